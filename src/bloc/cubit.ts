@@ -1,0 +1,113 @@
+// State holders: one current state, listeners, and `emit` that drops a state equal
+// to the current one. Screens read them through useSyncExternalStore.
+import { createContext, createElement, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { isEquatable } from '../models/equality';
+
+export type Listener<S> = (state: S) => void;
+
+export class Cubit<S> {
+  private current: S;
+  private readonly listeners = new Set<Listener<S>>();
+  private readonly cancellers: (() => void)[] = [];
+  private closed = false;
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Replaces the state and tells the listeners; equal states and emits after close are dropped. */
+  emit(next: S): void {
+    if (this.closed) return;
+    const previous = this.current;
+    if (next === previous || (isEquatable(next) && next.equals(previous))) return;
+    this.current = next;
+    for (const listener of [...this.listeners]) listener(next);
+  }
+
+  /** Calls `listener` on every later state; returns the unsubscribe function. */
+  listen(listener: Listener<S>): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** Keeps a cancel function (a database listener, a timer) to run when the holder closes. */
+  protected onClose(cancel: () => void): void {
+    if (this.closed) cancel();
+    else this.cancellers.push(cancel);
+  }
+
+  /** Cancels everything the holder registered, in the order registered, and refuses later emits. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.clear();
+    for (const cancel of this.cancellers.splice(0)) cancel();
+  }
+}
+
+// ---- React glue ----
+
+/** Current state of a holder; the component renders again on every delivered state. */
+export function useCubitState<S>(cubit: Cubit<S>): S {
+  return useSyncExternalStore(
+    (onChange) => cubit.listen(onChange),
+    () => cubit.state,
+    () => cubit.state,
+  );
+}
+
+/** Runs `listener` for every state delivered while the component is shown (toasts, navigation). */
+export function useCubitListener<S>(cubit: Cubit<S>, listener: Listener<S>): void {
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(() => cubit.listen((state) => latest.current(state)), [cubit]);
+}
+
+/** A holder owned by one screen: created with the screen, closed when it goes. */
+export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+  const [cubit] = useState(create);
+  useEffect(() => () => void cubit.close(), [cubit]);
+  return cubit;
+}
+
+/** App-wide holders, each created at its first use and kept for the whole process. */
+export class LazyHolders<T extends object> {
+  private readonly made: Partial<T> = {};
+
+  constructor(private readonly factories: { [K in keyof T]: () => T[K] }) {}
+
+  get<K extends keyof T>(key: K): T[K] {
+    if (!(key in this.made)) this.made[key] = this.factories[key]();
+    return this.made[key] as T[K];
+  }
+}
+
+/** A provider of app-wide holders and its hook, which throws when used outside the provider. */
+export function createHoldersContext<T extends object>() {
+  const Context = createContext<LazyHolders<T> | null>(null);
+
+  function HoldersProvider({ holders, children }: { holders: LazyHolders<T>; children?: ReactNode }) {
+    return createElement(Context.Provider, { value: holders }, children);
+  }
+
+  function useHolder<K extends keyof T>(key: K): T[K] {
+    const holders = useContext(Context);
+    if (!holders) throw new Error(`useHolder(${String(key)}) used outside HoldersProvider`);
+    return holders.get(key);
+  }
+
+  return { HoldersProvider, useHolder };
+}

@@ -1,0 +1,7 @@
+/** Cloud platform start-up and crash reports. */
+export interface CloudPlatform {
+  initializeApp(): Promise<void>;
+  /** Sends every error the view framework reports to crash reporting, as fatal. */
+  hookCrashReporting(): void;
+  recordError(error: unknown, fatal: boolean): void;
+}

@@ -1,0 +1,36 @@
+// The one place logic reaches the device. The entry installs the platform's
+// implementations before anything else runs; tests install fakes.
+import type { CloudPlatform } from './cloud';
+import type { DeviceInfo } from './device_info';
+import type { PhoneAuth } from './phone_auth';
+import type { PreferencesStore } from './preferences_store';
+import type { PushService } from './push_service';
+import type { RealtimeDatabase } from './realtime_database';
+import type { SecureStore } from './secure_store';
+
+export interface PlatformServices {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  database: RealtimeDatabase;
+  phoneAuth: PhoneAuth;
+  cloud: CloudPlatform;
+  push: PushService;
+  deviceInfo: DeviceInfo;
+}
+
+let installed: Partial<PlatformServices> = {};
+
+export function installPlatform(services: Partial<PlatformServices>): void {
+  installed = { ...installed, ...services };
+}
+
+export function platform<K extends keyof PlatformServices>(name: K): PlatformServices[K] {
+  const service = installed[name];
+  if (!service) throw new Error(`platform service "${name}" is not installed`);
+  return service;
+}
+
+/** Forgets every installed service (tests). */
+export function resetPlatform(): void {
+  installed = {};
+}
