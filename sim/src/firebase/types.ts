@@ -1,0 +1,49 @@
+// What the rest of the simulator needs from its Firebase stand-ins.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface FirebaseServicesOptions {
+  /** Loopback address every service binds to. */
+  host: string;
+  /** Port of the realtime database (its own WebSocket server). */
+  databasePort: number;
+  projectId: string;
+  /** Realtime database namespace (the `ns` of the database URL). */
+  namespace: string;
+  storageBucket: string;
+  /** Full number (dial code + national number) that always receives `demoCode`. */
+  demoPhoneNumber: string;
+  demoCode: string;
+  /** Secret that signs identity tokens; a setting, never logged. */
+  tokenSecret: string;
+  /** Folder for the database snapshot and stored files. */
+  dataDir: string;
+  log: (line: string) => void;
+}
+
+/** Server-side access to the realtime database, used by the backend and the customer side. */
+export interface RealtimeStore {
+  get(path: string): Promise<unknown>;
+  set(path: string, value: unknown): Promise<void>;
+  update(path: string, values: Record<string, unknown>): Promise<void>;
+  /** Adds a child with a generated, creation-ordered key and answers the key. */
+  push(path: string, value: unknown): Promise<string>;
+  remove(path: string): Promise<void>;
+  /** Calls `listener` with the node's value now and after every change; answers the cancel function. */
+  subscribe(path: string, listener: (value: unknown) => void): () => void;
+}
+
+export interface IdentityClaims {
+  uid: string;
+  phoneNumber: string;
+}
+
+export interface FirebaseServices {
+  realtime: RealtimeStore;
+  /** Serves the auth and storage emulator protocols; answers false for any other request. */
+  handleHttp(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** Claims of an identity token this simulator issued, or null for any other text. */
+  verifyIdToken(token: string): IdentityClaims | null;
+  /** The database URL the app's SDK connects to. */
+  databaseUrl: string;
+  close(): Promise<void>;
+}
