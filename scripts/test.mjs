@@ -1,14 +1,21 @@
-// Runs every test: type check, lint, the Jest suites.
+// Runs every test: type checks, lint, the Jest suites, the simulator's suite.
 import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 
 const steps = [
-  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['type check (app)', 'npx', ['tsc', '--noEmit']],
+  ['type check (simulator)', 'npx', ['--prefix', 'sim', 'tsc', '--noEmit', '-p', 'sim']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['jest', 'npx', ['jest', '--ci']],
+  ['simulator suite', 'npm', ['--prefix', 'sim', 'test']],
 ];
 
 process.env.EXPO_OFFLINE = '1';
-for (const [name, command, args] of steps) {
+if (!existsSync('sim/node_modules')) run('simulator install', 'npm', ['--prefix', 'sim', 'ci', '--no-audit', '--no-fund']);
+for (const [name, command, args] of steps) run(name, command, args);
+console.log('\nall tests passed');
+
+function run(name, command, args) {
   console.log(`\n== ${name}: ${command} ${args.join(' ')}`);
   const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
   if (result.status !== 0) {
@@ -16,4 +23,3 @@ for (const [name, command, args] of steps) {
     process.exit(result.status ?? 1);
   }
 }
-console.log('\nall tests passed');
