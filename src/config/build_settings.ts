@@ -35,11 +35,11 @@ export const BuildSettings = {
     authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'halvex-provider.firebaseapp.com'),
     messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
   } satisfies FirebaseOptions,
-  /** Emulator hosts ("host:port"); empty means the real Firebase services. */
+  /** Emulator hosts ("host:port", auth as a URL); empty (set "off") means the real Firebase services. */
   emulators: {
-    database: setting(process.env.EXPO_PUBLIC_DATABASE_EMULATOR, `${simulatorHost}:${simulatorDatabasePort}`),
-    auth: setting(process.env.EXPO_PUBLIC_AUTH_EMULATOR, simulatorOrigin),
-    storage: setting(process.env.EXPO_PUBLIC_STORAGE_EMULATOR, `${simulatorHost}:${simulatorPort}`),
+    database: emulator(process.env.EXPO_PUBLIC_DATABASE_EMULATOR, `${simulatorHost}:${simulatorDatabasePort}`),
+    auth: emulator(process.env.EXPO_PUBLIC_AUTH_EMULATOR, simulatorOrigin),
+    storage: emulator(process.env.EXPO_PUBLIC_STORAGE_EMULATOR, `${simulatorHost}:${simulatorPort}`),
   },
   oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
   googleApiKey: setting(process.env.EXPO_PUBLIC_GOOGLE_API_KEY, 'simulator-maps-key'),
@@ -55,6 +55,11 @@ export const BuildSettings = {
     code: setting(process.env.EXPO_PUBLIC_DEMO_CODE, '123456'),
   },
 } as const;
+
+function emulator(value: string | undefined, fallback: string): string {
+  const host = setting(value, fallback);
+  return host === 'off' ? '' : host;
+}
 
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
