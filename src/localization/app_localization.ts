@@ -1,0 +1,93 @@
+import { setDateLocale } from '../utility/date_locale';
+import { languagesSupported } from './supported_languages';
+
+/** One language of the catalogue: its name in the language list and its key-to-text table. */
+export interface AppLanguage {
+  readonly displayName: string;
+  readonly translations: ReadonlyMap<string, string>;
+}
+
+/** A locale as the app uses it: the language code decides everything, the country code is carried along. */
+export class AppLocale {
+  constructor(
+    readonly languageCode: string,
+    readonly countryCode?: string,
+  ) {}
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof AppLocale && other.languageCode === this.languageCode && other.countryCode === this.countryCode
+    );
+  }
+
+  toString(): string {
+    return this.countryCode === undefined ? this.languageCode : `${this.languageCode}_${this.countryCode}`;
+  }
+}
+
+const fallbackLanguageCode = 'en';
+
+/** The translation service; one instance for the whole process, answering in English until a language is loaded. */
+export class AppLocalization {
+  private static _singleton: AppLocalization | undefined;
+
+  private _locale = new AppLocale(fallbackLanguageCode);
+
+  private constructor() {}
+
+  static get instance(): AppLocalization {
+    AppLocalization._singleton ??= new AppLocalization();
+    return AppLocalization._singleton;
+  }
+
+  get locale(): AppLocale {
+    return this._locale;
+  }
+
+  /** One locale per catalogue language, in catalogue order, language code only. */
+  static getSupportedLocales(): AppLocale[] {
+    return [...languagesSupported().keys()].map((code) => new AppLocale(code));
+  }
+
+  /**
+   * Makes `locale` current. A language the catalogue lacks (say a stored code from an older build)
+   * makes English current instead, so every later lookup still finds a table. Date texts follow
+   * the same language.
+   */
+  async load(locale: AppLocale): Promise<AppLocalization> {
+    this._locale = languagesSupported().has(locale.languageCode) ? locale : new AppLocale(fallbackLanguageCode);
+    setDateLocale(this._locale.languageCode);
+    return this;
+  }
+
+  /** The text of `key` in the current language, else in English, else the key itself: a lookup never fails. */
+  getTranslationOf(key: string): string {
+    const languages = languagesSupported();
+    return (
+      languages.get(this._locale.languageCode)?.translations.get(key) ??
+      languages.get(fallbackLanguageCode)?.translations.get(key) ??
+      key
+    );
+  }
+}
+
+/** The shortcut every screen uses; it reads the single instance, never anything of the screen. */
+export function getTranslationOf(key: string): string {
+  return AppLocalization.instance.getTranslationOf(key);
+}
+
+/** Lookup shortcuts under the names screens know them by; both answer from the single instance. */
+export const ContextExtension = { getTranslationOf } as const;
+export const StateExtension = { getTranslationOf } as const;
+
+/** The hook through which the app shell tells the catalogue which language is current. */
+export class AppLocalizationsDelegate {
+  /** Only the language code counts; any country code is accepted. */
+  isSupported(locale: AppLocale): boolean {
+    return languagesSupported().has(locale.languageCode);
+  }
+
+  load(locale: AppLocale): Promise<AppLocalization> {
+    return AppLocalization.instance.load(locale);
+  }
+}
