@@ -1,0 +1,21 @@
+// How callers read a failed backend request without depending on the HTTP library.
+import { isAxiosError } from 'axios';
+
+import { type JsonValue, toStandardJson } from '../models/json_reader';
+
+export interface HttpErrorResponse {
+  status: number;
+  /** The response body as decoded JSON; a body that was not JSON arrives as its text. */
+  body: JsonValue;
+}
+
+/** True for any failure of the HTTP client: a refusal by the backend or no answer at all. */
+export function isHttpClientError(error: unknown): boolean {
+  return isAxiosError(error);
+}
+
+/** The backend's answer carried by a failed request, or null when none arrived. */
+export function httpErrorResponse(error: unknown): HttpErrorResponse | null {
+  if (!isAxiosError(error) || !error.response) return null;
+  return { status: error.response.status, body: toStandardJson(error.response.data ?? null) };
+}
