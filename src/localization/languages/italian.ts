@@ -102,7 +102,7 @@ export function italian(): Map<string, string> {
       terms_and_conditions: 'Termini e condizioni',
       language: 'Lingua',
       faqs: 'Domande frequenti',
-      account: 'Account',
+      account: 'Il mio account',
       about_services: 'Informazioni sui servizi',
       cant_book_a_service: 'Non riesco a prenotare un servizio',
       address_not_detecting: "L'indirizzo non viene rilevato",
@@ -190,7 +190,7 @@ export function italian(): Map<string, string> {
       demo_login_message:
         'Per la demo i dati di accesso sono già compilati con credenziali di prova. Puoi modificarli se preferisci.',
       unable_otp_verification: "Impossibile verificare con l'OTP fornito",
-      create_account: 'Crea account',
+      create_account: 'Crea un account',
       logout_msg: 'Vuoi davvero uscire?',
       alert_login_msg: 'Devi accedere per continuare.',
       alert_login_short: 'Accesso richiesto',
