@@ -1,5 +1,6 @@
 // Where unknown JSON becomes typed data. Every record reader goes through these
 // functions, so a bad value always fails the same way: a RecordReadError naming the key.
+import { parseIsoDateTime } from '../utility/date_time';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
@@ -91,6 +92,20 @@ export class JsonFields {
   }
   boolOpt(key: string): boolean | null {
     return this.optional<boolean>(key, 'boolean', isBool);
+  }
+  /** An array whose elements stay as decoded. */
+  arrayOpt(key: string): JsonValue[] | null {
+    return this.optional<JsonValue[]>(key, 'array', isArray);
+  }
+  /** An ISO-8601 date-time text (no zone: local time). */
+  dateTimeOpt(key: string): Date | null {
+    const text = this.textOpt(key);
+    if (text === null) return null;
+    try {
+      return parseIsoDateTime(text);
+    } catch {
+      return this.fail(key, 'ISO-8601 date-time');
+    }
   }
   /** Kept exactly as decoded; absent reads as null. */
   any(key: string): JsonValue {
