@@ -28,7 +28,7 @@ const brandsAndAbbreviations = new Set(['Facebook', 'Google', 'PayPal', 'Google 
 const sharedWithEnglish: Record<string, string[]> = {
   arabic: [],
   portuguese: [],
-  french: ['photo', 'image'],
+  french: ['photo', 'image', 'notifications'],
   indonesian: ['video'],
   spanish: ['no', 'plan', 'chats'],
   italian: ['no', 'account', 'video'],
