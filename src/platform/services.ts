@@ -2,11 +2,15 @@
 // implementations before anything else runs; tests install fakes.
 import type { CloudPlatform } from './cloud';
 import type { DeviceInfo } from './device_info';
+import type { LaunchScreen } from './launch_screen';
 import type { PhoneAuth } from './phone_auth';
 import type { PreferencesStore } from './preferences_store';
 import type { PushService } from './push_service';
 import type { RealtimeDatabase } from './realtime_database';
 import type { SecureStore } from './secure_store';
+import type { StatusBarControl } from './status_bar';
+import type { Toasts } from './toasts';
+import type { UrlLauncher } from './url_launcher';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -16,6 +20,10 @@ export interface PlatformServices {
   cloud: CloudPlatform;
   push: PushService;
   deviceInfo: DeviceInfo;
+  toasts: Toasts;
+  urlLauncher: UrlLauncher;
+  launchScreen: LaunchScreen;
+  statusBar: StatusBarControl;
 }
 
 let installed: Partial<PlatformServices> = {};

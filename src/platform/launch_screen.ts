@@ -1,0 +1,5 @@
+/** The native launch screen, kept up while start-up runs. */
+export interface LaunchScreen {
+  keepVisible(): void;
+  hide(): void;
+}

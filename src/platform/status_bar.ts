@@ -1,0 +1,4 @@
+/** The system status bar above the app. */
+export interface StatusBarControl {
+  makeTransparent(): void;
+}
