@@ -1,6 +1,6 @@
 // Expected instants are built with local-time Date constructors or Date.UTC, so these
 // tests hold in any time zone the machine runs in.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { setDateLocale } from '../../src/utility/date_locale';
 import {
