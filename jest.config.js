@@ -9,13 +9,14 @@ module.exports = {
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
       transformIgnorePatterns: [transformIgnore],
+      setupFiles: ['<rootDir>/test/support/quiet_log.ts'],
     },
     {
       displayName: 'screens',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns: [transformIgnore],
-      setupFiles: ['<rootDir>/test/support/screen_setup.ts'],
+      setupFiles: ['<rootDir>/test/support/quiet_log.ts', '<rootDir>/test/support/screen_setup.ts'],
     },
   ],
 };
