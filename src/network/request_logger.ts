@@ -52,7 +52,7 @@ function hasEntries(value: unknown): boolean {
 }
 
 /** Copies a decoded body with every secret entry masked, at any depth. */
-export function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(

@@ -1,7 +1,12 @@
+import { Appointment } from '../../src/models/appointment';
+import { MyLocation } from '../../src/models/my_location';
+import { ProviderProfile } from '../../src/models/provider_profile';
+import { Rating } from '../../src/models/rating';
 import { Setting } from '../../src/models/setting';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
+import { appointment, profile } from '../network/fixtures';
 import { settingJson } from './fixtures';
 
 let device: MemoryPlatform;
@@ -97,6 +102,39 @@ describe('settings', () => {
     await store.saveSettings(list.map(Setting.fromJson));
     await expect(store.clearPrefKey('key_settings')).resolves.toBe(true);
     expect(device.preferences.entries.has('key_settings')).toBe(false);
+  });
+});
+
+describe('cached records', () => {
+  const picture = { images: [{ default: 'https://cdn.example.com/p.png' }] };
+
+  it('keep a profile as its JSON and set it up when read', async () => {
+    await store.setSavedProviderProfile(ProviderProfile.fromJson({ ...profile, mediaurls: picture }));
+
+    expect(JSON.parse(device.preferences.entries.get('key_provider_profile') ?? '')).toMatchObject({ id: 7 });
+    const read = await new LocalDataLayer().getSavedProviderProfile();
+    expect(read?.imageUrl).toBe('https://cdn.example.com/p.png');
+  });
+
+  it('keep the handed-over appointment and set it up when read', async () => {
+    await store.setTempAppointmentUpdate(Appointment.fromJson(appointment));
+
+    const read = await new LocalDataLayer().getTempAppointmentUpdate();
+    expect(read?.id).toBe(31);
+    expect(read?.scheduled_at).toEqual(new Date(2024, 4, 1, 10, 0));
+  });
+
+  it('keep the rating and the location', async () => {
+    await store.setSavedRating(Rating.fromJson({ average_rating: 4.5, total_ratings: 2, summary: [] }));
+    await store.setSavedLocation(MyLocation.fromJson({ latitude: 12.5, longitude: 77.25, address: 'MG Road' }));
+
+    const fresh = new LocalDataLayer();
+    expect((await fresh.getSavedRating())?.toJson()).toMatchObject({ average_rating: 4.5, total_ratings: 2 });
+    expect((await fresh.getSavedLocation())?.toJson()).toEqual({
+      latitude: 12.5,
+      longitude: 77.25,
+      address: 'MG Road',
+    });
   });
 });
 
