@@ -25,10 +25,11 @@ import type { Setting } from '../models/setting';
 import type { SupportRequest } from '../models/support_request';
 import type { UserData } from '../models/user_data';
 import type { UserNotification } from '../models/user_notification';
-import type { PhoneAuth } from '../platform/phone_auth';
+import type { PhoneAuth, PhoneCredential } from '../platform/phone_auth';
 import { platform } from '../platform/services';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
+import { fireSignIn, otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
 import { RemoteClient } from './remote_client';
 import { RequestInterceptor } from './request_interceptor';
 import { RequestLogger } from './request_logger';
@@ -227,5 +228,19 @@ export class RemoteRepository {
   /** POST of an empty JSON object to an absolute address, with the common headers only. */
   postUrl(address: string): Promise<AxiosResponse<unknown>> {
     return this.httpClient.post<unknown>(address, {});
+  }
+
+  /** Asks the cloud service to text a code to the number; progress goes to `listener`. */
+  otpSend(phoneNumber: string, listener: PhoneCodeListener): void {
+    otpSend(this, phoneNumber, listener);
+  }
+
+  /** Confirms the code last sent. */
+  otpVerify(code: string, listener: PhoneCodeListener): Promise<void> {
+    return otpVerify(this, code, listener);
+  }
+
+  _fireSignIn(credential: PhoneCredential, listener: PhoneCodeListener): Promise<void> {
+    return fireSignIn(this, credential, listener);
   }
 }
