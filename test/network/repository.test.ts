@@ -239,6 +239,8 @@ describe('the request log', () => {
     }
     expect(joined).toContain('POST ' + server.baseUrl + 'api/login');
     expect(joined).toContain('"Authorization":"***"');
+    // Printed as sent: after the common headers were added.
+    expect(joined).toContain('"X-Device-Id":"test-device-0001"');
     expect(joined).toContain('"token":"***"');
     expect(joined).toContain('422 PUT ' + server.baseUrl + 'api/provider/appointments/31');
     expect(log.lines.every((line) => line.length <= 90)).toBe(true);
