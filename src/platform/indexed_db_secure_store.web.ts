@@ -123,4 +123,4 @@ function inTransaction<T>(
   });
 }
 
-export const secureStore: SecureStore = indexedDbSecureStore(globalThis.indexedDB, globalThis.crypto);
+export const webSecureStore: SecureStore = indexedDbSecureStore(globalThis.indexedDB, globalThis.crypto);

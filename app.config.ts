@@ -1,0 +1,61 @@
+// Expo configuration. Build settings come from EXPO_PUBLIC_* variables (see
+// src/config/build_settings.ts); without them every service is the local simulator.
+import type { ExpoConfig } from 'expo/config';
+
+const brandGreen = '#13DE81';
+
+/** Firebase's Android configuration; the default names the simulator's project with dummy values. */
+const googleServicesFile = process.env.EXPO_PUBLIC_GOOGLE_SERVICES_FILE || './google-services.simulator.json';
+
+/** OneSignal's plugin sets up the Android push entitlements for this mode. */
+const oneSignalMode = process.env.EXPO_PUBLIC_ONESIGNAL_MODE === 'production' ? 'production' : 'development';
+
+const config: ExpoConfig = {
+  name: 'Halvex Provider',
+  slug: 'halvex-provider',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/app/icon.png',
+  userInterfaceStyle: 'automatic',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.halvex.provider',
+    googleServicesFile,
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive_icon.png',
+      backgroundColor: brandGreen,
+    },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/app/favicon.png',
+  },
+  plugins: [
+    '@react-native-firebase/app',
+    '@react-native-firebase/crashlytics',
+    ['onesignal-expo-plugin', { mode: oneSignalMode }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/app/splash_icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+        dark: { image: './assets/app/splash_icon.png', backgroundColor: '#000000' },
+      },
+    ],
+  ],
+  // The settings this build was made with, for inspection; the app reads them inlined.
+  extra: { buildSettings: publicSettings() },
+};
+
+function publicSettings(): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
+  );
+}
+
+export default config;

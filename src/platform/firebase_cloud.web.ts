@@ -1,0 +1,18 @@
+// Firebase core on the JavaScript SDK; the web has no Crashlytics, so crash reports go to
+// the debug log.
+import { describeError, debugLog } from '../utility/debug_log';
+import type { CloudPlatform } from './cloud';
+import { reportFrameworkErrors } from './framework_error_hook';
+import { webFirebaseApp } from './web_firebase_app.web';
+
+function record(error: unknown, fatal: boolean): void {
+  debugLog(`crash report (${fatal ? 'fatal' : 'non-fatal'}): ${describeError(error)}`);
+}
+
+export const firebaseCloud: CloudPlatform = {
+  initializeApp: async () => {
+    webFirebaseApp();
+  },
+  hookCrashReporting: () => reportFrameworkErrors((error) => record(error, true)),
+  recordError: record,
+};

@@ -1,0 +1,24 @@
+import { expoDeviceInfo } from './expo_device_info.native';
+import { expoSecureStore } from './expo_secure_store.native';
+import { firebaseCloud } from './firebase_cloud.native';
+import { firebaseDatabase } from './firebase_database.native';
+import { firebasePhoneAuth } from './firebase_phone_auth.native';
+import { oneSignalPush } from './onesignal_push.native';
+import { installPlatform } from './services';
+import { sharedServices } from './shared_services';
+import { splashLaunchScreen } from './splash_launch_screen.native';
+import { systemStatusBar } from './system_status_bar.native';
+
+export function installPlatformServices(): void {
+  installPlatform({
+    ...sharedServices,
+    secureStore: expoSecureStore,
+    database: firebaseDatabase,
+    phoneAuth: firebasePhoneAuth,
+    cloud: firebaseCloud,
+    push: oneSignalPush,
+    deviceInfo: expoDeviceInfo,
+    launchScreen: splashLaunchScreen,
+    statusBar: systemStatusBar,
+  });
+}

@@ -1,0 +1,13 @@
+// Android fixes the layout direction when the app's view tree is made, so a change made here
+// shows from the next start of the app; the choice is stored, so that start is already right.
+import { I18nManager } from 'react-native';
+
+import { isRightToLeft } from './layout_direction.languages';
+
+
+export function applyLayoutDirection(languageCode: string): void {
+  const rtl = isRightToLeft(languageCode);
+  if (I18nManager.isRTL === rtl) return;
+  I18nManager.allowRTL(rtl);
+  I18nManager.forceRTL(rtl);
+}

@@ -1,0 +1,11 @@
+// Services whose libraries serve Android and the web alike.
+import { asyncPreferencesStore } from './async_preferences_store';
+import { linkingUrlLauncher } from './linking_url_launcher';
+import type { PlatformServices } from './services';
+import { sonnerToasts } from './sonner_toasts';
+
+export const sharedServices = {
+  preferences: asyncPreferencesStore,
+  toasts: sonnerToasts,
+  urlLauncher: linkingUrlLauncher,
+} satisfies Partial<PlatformServices>;
