@@ -1,0 +1,84 @@
+// Modal dialogs opened from anywhere (state listeners, uploads), drawn by the one DialogHost that the
+// app root mounts inside the theme provider. Each dialog is closed by its own key, so closing the
+// loader can never close a confirmation or a screen that happens to be on top.
+import { useSyncExternalStore, type ReactElement } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+
+interface DialogEntry {
+  readonly key: number;
+  readonly content: ReactElement;
+  /** The system back action while this dialog is on top; absent means back does nothing. */
+  readonly onBack?: () => void;
+}
+
+class DialogStack {
+  private entries: readonly DialogEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private lastKey = 0;
+
+  get current(): readonly DialogEntry[] {
+    return this.entries;
+  }
+
+  open(content: ReactElement, onBack?: () => void): number {
+    const key = ++this.lastKey;
+    this.change([...this.entries, { key, content, onBack }]);
+    return key;
+  }
+
+  /** Redraws an open dialog with new content; a closed key is ignored. */
+  replace(key: number, content: ReactElement): void {
+    if (!this.entries.some((entry) => entry.key === key)) return;
+    this.change(this.entries.map((entry) => (entry.key === key ? { ...entry, content } : entry)));
+  }
+
+  close(key: number): void {
+    if (!this.entries.some((entry) => entry.key === key)) return;
+    this.change(this.entries.filter((entry) => entry.key !== key));
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private change(next: readonly DialogEntry[]): void {
+    this.entries = next;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The process-wide dialog stack, last opened on top. */
+export const dialogStack = new DialogStack();
+
+export function DialogHost() {
+  const entries = useSyncExternalStore(
+    dialogStack.subscribe,
+    () => dialogStack.current,
+    () => dialogStack.current,
+  );
+  if (entries.length === 0) return null;
+  const top = entries[entries.length - 1];
+  // One modal layer holds every dialog, so their order is the stack's order on Android and web alike.
+  return (
+    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={() => top.onBack?.()}>
+      {entries.map((entry) => (
+        <View key={entry.key} style={styles.barrier}>
+          {entry.content}
+        </View>
+      ))}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 40,
+  },
+});

@@ -1,0 +1,93 @@
+// The app's labelled text field. It does no validation: screens read the text through the
+// controller and check it themselves.
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useAppTheme } from '../config/theme_context';
+import { marginOf, type EdgeInsets } from './edge_insets';
+import { TextController } from './text_controller';
+
+export type EntryKeyboard = 'text' | 'number' | 'phone' | 'email' | 'name';
+
+const keyboards: Record<EntryKeyboard, TextInputProps> = {
+  text: { keyboardType: 'default' },
+  number: { keyboardType: 'numeric' },
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
+  email: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' },
+  name: { keyboardType: 'default', autoCapitalize: 'words', autoComplete: 'name' },
+};
+
+export interface EntryFieldProps {
+  label: string;
+  hint?: string;
+  /** Used only when no controller is given. */
+  initialValue?: string;
+  controller?: TextController;
+  keyboardType?: EntryKeyboard;
+  readOnly?: boolean;
+  margin?: EdgeInsets;
+  /** Draws the icon before the text, in the colour and height given. */
+  prefixIcon?: (color: string, size: number) => ReactNode;
+}
+
+const iconSize = 20;
+
+export function EntryField({
+  label,
+  hint,
+  initialValue,
+  controller,
+  keyboardType = 'text',
+  readOnly = false,
+  margin,
+  prefixIcon,
+}: EntryFieldProps) {
+  const theme = useAppTheme();
+  const [own] = useState(() => new TextController(initialValue ?? ''));
+  const field = controller ?? own;
+  const text = useSyncExternalStore(
+    field.subscribe,
+    () => field.text,
+    () => field.text,
+  );
+  const [focused, setFocused] = useState(false);
+  // The label rests inside the empty field and floats above it once there is text or focus;
+  // the hint shows only while the label floats, as in the platform's own fields.
+  const floating = focused || text.length > 0;
+  return (
+    <View style={[marginOf(margin), styles.field, { borderBottomColor: theme.colors.hint }]}>
+      <Text
+        style={[
+          theme.text.titleMedium,
+          styles.floatingLabel,
+          { color: focused ? theme.colors.primary : theme.colors.hint },
+        ]}
+      >
+        {floating ? label : ' '}
+      </Text>
+      <View style={styles.row}>
+        {prefixIcon && <View style={styles.icon}>{prefixIcon(theme.colors.primary, iconSize)}</View>}
+        <TextInput
+          {...keyboards[keyboardType]}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={field.setText}
+          editable={!readOnly}
+          placeholder={floating ? hint : label}
+          placeholderTextColor={theme.colors.hint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[theme.text.titleMedium, styles.input]}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderBottomWidth: 0.3 },
+  floatingLabel: { fontSize: 12 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginEnd: 12, height: iconSize, justifyContent: 'center' },
+  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0 },
+});

@@ -1,0 +1,177 @@
+// Loading feedback: the one blocking loader around a request the screen waits for, the progress
+// dialog of an upload, and the in-place loading views.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { lightTheme } from '../config/styles';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import { dialogStack } from './dialog_host';
+
+function PrimaryProgress({ color }: { color?: string }) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator
+        size="large"
+        color={color ?? theme.colors.primary}
+        accessibilityLabel={getTranslationOf('loading')}
+      />
+    </View>
+  );
+}
+
+function LoadingView() {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.loadingBox}>
+      <ActivityIndicator
+        size={24}
+        color={lightTheme.colors.primary}
+        style={styles.smallIndicator}
+        accessibilityLabel={getTranslationOf('loading')}
+      />
+      <Text style={[theme.text.bodyLarge, styles.loadingText]}>{getTranslationOf('loading')}</Text>
+    </View>
+  );
+}
+
+function ProgressView({ title, message }: { title: string; message: string }) {
+  return (
+    <View accessible accessibilityRole="progressbar" style={styles.progressDialog}>
+      <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+      <View style={styles.progressTexts}>
+        <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+        <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+      </View>
+    </View>
+  );
+}
+
+const sweepMillis = 1500;
+
+/** A shape of the placeholder, painted in the base colour with the highlight passing over it. */
+function SweepBox({ style, sweep }: { style: ViewStyle; sweep: SharedValue<number> }) {
+  const [base, highlight] = useAppTheme().colors.shimmer;
+  const [width, setWidth] = useState(0);
+  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: (sweep.value * 2 - 1) * width }] }));
+  return (
+    <View
+      style={[style, { backgroundColor: base }, styles.clip]}
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, moving]}>
+        <LinearGradient
+          colors={[base, highlight, base]}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      </Animated.View>
+    </View>
+  );
+}
+
+function ShimmerAppointment() {
+  const sweep = useSharedValue(0);
+  useEffect(() => {
+    sweep.value = withRepeat(withTiming(1, { duration: sweepMillis, easing: Easing.linear }), -1);
+    return () => cancelAnimation(sweep);
+  }, [sweep]);
+  return (
+    <View accessibilityLabel={getTranslationOf('loading')}>
+      <SweepBox style={styles.shimmerCard} sweep={sweep} />
+      <SweepBox style={styles.shimmerPicture} sweep={sweep} />
+    </View>
+  );
+}
+
+let loaderKey: number | undefined;
+let progress: { key: number } | undefined;
+
+export const Loader = {
+  /** The process-wide loader flag: true while the blocking loader is on screen. */
+  get isLoaderShown(): boolean {
+    return loaderKey !== undefined;
+  },
+
+  /** Blocks the screen until dismissLoader; a second call while it is up changes nothing. */
+  showLoader(): void {
+    if (loaderKey !== undefined) return;
+    loaderKey = dialogStack.open(<PrimaryProgress />);
+  },
+
+  /** Closes the loader itself, whatever is on top of it; without a loader it does nothing. */
+  dismissLoader(): void {
+    if (loaderKey === undefined) return;
+    dialogStack.close(loaderKey);
+    loaderKey = undefined;
+  },
+
+  circularProgressIndicatorPrimary(): ReactElement {
+    return <PrimaryProgress />;
+  },
+
+  /** Stands in for a list while its first page loads. */
+  loadingWidget(): ReactElement {
+    return <LoadingView />;
+  },
+
+  /** A placeholder in the shape of one list card. */
+  loadingShimmerAppointment(): ReactElement {
+    return <ShimmerAppointment />;
+  },
+
+  /** One progress dialog at a time: a second call while it is up only changes its texts. */
+  showProgress(title: string, message: string): void {
+    const view = <ProgressView title={title} message={message} />;
+    if (progress) dialogStack.replace(progress.key, view);
+    else progress = { key: dialogStack.open(view) };
+  },
+
+  dismissProgress(): void {
+    if (!progress) return;
+    dialogStack.close(progress.key);
+    progress = undefined;
+  },
+};
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+  loadingBox: { height: 260, alignItems: 'center', justifyContent: 'center' },
+  smallIndicator: { width: 24, height: 24, margin: 8 },
+  loadingText: { fontSize: 17, textAlign: 'center' },
+  progressDialog: {
+    alignSelf: 'stretch',
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    padding: 20,
+  },
+  progressTexts: { flex: 1, marginStart: 20 },
+  progressTitle: { fontSize: 17, color: '#000000' },
+  progressMessage: { fontSize: 14, color: '#9E9E9E' },
+  clip: { overflow: 'hidden' },
+  shimmerCard: {
+    height: 84,
+    marginStart: 60,
+    marginEnd: 16,
+    marginBottom: 8,
+    paddingVertical: 12,
+    paddingHorizontal: 20,
+    borderRadius: 8,
+  },
+  shimmerPicture: { position: 'absolute', start: 12, top: 12, width: 60, height: 60, borderRadius: 8 },
+});

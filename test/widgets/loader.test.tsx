@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ConfirmDialog } from '../../src/widgets/confirm_dialog';
+import { Loader } from '../../src/widgets/loader';
+import { renderThemed } from '../support/themed_render';
+
+afterEach(() => {
+  act(() => {
+    Loader.dismissLoader();
+    Loader.dismissProgress();
+  });
+});
+
+const loaders = () => screen.queryAllByLabelText('Loading..');
+
+describe('Loader.showLoader and dismissLoader', () => {
+  test('two calls open one loader; one dismiss closes it; a second dismiss changes nothing', () => {
+    renderThemed(<></>);
+    act(() => {
+      Loader.showLoader();
+      Loader.showLoader();
+    });
+    expect(loaders()).toHaveLength(1);
+    expect(Loader.isLoaderShown).toBe(true);
+
+    act(() => Loader.dismissLoader());
+    expect(loaders()).toHaveLength(0);
+    expect(Loader.isLoaderShown).toBe(false);
+
+    act(() => Loader.dismissLoader());
+    expect(Loader.isLoaderShown).toBe(false);
+  });
+
+  test('dismissing without a loader leaves an open dialog alone', () => {
+    renderThemed(<></>);
+    act(() => void ConfirmDialog.showConfirmation('Reject Appointment', 'Sure?', 'No', 'Yes'));
+    act(() => Loader.dismissLoader());
+    expect(screen.getByText('Reject Appointment')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('No'));
+  });
+
+  test('dismissing closes the loader itself, not a dialog opened above it', () => {
+    renderThemed(<></>);
+    act(() => Loader.showLoader());
+    act(() => void ConfirmDialog.showConfirmation('Reject Appointment', 'Sure?', 'No', 'Yes'));
+    act(() => Loader.dismissLoader());
+    expect(loaders()).toHaveLength(0);
+    expect(screen.getByText('Reject Appointment')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('No'));
+  });
+});
+
+describe('Loader.showProgress and dismissProgress', () => {
+  test('a second call shows the same dialog with the second texts', () => {
+    renderThemed(<></>);
+    act(() => Loader.showProgress('Uploading..', 'Just a moment'));
+    act(() => Loader.showProgress('Uploading..', '50%'));
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    expect(screen.getByText('50%')).toBeTruthy();
+    expect(screen.queryByText('Just a moment')).toBeNull();
+
+    act(() => Loader.dismissProgress());
+    expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
+  });
+
+  test('after a dismiss the next call makes a new dialog', () => {
+    renderThemed(<></>);
+    act(() => Loader.showProgress('Uploading..', 'first'));
+    act(() => Loader.dismissProgress());
+    act(() => Loader.dismissProgress());
+    act(() => Loader.showProgress('Uploading..', 'second'));
+    expect(screen.getByText('second')).toBeTruthy();
+  });
+});
+
+describe('loading views', () => {
+  test('loadingWidget shows the loading text', () => {
+    renderThemed(Loader.loadingWidget());
+    expect(screen.getByText('Loading..')).toBeTruthy();
+  });
+
+  test('the card placeholder is announced as loading', () => {
+    renderThemed(Loader.loadingShimmerAppointment());
+    expect(loaders()).toHaveLength(1);
+  });
+});
