@@ -1,0 +1,55 @@
+// One HTTP server for everything but the realtime database: Firebase auth and storage first,
+// then injected faults, the control API, the backend, payment pages, Google services, the
+// customer page and finally the web build of the app.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { FirebaseServices } from './firebase/types.ts';
+import type { FaultTable } from './faults.ts';
+import { HttpError, send, sendPreflight, type Reply } from './http/http_kit.ts';
+import type { Router } from './http/router.ts';
+
+export interface Pipeline {
+  firebase: FirebaseServices;
+  faults: FaultTable;
+  routers: Router[];
+  staticFiles: ((pathname: string) => Reply | null) | null;
+  log(line: string): void;
+}
+
+function notFound(pathname: string): Reply {
+  return pathname.startsWith('/api/') || pathname.startsWith('/control/') || pathname.startsWith('/maps/')
+    ? { status: 404, json: { message: 'Not found.' } }
+    : { status: 404, html: '<!doctype html><title>Not found</title><p>Not found.</p>' };
+}
+
+async function route(pipeline: Pipeline, req: IncomingMessage, url: URL): Promise<Reply> {
+  const method = req.method ?? 'GET';
+  for (const router of pipeline.routers) {
+    const found = router.match(method, url.pathname);
+    if (found !== null) return found.handler({ req, url, params: found.params });
+  }
+  return (method === 'GET' ? pipeline.staticFiles?.(url.pathname) : null) ?? notFound(url.pathname);
+}
+
+export function handleRequest(pipeline: Pipeline) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    try {
+      if (await pipeline.firebase.handleHttp(req, res)) return;
+      if (req.method === 'OPTIONS') {
+        sendPreflight(res);
+        return;
+      }
+      const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+      if (!url.pathname.startsWith('/control/') && pipeline.faults.apply(req, res, url.pathname)) return;
+      send(res, await route(pipeline, req, url));
+    } catch (error) {
+      if (res.headersSent) {
+        res.destroy();
+      } else if (error instanceof HttpError) {
+        send(res, { status: error.status, json: error.body });
+      } else {
+        pipeline.log(`request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        send(res, { status: 500, json: { message: 'Server Error' } });
+      }
+    }
+  };
+}
