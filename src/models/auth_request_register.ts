@@ -1,35 +1,19 @@
 import type { JsonObject } from './json_reader';
 
-/** Fills a byte array with cryptographically strong random values. */
-export type RandomFill = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array;
-
-const PASSWORD_DIGITS = 20;
-
-function secureRandomFill(bytes: Uint8Array<ArrayBuffer>): Uint8Array {
-  const source = globalThis.crypto;
-  if (typeof source?.getRandomValues !== 'function') throw new Error('no secure random source installed');
-  return source.getRandomValues(bytes);
-}
-
 /**
- * The account is always entered by phone code, yet the backend stores a password for it.
- * A guessable one would open the account to anyone who tries the backend's password
- * sign-in, so it is a long decimal text from a secure random source.
+ * The account is always entered by phone code; the backend still wants a password, a
+ * random whole number from 1000 to 9999 written in decimal. A secure source is used
+ * where the engine has one.
  */
-function newPassword(fill: RandomFill): string {
-  let digits = '';
-  while (digits.length < PASSWORD_DIGITS) {
-    for (const byte of fill(new Uint8Array(PASSWORD_DIGITS))) {
-      // Bytes from 250 up are dropped so that every digit is equally likely.
-      if (byte < 250 && digits.length < PASSWORD_DIGITS) digits += String(byte % 10);
-    }
-  }
-  return digits;
+export function randomPassword(): string {
+  const source = globalThis.crypto;
+  const unit =
+    typeof source?.getRandomValues === 'function' ? source.getRandomValues(new Uint32Array(1))[0] / 2 ** 32 : Math.random();
+  return String(1000 + Math.floor(unit * 9000));
 }
 
 /** Registers a new provider account after the phone code was confirmed. */
 export class AuthRequestRegister {
-  readonly password: string;
   readonly image_url = null;
   readonly role = 'provider';
 
@@ -38,10 +22,8 @@ export class AuthRequestRegister {
     readonly email: string,
     /** Dial code joined directly to the national number. */
     readonly mobile_number: string,
-    fill: RandomFill = secureRandomFill,
-  ) {
-    this.password = newPassword(fill);
-  }
+    readonly password: string = randomPassword(),
+  ) {}
 
   toJson(): JsonObject {
     return {

@@ -86,31 +86,21 @@ describe('authentication requests', () => {
     expect(json).toHaveProperty('image_url', null);
   });
 
-  test('the password is a long decimal text from the secure source, fresh for each request', () => {
-    const first = new AuthRequestRegister('Ada', 'a@x', '+1').password;
-    const second = new AuthRequestRegister('Ada', 'a@x', '+1').password;
-    expect(first).toMatch(/^\d{20}$/);
-    expect(first).not.toBe(second);
-  });
-
-  test('bytes that would bias the digits are skipped', () => {
-    const batches = [Array.from({ length: 20 }, (_, i) => (i % 2 ? 250 + (i % 6) : i)), Array.from({ length: 20 }, (_, i) => i)];
-    const request = new AuthRequestRegister('Ada', 'a@x', '+1', (bytes) => {
-      bytes.set(batches.shift() ?? []);
-      return bytes;
-    });
-    // First batch keeps only its even positions (0, 2, …, 18), the second fills the rest.
-    expect(request.password).toBe('02468024680123456789');
-  });
-
-  test('without a secure random source the request is not built', () => {
+  test('the password is four decimal digits from 1000 to 9999, on engines with and without a secure source', () => {
     const crypto = globalThis.crypto;
+    const passwords = Array.from({ length: 300 }, () => new AuthRequestRegister('Ada', 'a@x', '+1').password);
     Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
     try {
-      expect(() => new AuthRequestRegister('Ada', 'a@x', '+1')).toThrow('no secure random source');
+      passwords.push(...Array.from({ length: 300 }, () => new AuthRequestRegister('Ada', 'a@x', '+1').password));
     } finally {
       Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
     }
+    for (const password of passwords) {
+      expect(password).toMatch(/^\d{4}$/);
+      expect(Number(password)).toBeGreaterThanOrEqual(1000);
+      expect(Number(password)).toBeLessThanOrEqual(9999);
+    }
+    expect(new Set(passwords).size).toBeGreaterThan(100);
   });
 });
 

@@ -47,8 +47,6 @@ afterEach(() => log.stop());
 
 type RecordClass = abstract new (...args: never[]) => unknown;
 
-const fixedPassword = (bytes: Uint8Array<ArrayBuffer>) => bytes.fill(3);
-
 interface Row {
   call: (r: RemoteRepository) => Promise<unknown>;
   method: string;
@@ -94,14 +92,14 @@ const endpoints: Record<string, Row> = {
     result: (value) => value instanceof AuthResponse,
   },
   registerUser: {
-    call: (r) => r.registerUser(new AuthRequestRegister('Asha', 'asha@example.com', '+919876543210', fixedPassword)),
+    call: (r) => r.registerUser(new AuthRequestRegister('Asha', 'asha@example.com', '+919876543210', '4821')),
     method: 'POST',
     url: 'api/register',
     bearer: false,
     body: {
       name: 'Asha',
       email: 'asha@example.com',
-      password: '3'.repeat(20),
+      password: '4821',
       mobile_number: '+919876543210',
       image_url: null,
       role: 'provider',
