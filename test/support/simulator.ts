@@ -1,0 +1,122 @@
+// Runs the marketplace simulator as its own process for integration suites: free loopback
+// ports, a fresh seeded data folder that is removed afterwards, and a start that counts
+// only once the backend answers.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const repositoryRoot = path.resolve(__dirname, '..', '..');
+const tsx = path.join(repositoryRoot, 'sim', 'node_modules', '.bin', 'tsx');
+const entry = path.join(repositoryRoot, 'sim', 'src', 'main.ts');
+const host = '127.0.0.1';
+
+export interface RunningSimulator {
+  /** Backend, payment pages, auth and storage emulators: "http://127.0.0.1:port". */
+  origin: string;
+  /** The realtime database emulator as the build settings name it, "127.0.0.1:port". */
+  databaseHost: string;
+  /** The database URL an SDK app is configured with. */
+  databaseUrl: string;
+  stop(): Promise<void>;
+}
+
+export async function startSimulator(options: { startTimeoutMs?: number } = {}): Promise<RunningSimulator> {
+  const [port, databasePort] = await freePorts(2);
+  const dataDir = await mkdtemp(path.join(tmpdir(), 'halvex-sim-'));
+  const output: string[] = [];
+  const child = spawn(tsx, [entry, '--reset'], {
+    cwd: repositoryRoot,
+    env: {
+      ...process.env,
+      SIM_HOST: host,
+      SIM_PORT: String(port),
+      SIM_DATABASE_PORT: String(databasePort),
+      SIM_DATA_DIR: dataDir,
+      SIM_SCRIPTED_CUSTOMER_SECONDS: '0',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that a forced stop also reaches the Node process tsx starts.
+    detached: true,
+  });
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+  child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
+
+  const origin = `http://${host}:${port}`;
+  const stop = async () => {
+    await ended(child);
+    await rm(dataDir, { recursive: true, force: true });
+  };
+  try {
+    await untilAnswering(`${origin}/api/settings`, child, options.startTimeoutMs ?? 60_000);
+  } catch (error) {
+    await stop();
+    const log = output.join('').trim();
+    throw new Error(
+      `${error instanceof Error ? error.message : String(error)}${log ? `\nsimulator output:\n${log}` : ''}`,
+    );
+  }
+  return {
+    origin,
+    databaseHost: `${host}:${databasePort}`,
+    databaseUrl: `http://${host}:${databasePort}?ns=halvex-provider`,
+    stop,
+  };
+}
+
+/** Ports the system hands out now; held all at once so that no two are the same. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = await Promise.all(
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, host, () => resolve(server));
+        }),
+    ),
+  );
+  const ports = servers.map((server) => {
+    const address = server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port assigned');
+    return address.port;
+  });
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+async function untilAnswering(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    if (hasEnded(child)) throw new Error('the simulator stopped before it answered');
+    try {
+      const response = await fetch(url);
+      if (response.ok) return;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`the simulator did not answer ${url} within ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+/** Asks the simulator to stop (it closes its stores on SIGTERM); forces it after a grace period. */
+function ended(child: ChildProcess): Promise<void> {
+  if (hasEnded(child)) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => {
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+    }, 10_000);
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
+    child.kill('SIGTERM');
+  });
+}
+
+function hasEnded(child: ChildProcess): boolean {
+  return child.exitCode !== null || child.signalCode !== null;
+}
