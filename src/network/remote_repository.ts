@@ -29,6 +29,7 @@ import type { PhoneAuth, PhoneCredential } from '../platform/phone_auth';
 import { platform } from '../platform/services';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
+import { addFirebaseAppointment } from './firebase_appointments';
 import { fireSignIn, otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
 import { RemoteClient } from './remote_client';
 import { RequestInterceptor } from './request_interceptor';
@@ -139,6 +140,11 @@ export class RemoteRepository {
 
   async updateAppointment(appointmentId: number, entries: JsonObject): Promise<Appointment> {
     return this.remoteClient.updateAppointment(await this.token(), appointmentId, entries);
+  }
+
+  /** Mirrors the changed appointment to both parties' realtime nodes; the writes are not awaited. */
+  addFirebaseAppointment(appointment: Appointment): void {
+    addFirebaseAppointment(appointment);
   }
 
   async getProfileRating(profileId: number): Promise<Rating> {

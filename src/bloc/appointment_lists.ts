@@ -1,0 +1,86 @@
+// The logic of the upcoming and past appointment lists, free of any screen: which list an
+// appointment belongs to, how a live or returned appointment enters a list, and how the
+// request states of a list's FetcherCubit turn into what the list shows.
+import type { Appointment } from '../models/appointment';
+import { debugLog } from '../utility/debug_log';
+import { AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
+
+// A status is "past" when it is a part of this text, so the empty status counts as past too.
+const PAST_STATUSES = 'cancelled,rejected,complete';
+
+/**
+ * True when the appointment belongs in the upcoming list: its status is not a part of
+ * "cancelled,rejected,complete" and `now` (milliseconds) is not after its scheduled time.
+ * An appointment that was not set up has no scheduled time and is judged by status alone.
+ */
+export function belongsToUpcoming(appointment: Appointment, now: number = Date.now()): boolean {
+  if (PAST_STATUSES.includes(appointment.status)) return false;
+  const scheduled = appointment.scheduled_at;
+  return scheduled === null || now <= scheduled.getTime();
+}
+
+/**
+ * The list after a live or changed appointment reached it: every entry with the same id is
+ * removed, and the appointment is put at the top when it belongs to this list (`upcoming`
+ * tells which list this is). Run it on both lists, so a changed appointment moves across.
+ */
+export function addOrUpdateInList(
+  appointments: readonly Appointment[],
+  appointment: Appointment,
+  upcoming: boolean,
+  now: number = Date.now(),
+): Appointment[] {
+  const others = appointments.filter((entry) => !entry.equals(appointment));
+  return belongsToUpcoming(appointment, now) === upcoming ? [appointment, ...others] : others;
+}
+
+/** What one list shows and where its paging stands. */
+export interface AppointmentListState {
+  readonly appointments: readonly Appointment[];
+  /** A page is being fetched; the empty list shows placeholders meanwhile. */
+  readonly isLoading: boolean;
+  /** The page last loaded. */
+  readonly page: number;
+  /** The last page is loaded; no more pages are asked for. */
+  readonly allDone: boolean;
+}
+
+export const initialAppointmentList: AppointmentListState = { appointments: [], isLoading: true, page: 1, allDone: false };
+
+export interface TakenState {
+  readonly list: AppointmentListState;
+  /**
+   * Set when a first page was loaded: the `created_at` of its first appointment, or "" for an
+   * empty page. The upcoming list passes it to `FireUpdatesCubit.initRegisterAppointmentsUpdates`.
+   */
+  readonly liveThreshold: string | null;
+}
+
+/**
+ * Takes one state of the list's FetcherCubit. A loaded first page replaces the list, a later
+ * page is appended (in page order, without a duplicate check); any other state, a failure
+ * included, keeps the list, its page number and `allDone`, so the same page is asked again.
+ */
+export function takeAppointmentsState(list: AppointmentListState, state: FetcherState): TakenState {
+  const isLoading = state instanceof AppointmentsLoading;
+  if (!(state instanceof AppointmentsLoaded)) return { list: { ...list, isLoading }, liveThreshold: null };
+  const { data, meta } = state.response;
+  const page = meta.current_page ?? 1;
+  const allDone = meta.current_page === meta.last_page;
+  if (page !== 1) {
+    return { list: { appointments: [...list.appointments, ...data], isLoading, page, allDone }, liveThreshold: null };
+  }
+  return { list: { appointments: data, isLoading, page, allDone }, liveThreshold: data[0]?.created_at ?? '' };
+}
+
+/**
+ * Run when the list builds the card of its last appointment: the page to fetch next, or null
+ * (with a debug line) while a page is loading or after the last one.
+ */
+export function nextPageToFetch(list: AppointmentListState, upcoming: boolean): number | null {
+  if (list.allDone || list.isLoading) {
+    debugLog(`${upcoming ? 'UpcomingList' : 'PastList'} - allDone: ${list.allDone}. isLoading: ${list.isLoading}`);
+    return null;
+  }
+  return list.page + 1;
+}
