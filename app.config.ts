@@ -16,7 +16,6 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/app/icon.png',
-  userInterfaceStyle: 'automatic',
   platforms: ['android', 'web'],
   android: {
     package: 'com.halvex.provider',

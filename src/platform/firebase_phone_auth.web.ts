@@ -13,6 +13,7 @@ import {
 } from 'firebase/auth';
 
 import { BuildSettings } from '../config/build_settings';
+import { logFailure } from '../utility/debug_log';
 import { lazily } from './lazily';
 import type { PhoneAuth } from './phone_auth';
 import { phoneAuthError } from './phone_auth_error';
@@ -31,10 +32,13 @@ export function webPhoneAuth(app: () => FirebaseApp, emulatorUrl: string): Phone
 
   return {
     verifyPhoneNumber(phoneNumber, handlers) {
-      const holder = hiddenHolder();
+      let holder: HTMLElement | undefined;
       let verifier: RecaptchaVerifier | undefined;
+      // Everything, the verifier's set-up included, runs inside the chain, so that any failure
+      // reaches the caller as verificationFailed.
       Promise.resolve()
         .then(() => {
+          holder = hiddenHolder();
           verifier = new RecaptchaVerifier(auth(), holder, { size: 'invisible' });
           return signInWithPhoneNumber(auth(), phoneNumber, verifier);
         })
@@ -44,8 +48,9 @@ export function webPhoneAuth(app: () => FirebaseApp, emulatorUrl: string): Phone
         )
         .finally(() => {
           verifier?.clear();
-          holder.remove();
-        });
+          holder?.remove();
+        })
+        .catch((error: unknown) => logFailure('verifyPhoneNumber', error));
     },
 
     credential: (verificationId, code) => ({ verificationId, code }),
