@@ -32,6 +32,15 @@ export interface RealtimeStore {
   subscribe(path: string, listener: (value: unknown) => void): () => void;
 }
 
+/** Server-side access to the storage bucket, for files that arrive other than through the SDK (the customer side). */
+export interface FileStorage {
+  /**
+   * Stores the bytes as `objectName` (replacing an earlier file of that name) and answers the path of its download
+   * URL, to be put after the storage origin: `/v0/b/<bucket>/o/<encoded name>?alt=media&token=<token>`.
+   */
+  save(objectName: string, bytes: Uint8Array, contentType: string): Promise<string>;
+}
+
 export interface IdentityClaims {
   uid: string;
   phoneNumber: string;
@@ -39,6 +48,7 @@ export interface IdentityClaims {
 
 export interface FirebaseServices {
   realtime: RealtimeStore;
+  storage: FileStorage;
   /** Serves the auth and storage emulator protocols; answers false for any other request. */
   handleHttp(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
   /** Claims of an identity token this simulator issued, or null for any other text. */

@@ -1,0 +1,75 @@
+// The Firebase stand-ins of the simulator: realtime database, phone authentication and cloud storage.
+import { mkdirSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { join } from 'node:path';
+import { AccountBook } from './auth_accounts.ts';
+import { cloudStorage, downloadPath, STORAGE_PREFIX } from './cloud_storage.ts';
+import { answerPreflight, applyCors, requestUrl } from './http_util.ts';
+import { identityTokens } from './identity_tokens.ts';
+import { readJsonFile } from './json_file.ts';
+import { IDENTITY_TOOLKIT_PREFIX, normalizePhoneNumber, phoneAuth, SECURE_TOKEN_PREFIX } from './phone_auth.ts';
+import { startRealtimeServer } from './realtime_server.ts';
+import { keepSnapshot } from './realtime_snapshot.ts';
+import { realtimeStore } from './realtime_store.ts';
+import { ObjectStore } from './storage_objects.ts';
+import type { FirebaseServices, FirebaseServicesOptions } from './types.ts';
+import { VerificationCodes } from './verification_codes.ts';
+
+export type { FirebaseServices, FirebaseServicesOptions, FileStorage, IdentityClaims, RealtimeStore } from './types.ts';
+
+// Long enough to gather a burst of chat writes into one save, short enough that a crash loses little.
+const SNAPSHOT_DELAY_MS = 250;
+
+export async function startFirebaseServices(options: FirebaseServicesOptions): Promise<FirebaseServices> {
+  mkdirSync(options.dataDir, { recursive: true });
+  const snapshotFile = join(options.dataDir, 'realtime_database.json');
+  const database = await startRealtimeServer(options.host, options.databasePort, readJsonFile(snapshotFile, null));
+  const snapshot = keepSnapshot(database.root, snapshotFile, SNAPSHOT_DELAY_MS, options.log);
+
+  const tokens = identityTokens(options.projectId, options.tokenSecret);
+  const demoPhoneNumber = normalizePhoneNumber(options.demoPhoneNumber) ?? options.demoPhoneNumber;
+  const auth = phoneAuth({
+    projectId: options.projectId,
+    accounts: new AccountBook(join(options.dataDir, 'auth_accounts.json')),
+    codes: new VerificationCodes(demoPhoneNumber, options.demoCode),
+    tokens,
+    log: options.log,
+  });
+  const objects = new ObjectStore(join(options.dataDir, 'storage'));
+  const storage = cloudStorage({ bucket: options.storageBucket, objects, verifyIdToken: tokens.verify });
+
+  const serve = async (req: IncomingMessage, res: ServerResponse, path: string): Promise<void> => {
+    applyCors(req, res);
+    if (answerPreflight(req, res)) return;
+    if (path.startsWith(STORAGE_PREFIX)) await storage(req, res);
+    else await auth(req, res, path);
+  };
+
+  return {
+    realtime: realtimeStore(database.root, options.log),
+    storage: {
+      async save(objectName, bytes, contentType) {
+        const stored = objects.put(options.storageBucket, objectName, objects.stageBuffer(Buffer.from(bytes)), { contentType });
+        return downloadPath(stored);
+      },
+    },
+    databaseUrl: `http://${options.host}:${database.port}?ns=${encodeURIComponent(options.namespace)}`,
+    verifyIdToken: tokens.verify,
+    async handleHttp(req, res) {
+      const path = requestUrl(req).pathname;
+      if (![IDENTITY_TOOLKIT_PREFIX, SECURE_TOKEN_PREFIX, STORAGE_PREFIX].some((prefix) => path.startsWith(prefix))) return false;
+      try {
+        await serve(req, res, path);
+      } catch (error) {
+        options.log(`firebase services: ${req.method ?? ''} ${path} failed: ${String(error)}`);
+        if (res.headersSent) res.destroy();
+        else res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"error":{"code":500,"message":"INTERNAL"}}');
+      }
+      return true;
+    },
+    async close() {
+      snapshot.stop();
+      await database.close();
+    },
+  };
+}

@@ -1,0 +1,179 @@
+// The realtime database: firebase-server speaking the SDKs' WebSocket protocol, with three repairs.
+//
+// firebase-server never removes the listeners it registers for a client, so every page reload would leave
+// listeners behind that keep serialising data for dead sockets; it ignores the SDK's unlisten; and it never
+// answers the SDK's one-shot read (`get()`), which would leave the caller waiting forever. Each connection here
+// gets its own view of the server whose listeners are tracked, dropped on unlisten and on disconnect, and one-shot
+// reads of a whole node are answered.
+import { createServer, type Server } from 'node:http';
+import type firebase from 'firebase';
+import FirebaseServer from 'firebase-server';
+
+// firebase@8 is a CommonJS package, so from a module its typings sit under `default`.
+export type Reference = firebase.default.database.Reference;
+export type Snapshot = firebase.default.database.DataSnapshot;
+type EventType = firebase.default.database.EventType;
+
+/** The parts of firebase-server that it keeps private but that a wrapper needs. */
+interface ServerInternals {
+  baseRef: Reference;
+  app: { delete(): Promise<void> };
+}
+
+/** The parts of a `ws` socket used here. */
+interface ClientSocket {
+  on(event: 'message', listener: (data: unknown) => void): void;
+  on(event: 'close', listener: () => void): void;
+  send(text: string): void;
+}
+
+export interface RealtimeServer {
+  /** Root of the database's data, shared with every connected client. */
+  root: Reference;
+  port: number;
+  close(): Promise<void>;
+}
+
+interface ClientMessage {
+  action: string;
+  requestId: unknown;
+  path: string;
+  query: unknown;
+}
+
+function readClientMessage(data: unknown): ClientMessage | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(String(data));
+  } catch {
+    return null; // a fragment of a long message; firebase-server reassembles those, none of them matter here
+  }
+  if (typeof parsed !== 'object' || parsed === null || !('t' in parsed) || parsed.t !== 'd' || !('d' in parsed)) return null;
+  const envelope = parsed.d;
+  if (typeof envelope !== 'object' || envelope === null || !('a' in envelope) || typeof envelope.a !== 'string') return null;
+  const body = 'b' in envelope && typeof envelope.b === 'object' && envelope.b !== null ? envelope.b : {};
+  const path = 'p' in body && typeof body.p === 'string' ? body.p.replace(/^\/+/, '') : '';
+  return { action: envelope.a, requestId: 'r' in envelope ? envelope.r : undefined, path, query: 'q' in body ? body.q : undefined };
+}
+
+function listenKey(message: ClientMessage): string {
+  return `${message.path}\u0000${JSON.stringify(message.query ?? {})}`;
+}
+
+function isPlainRead(query: unknown): boolean {
+  return query === undefined || (typeof query === 'object' && query !== null && Object.keys(query).length === 0);
+}
+
+/** A reference whose `on` registrations are handed to `track`, as are those of every child made from it. */
+function trackingReference(ref: Reference, track: (release: () => void) => void): Reference {
+  return new Proxy(ref, {
+    get(target, key) {
+      if (key === 'child') return (path: string) => trackingReference(target.child(path), track);
+      if (key === 'on') {
+        return (event: EventType, callback: (snapshot: Snapshot) => void) => {
+          target.on(event, callback);
+          track(() => target.off(event, callback));
+          return callback;
+        };
+      }
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+}
+
+class TidyFirebaseServer extends FirebaseServer {
+  private handshakeHost = '';
+
+  setHandshakeHost(host: string): void {
+    this.handshakeHost = host;
+  }
+
+  internals(): ServerInternals {
+    return this as unknown as ServerInternals;
+  }
+
+  protected override handleConnection(socket: ClientSocket): void {
+    const root = this.internals().baseRef;
+    const listens = new Map<string, () => void>();
+    let lastRegistration: (() => void) | null = null;
+    const trackedRoot = trackingReference(root, (release) => {
+      lastRegistration = release;
+    });
+    // The handshake names the host the SDK reconnects to, so it must be this server's real address.
+    const handshakeHost = this.handshakeHost;
+    const view = new Proxy(this, {
+      get(target, key, receiver) {
+        if (key === 'baseRef') return trackedRoot;
+        if (key === 'name') return handshakeHost;
+        return Reflect.get(target, key, receiver);
+      },
+    });
+    super.handleConnection.call(view, socket);
+    // firebase-server handles each message before this listener runs, so a listen's registration is already made.
+    socket.on('message', (data) => {
+      const message = readClientMessage(data);
+      if (message === null) return;
+      if (message.action === 'l' || message.action === 'q') {
+        const registration = lastRegistration;
+        lastRegistration = null;
+        if (registration === null) return;
+        const key = listenKey(message);
+        listens.get(key)?.();
+        listens.set(key, registration);
+      } else if (message.action === 'n') {
+        const key = listenKey(message);
+        listens.get(key)?.();
+        listens.delete(key);
+      } else if (message.action === 'g') {
+        answerRead(root, socket, message);
+      }
+    });
+    socket.on('close', () => {
+      for (const release of listens.values()) release();
+      listens.clear();
+    });
+  }
+}
+
+function answerRead(root: Reference, socket: ClientSocket, message: ClientMessage): void {
+  const reply = (body: { s: string; d: unknown }) => socket.send(JSON.stringify({ t: 'd', d: { r: message.requestId, b: body } }));
+  if (!isPlainRead(message.query)) {
+    // Filtered one-shot reads would need the query applied here; refusing beats a reply the SDK would misread.
+    reply({ s: 'failed', d: 'filtered one-shot reads are not served; listen with the query instead' });
+    return;
+  }
+  const ref = message.path === '' ? root : root.child(message.path);
+  ref.once('value', (snapshot: Snapshot) => reply({ s: 'ok', d: snapshot.exportVal() }));
+}
+
+export async function startRealtimeServer(host: string, port: number, initialTree: unknown): Promise<RealtimeServer> {
+  const http: Server = createServer((_req, res) => {
+    res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":"this port serves the realtime protocol only"}');
+  });
+  await new Promise<void>((resolve, reject) => {
+    http.once('error', reject);
+    http.listen(port, host, () => {
+      http.off('error', reject);
+      resolve();
+    });
+  });
+  const address = http.address();
+  const boundPort = typeof address === 'object' && address !== null ? address.port : port;
+  // firebase-server's typings say its data argument must be null, though it takes any tree.
+  const server = new TidyFirebaseServer({ server: http }, 'halvex-simulator', (initialTree ?? null) as null);
+  server.setHandshakeHost(`${host}:${boundPort}`);
+  const internals = server.internals();
+  return {
+    root: internals.baseRef,
+    port: boundPort,
+    async close() {
+      await server.close();
+      await new Promise<void>((resolve) => {
+        http.closeAllConnections();
+        http.close(() => resolve());
+      });
+      await internals.app.delete();
+    },
+  };
+}
