@@ -1,0 +1,80 @@
+// The look the three sign-in screens share: the theme's background picture, a scrolling column
+// with side margins whose content rises into place, a headline and a two-line subtitle.
+import { useEffect, useState, type ReactNode } from 'react';
+import { I18nManager, ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import { screenBackground } from '../widgets/asset_images';
+import { backArrowIcon } from './auth_icons';
+
+const riseMillis = 300;
+/** The content starts this share of its own height below its place. */
+const riseFrom = 0.2;
+
+function Rising({ children }: { children: ReactNode }) {
+  const progress = useSharedValue(0);
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    progress.value = withTiming(1, { duration: riseMillis, easing: Easing.out(Easing.cubic) });
+  }, [progress]);
+  const moving = useAnimatedStyle(() => ({
+    opacity: progress.value,
+    transform: [{ translateY: (1 - progress.value) * riseFrom * height }],
+  }));
+  return (
+    <Animated.View style={moving} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
+      {children}
+    </Animated.View>
+  );
+}
+
+export function AuthFrame({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
+  const theme = useAppTheme();
+  return (
+    <ImageBackground source={screenBackground(theme.isDark)} resizeMode="cover" style={styles.fill}>
+      <SafeAreaView style={styles.fill}>
+        {onBack && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={getTranslationOf('warn_back_title')}
+            onPress={onBack}
+            hitSlop={12}
+            style={styles.back}
+          >
+            {backArrowIcon(theme.colors.primary, 24)}
+          </Pressable>
+        )}
+        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+          <Rising>{children}</Rising>
+        </ScrollView>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+/** The screen's headline and, under it, the subtitle's two lines. */
+export function AuthHeading({ title, subtitle }: { title: string; subtitle: readonly [string, string] }) {
+  const theme = useAppTheme();
+  return (
+    <>
+      <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.title]}>
+        {title}
+      </Text>
+      <Text style={[theme.text.bodyLarge, styles.subtitle, { color: theme.colors.hint }]}>
+        {`${subtitle[0]}\n${subtitle[1]}`}
+      </Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: 'transparent' },
+  column: { paddingHorizontal: 20, paddingBottom: 24 },
+  // The arrow points to where the screen came from, which is the other side in right-to-left.
+  back: { padding: 16, alignSelf: 'flex-start', transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] },
+  title: { marginTop: 16 },
+  subtitle: { marginTop: 12, marginBottom: 24 },
+});

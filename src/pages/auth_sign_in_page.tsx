@@ -1,0 +1,164 @@
+// The home while signed out: the country and the phone number are chosen here.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { type AuthCubit, PhoneNumberData, RegisterData } from '../bloc/auth_cubit';
+import { type AuthState, LoginError, LoginExistsLoaded, LoginLoading } from '../bloc/auth_state';
+import { useCubitListener } from '../bloc/cubit';
+import { BuildSettings } from '../config/build_settings';
+import { getTranslationOf } from '../localization/app_localization';
+import { debugLog } from '../utility/debug_log';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { type Country, showCountryPicker } from '../widgets/country_picker';
+import { CustomButton } from '../widgets/custom_button';
+import { EntryField } from '../widgets/entry_field';
+import { Loader } from '../widgets/loader';
+import { TextController } from '../widgets/text_controller';
+import { Toaster } from '../widgets/toaster';
+import { AuthFrame, AuthHeading } from './auth_frame';
+import { languageIcon, phoneIcon } from './auth_icons';
+import type { AuthStackParamList } from './auth_routes';
+import { useScreenAuthCubit } from './auth_screen_cubit';
+
+/** How long after the screen opens the demo notice appears. */
+export const DEMO_NOTICE_DELAY_MS = 1000;
+
+const pickerFavourites = ['+91', 'US'] as const;
+
+/** Asks whether to go on with the number; only an explicit yes counts. */
+export async function confirmPhoneNumber(number: string): Promise<boolean> {
+  const answer = await ConfirmDialog.showConfirmation(
+    number,
+    getTranslationOf('alert_phone'),
+    getTranslationOf('no'),
+    getTranslationOf('yes'),
+  );
+  return answer === true;
+}
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_in_page'>;
+
+export function AuthSignInPage({ navigation }: Props) {
+  const cubit = useScreenAuthCubit();
+  useCubitListener(cubit, (state: AuthState) => {
+    if (state instanceof LoginLoading) {
+      Loader.showLoader();
+      return;
+    }
+    Loader.dismissLoader();
+    if (state instanceof LoginExistsLoaded) {
+      if (state.isRegistered) {
+        navigation.push('auth_verification_page', { phoneNumber: state.phoneNumberData.fullNumber });
+      } else {
+        navigation.push('auth_sign_up_page', { registerData: new RegisterData(state.phoneNumberData) });
+      }
+    } else if (state instanceof LoginError) {
+      Toaster.showToastBottom(getTranslationOf('something_wrong'));
+      debugLog(`login_error: ${state.constructor.name}(${state.messageKey})`);
+    }
+  });
+  return <SignInUi cubit={cubit} />;
+}
+
+interface ChosenCountry {
+  name: string;
+  isoCode: string;
+  dialCode: string;
+}
+
+/** The sign-in screen always starts with India, whatever the device's region. */
+const startingCountry: ChosenCountry = { name: 'India', isoCode: 'IN', dialCode: '+91' };
+
+export function SignInUi({ cubit }: { cubit: AuthCubit }) {
+  const [country, setCountry] = useState(startingCountry);
+  const [countryField] = useState(() => new TextController(startingCountry.name));
+  const [phoneField] = useState(() => new TextController(BuildSettings.demo.enabled ? BuildSettings.demo.phoneNumber : ''));
+
+  useEffect(() => {
+    if (!BuildSettings.demo.enabled) return;
+    const timer = setTimeout(() => {
+      void ConfirmDialog.showConfirmation(
+        getTranslationOf('demo_login_title'),
+        getTranslationOf('demo_login_message'),
+        undefined,
+        getTranslationOf('okay'),
+      );
+    }, DEMO_NOTICE_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const onCountryChosen = (chosen: Country) => {
+    if (chosen.dialCode === country.dialCode && chosen.isoCode === country.isoCode) return;
+    setCountry({ name: chosen.name, isoCode: chosen.isoCode, dialCode: chosen.dialCode });
+    countryField.setText(chosen.name);
+    phoneField.setText('');
+  };
+
+  const openPicker = async () => {
+    const chosen = await showCountryPicker({
+      initialSelection: country.dialCode.replace(/^\+/, ''),
+      favourites: pickerFavourites,
+    });
+    if (chosen) onCountryChosen(chosen);
+  };
+
+  const checkAndLogin = async () => {
+    const phoneNumber = phoneField.text.trim();
+    if (country.dialCode === '') {
+      Toaster.showToastCenter(getTranslationOf('choose_country'));
+      return;
+    }
+    if (phoneNumber === '') {
+      Toaster.showToastCenter(getTranslationOf('enter_phone'));
+      return;
+    }
+    if (!(await confirmPhoneNumber(country.dialCode + phoneNumber))) return;
+    void cubit.initLoginPhone(
+      new PhoneNumberData({
+        countryName: countryField.text,
+        isoCode: country.isoCode,
+        dialCode: country.dialCode,
+        phoneNumber,
+      }),
+    );
+  };
+
+  const phoneLabel =
+    country.dialCode !== ''
+      ? `${getTranslationOf('enter_phone_exluding')} ${country.dialCode}`
+      : getTranslationOf('enter_phone');
+  const chooseCountry = getTranslationOf('choose_country');
+
+  return (
+    <AuthFrame>
+      <AuthHeading
+        title={`\n\n\n\n${getTranslationOf('enter_your')}\n${getTranslationOf('phone_number')}`}
+        subtitle={[getTranslationOf('if_not'), getTranslationOf('to_register_page')]}
+      />
+      <View>
+        <EntryField label={chooseCountry} hint={chooseCountry} controller={countryField} readOnly prefixIcon={languageIcon} />
+        {/* Laid over the field so that a tap anywhere on it opens the list. */}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={chooseCountry}
+          onPress={() => void openPicker()}
+          style={styles.countryOverlay}
+        />
+      </View>
+      <EntryField
+        label={phoneLabel}
+        hint={phoneLabel}
+        controller={phoneField}
+        keyboardType="phone"
+        prefixIcon={phoneIcon}
+        margin={{ top: 12 }}
+      />
+      <CustomButton label={getTranslationOf('continue_text')} onPress={() => void checkAndLogin()} />
+    </AuthFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  countryOverlay: { position: 'absolute', top: 0, start: 0, end: 0, height: 70 },
+});

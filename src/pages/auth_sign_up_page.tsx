@@ -1,0 +1,103 @@
+// First use of a number: the provider's name and e-mail, then on to the code.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+
+import type { AuthCubit, RegisterData } from '../bloc/auth_cubit';
+import { type AuthState, RegisterError, RegisterLoaded, RegisterLoading } from '../bloc/auth_state';
+import { useCubitListener } from '../bloc/cubit';
+import { getTranslationOf } from '../localization/app_localization';
+import { debugLog } from '../utility/debug_log';
+import { CustomButton } from '../widgets/custom_button';
+import { EntryField } from '../widgets/entry_field';
+import { Loader } from '../widgets/loader';
+import { TextController } from '../widgets/text_controller';
+import { Toaster } from '../widgets/toaster';
+import { AuthFrame, AuthHeading } from './auth_frame';
+import { mailIcon, personIcon } from './auth_icons';
+import type { AuthStackParamList } from './auth_routes';
+import { useScreenAuthCubit } from './auth_screen_cubit';
+import { confirmPhoneNumber } from './auth_sign_in_page';
+
+/**
+ * Local part from letters, digits and the listed signs (every sign from plus to slash among them),
+ * then "@", a label of letters and digits, a dot and letters. Nothing after that is looked at.
+ */
+const EMAIL_RULE = /^[A-Za-z0-9.!#$%&'*+,\-/=?^_`{|}~]+@[A-Za-z0-9]+\.[A-Za-z]+/;
+
+/** The key of the first rule the form breaks, in the order the provider reads the form; null when none. */
+function signUpRefusal(name: string, email: string, isoCode: string, phoneNumber: string): string | null {
+  if (name.length <= 2) return 'enter_name';
+  if (!EMAIL_RULE.test(email)) return 'enter_email';
+  if (isoCode === '') return 'choose_country';
+  if (phoneNumber === '') return 'enter_phone';
+  return null;
+}
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_up_page'>;
+
+export function AuthSignUpPage({ navigation, route }: Props) {
+  const cubit = useScreenAuthCubit();
+  useCubitListener(cubit, (state: AuthState) => {
+    if (state instanceof RegisterLoading) {
+      Loader.showLoader();
+      return;
+    }
+    Loader.dismissLoader();
+    if (state instanceof RegisterLoaded) {
+      navigation.replace('auth_verification_page', { phoneNumber: state.authResponse.user.mobile_number });
+    } else if (state instanceof RegisterError) {
+      Toaster.showToastBottom(getTranslationOf(state.messageKey));
+      debugLog(`register_error: ${state.messageKey}`);
+    }
+  });
+  return <SignUpUI registerData={route.params.registerData} cubit={cubit} onBack={() => navigation.goBack()} />;
+}
+
+export function SignUpUI({
+  registerData,
+  cubit,
+  onBack,
+}: {
+  registerData: RegisterData;
+  cubit: AuthCubit;
+  onBack: () => void;
+}) {
+  const { phoneNumberData } = registerData;
+  const [nameController] = useState(() => new TextController());
+  const [emailController] = useState(() => new TextController());
+  const [phoneController] = useState(() => new TextController(phoneNumberData.phoneNumber));
+
+  const checkAndRegister = async () => {
+    const name = nameController.text.trim();
+    const email = emailController.text.trim();
+    const phoneNumber = phoneController.text.trim();
+    const refusal = signUpRefusal(name, email, phoneNumberData.isoCode, phoneNumber);
+    if (refusal !== null) {
+      Toaster.showToastCenter(getTranslationOf(refusal));
+      return;
+    }
+    if (!(await confirmPhoneNumber(phoneNumberData.dialCode + phoneNumber))) return;
+    void cubit.initRegistration(phoneNumberData.dialCode, phoneNumber, name, email);
+  };
+
+  const nameLabel = getTranslationOf('full_name');
+  const emailLabel = getTranslationOf('email_address');
+  return (
+    <AuthFrame onBack={onBack}>
+      <AuthHeading
+        title={getTranslationOf('enter_sign_up_info')}
+        subtitle={[getTranslationOf('well_send'), phoneNumberData.fullNumber]}
+      />
+      <EntryField label={nameLabel} hint={nameLabel} controller={nameController} keyboardType="text" prefixIcon={personIcon} />
+      <EntryField
+        label={emailLabel}
+        hint={emailLabel}
+        controller={emailController}
+        keyboardType="email"
+        prefixIcon={mailIcon}
+        margin={{ top: 12 }}
+      />
+      <CustomButton label={getTranslationOf('sign_up')} onPress={() => void checkAndRegister()} />
+    </AuthFrame>
+  );
+}

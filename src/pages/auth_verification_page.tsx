@@ -1,0 +1,99 @@
+// The one-time code: requested as the screen opens, confirmed here or by the platform itself.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+
+import type { AuthCubit } from '../bloc/auth_cubit';
+import {
+  type AuthState,
+  VerificationError,
+  VerificationLoading,
+  VerificationSentLoaded,
+  VerificationVerifyingLoaded,
+} from '../bloc/auth_state';
+import { useCubitListener } from '../bloc/cubit';
+import { BuildSettings } from '../config/build_settings';
+import { getTranslationOf } from '../localization/app_localization';
+import { CustomButton } from '../widgets/custom_button';
+import { EntryField } from '../widgets/entry_field';
+import { Loader } from '../widgets/loader';
+import { TextController } from '../widgets/text_controller';
+import { Toaster } from '../widgets/toaster';
+import { AuthFrame, AuthHeading } from './auth_frame';
+import { phoneIcon } from './auth_icons';
+import type { AuthStackParamList } from './auth_routes';
+import { useScreenAuthCubit } from './auth_screen_cubit';
+import { useAuthSession } from './auth_session';
+
+/** In demo mode the demo number is signed in with the demo code, without typing. */
+function isDemoNumber(fullNumber: string): boolean {
+  return BuildSettings.demo.enabled && fullNumber.includes(BuildSettings.demo.phoneNumber);
+}
+
+type Props = NativeStackScreenProps<AuthStackParamList, 'auth_verification_page'>;
+
+export function AuthVerificationPage({ navigation, route }: Props) {
+  const { phoneNumber } = route.params;
+  const session = useAuthSession();
+  const cubit = useScreenAuthCubit();
+  const [codeController] = useState(() => new TextController());
+
+  useCubitListener(cubit, (state: AuthState) => {
+    if (state instanceof VerificationLoading) {
+      Loader.showLoader();
+      return;
+    }
+    Loader.dismissLoader();
+    if (state instanceof VerificationSentLoaded) {
+      Toaster.showToastBottom(getTranslationOf('code_sent'));
+      if (isDemoNumber(phoneNumber)) void cubit.verifyOtp(BuildSettings.demo.code);
+    } else if (state instanceof VerificationVerifyingLoaded) {
+      navigation.goBack();
+      void session.initAuthenticated();
+    } else if (state instanceof VerificationError) {
+      Toaster.showToastBottom(getTranslationOf(state.messageKey));
+    }
+  });
+
+  // Declared after the listener so that it already listens when the first answer comes.
+  useEffect(() => {
+    cubit.initAuthentication(phoneNumber);
+  }, [cubit, phoneNumber]);
+
+  return (
+    <VerificationUI
+      phoneNumber={phoneNumber}
+      codeController={codeController}
+      cubit={cubit}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+export function VerificationUI({
+  phoneNumber,
+  codeController,
+  cubit,
+  onBack,
+}: {
+  phoneNumber: string;
+  codeController: TextController;
+  cubit: AuthCubit;
+  onBack: () => void;
+}) {
+  const confirm = () => {
+    const code = codeController.text.trim();
+    if (code === '') Toaster.showToastCenter(getTranslationOf('otp_invalid'));
+    else void cubit.verifyOtp(code);
+  };
+  const codeLabel = getTranslationOf('enter_code');
+  return (
+    <AuthFrame onBack={onBack}>
+      <AuthHeading
+        title={getTranslationOf('verification')}
+        subtitle={[getTranslationOf('enter_verification'), phoneNumber]}
+      />
+      <EntryField label={codeLabel} hint={codeLabel} controller={codeController} keyboardType="number" prefixIcon={phoneIcon} />
+      <CustomButton label={getTranslationOf('confirm')} onPress={confirm} />
+    </AuthFrame>
+  );
+}
