@@ -1,0 +1,83 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { request, startTestSimulator, type TestSimulator } from './support/simulator.ts';
+
+let sim: TestSimulator;
+before(async () => {
+  sim = await startTestSimulator();
+});
+beforeEach(async () => {
+  await request(sim, 'DELETE', 'control/faults');
+});
+after(async () => {
+  await sim.stop();
+});
+
+async function inject(body: Record<string, unknown>): Promise<void> {
+  const answer = await request(sim, 'POST', 'control/faults', { body });
+  assert.equal(answer.status, 201, answer.text);
+}
+
+describe('fault injection', () => {
+  test('500 for exactly the next N matching calls, other paths untouched', async () => {
+    await inject({ method: 'GET', path: 'api/faq', mode: 'error', count: 2 });
+    assert.equal((await request(sim, 'GET', 'api/settings')).status, 200);
+    assert.equal((await request(sim, 'GET', 'api/faq')).status, 500);
+    assert.equal((await request(sim, 'GET', 'api/faq')).status, 500);
+    assert.equal((await request(sim, 'GET', 'api/faq')).status, 200);
+  });
+
+  test('a pattern with * and another method only match what they name', async () => {
+    await inject({ method: 'PUT', path: '/api/provider/appointments/*', mode: 'error', count: 1 });
+    assert.equal((await request(sim, 'GET', 'api/provider/appointments?upcoming=1')).status, 401);
+    assert.equal((await request(sim, 'PUT', 'api/provider/appointments/7', { body: {} })).status, 500);
+    assert.equal((await request(sim, 'PUT', 'api/provider/appointments/7', { body: {} })).status, 401);
+  });
+
+  test('malformed JSON with a success status, once', async () => {
+    await inject({ path: 'api/settings', mode: 'malformed' });
+    const broken = await request(sim, 'GET', 'api/settings');
+    assert.equal(broken.status, 200);
+    assert.throws(() => JSON.parse(broken.text));
+    assert.ok(Array.isArray((await request(sim, 'GET', 'api/settings')).body));
+  });
+
+  test('a dropped connection fails the request, once', async () => {
+    await inject({ path: 'api/payment/methods', mode: 'drop' });
+    await assert.rejects(fetch(`${sim.origin}/api/payment/methods`));
+    assert.equal((await request(sim, 'GET', 'api/payment/methods')).status, 200);
+  });
+
+  test('a held request stays unanswered while later ones are answered', async () => {
+    await inject({ path: 'api/faq', mode: 'timeout' });
+    const controller = new AbortController();
+    let settled = false;
+    const held = fetch(`${sim.origin}/api/faq`, { signal: controller.signal }).finally(() => {
+      settled = true;
+    });
+    assert.equal((await request(sim, 'GET', 'api/faq')).status, 200);
+    assert.equal(settled, false);
+    controller.abort();
+    await assert.rejects(held);
+  });
+
+  test('the fault list shows what is left and a reset clears it', async () => {
+    await inject({ path: 'api/faq', mode: 'error', count: 3 });
+    await request(sim, 'GET', 'api/faq');
+    const list = (await request(sim, 'GET', 'control/faults')).body as { remaining: number }[];
+    assert.deepEqual(list.map((fault) => fault.remaining), [2]);
+    await request(sim, 'POST', 'control/reset');
+    assert.deepEqual((await request(sim, 'GET', 'control/faults')).body, []);
+  });
+
+  const refused: [string, Record<string, unknown>][] = [
+    ['an unknown mode', { path: 'api/faq', mode: 'explode' }],
+    ['a count of 0', { path: 'api/faq', mode: 'error', count: 0 }],
+    ['no path', { mode: 'error' }],
+  ];
+  for (const [name, body] of refused) {
+    test(`${name} is refused`, async () => {
+      assert.equal((await request(sim, 'POST', 'control/faults', { body })).status, 422);
+    });
+  }
+});
