@@ -1,8 +1,6 @@
-// Process entry: the platform services go in before any app code runs.
+// Process entry.
 import { registerRootComponent } from 'expo';
 
-import { MyApp } from './src/main';
-import { installPlatformServices } from './src/platform/install';
+import { main } from './src/main';
 
-installPlatformServices();
-registerRootComponent(MyApp);
+registerRootComponent(main());

@@ -1,20 +1,257 @@
-// Stand-in root view until the app shell lands; it already carries what the toasts need:
-// gesture and safe-area roots and the toast host.
-import { Text, View } from 'react-native';
+// Process entry and the root view. The root draws everything with the theme and language in
+// force and picks the home from the session state.
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
+import { type LazyHolders, useCubitState } from './bloc/cubit';
+import { PageRoutes, type RootStackParamList } from './config/page_routes';
+import type { AppTheme } from './config/styles';
+import { AppThemeProvider } from './config/theme_context';
+import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
+import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './pages/app_holders';
+import { AuthSessionProvider } from './pages/auth_session';
+import { AuthSignInPage } from './pages/auth_sign_in_page';
+import { AuthSignUpPage } from './pages/auth_sign_up_page';
+import { AuthVerificationPage } from './pages/auth_verification_page';
+import { BottomNavigationPage } from './pages/bottom_navigation_page';
+import { SecondarySplashPage } from './pages/secondary_splash_page';
+import { SelectLanguagePage } from './pages/select_language_page';
+import { installPlatformServices } from './platform/install';
+import { applyLayoutDirection } from './platform/layout_direction';
+import { platform } from './platform/services';
 import { ToastHost } from './platform/sonner_toasts';
+import { appFonts } from './widgets/app_fonts';
+import { DialogHost } from './widgets/dialog_host';
+import { ErrorFinalWidget } from './widgets/error_final_widget';
 
-export function MyApp() {
+export const THEME_CHANGE_MS = 200;
+
+/** Runs before any app code: the device services go in, the launch screen stays until start-up ends. */
+export function main(): ComponentType {
+  installPlatformServices();
+  platform('launchScreen').keepVisible();
+  platform('statusBar').makeTransparent();
+  const holders = createAppHolders();
+  return function App() {
+    return <MyApp holders={holders} />;
+  };
+}
+
+export function MyApp({ holders }: { holders: LazyHolders<AppHolders> }) {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-          <Text>Halvex Provider</Text>
-        </View>
-        <ToastHost />
+        <HoldersProvider holders={holders}>
+          <AppFrame />
+        </HoldersProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
 }
+
+/** The language the texts are drawn in; screens below re-render when it changes. */
+const LanguageContext = createContext(new AppLocale('en'));
+
+function AppFrame() {
+  const appCubit = useHolder('AppCubit');
+  const themeCubit = useHolder('ThemeCubit');
+  const languageCubit = useHolder('LanguageCubit');
+  useEffect(() => {
+    void appCubit.initApp();
+    void themeCubit.getCurrentTheme();
+    void languageCubit.getCurrentLanguage();
+  }, [appCubit, themeCubit, languageCubit]);
+
+  const theme = useCubitState(themeCubit);
+  const locale = useLoadedTranslations(useCubitState(languageCubit));
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  // Without its faces the app would draw once in the system font and then jump.
+  if (!fontsLoaded && !fontError) return null;
+
+  return (
+    <AppThemeProvider theme={theme}>
+      <LanguageContext.Provider value={locale}>
+        <ThemeFade theme={theme}>
+          <NavigationContainer theme={navigationTheme(theme)}>
+            <Home />
+          </NavigationContainer>
+        </ThemeFade>
+        <DialogHost />
+        <ToastHost />
+      </LanguageContext.Provider>
+    </AppThemeProvider>
+  );
+}
+
+/**
+ * Makes `requested` the language of every lookup and of the layout direction; answers the locale
+ * once its texts are in, so the screens re-render with them.
+ */
+function useLoadedTranslations(requested: AppLocale): AppLocale {
+  const [loaded, setLoaded] = useState(requested);
+  useEffect(() => {
+    let current = true;
+    void new AppLocalizationsDelegate().load(requested).then((localization) => {
+      if (!current) return;
+      applyLayoutDirection(localization.locale.languageCode);
+      setLoaded(requested);
+    });
+    return () => {
+      current = false;
+    };
+  }, [requested]);
+  return loaded;
+}
+
+/** The previous theme's background fades out over the newly drawn screen. */
+function ThemeFade({ theme, children }: { theme: AppTheme; children: ReactNode }) {
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [drawn, setDrawn] = useState(theme);
+  const [fadingFrom, setFadingFrom] = useState<AppTheme | null>(null);
+  if (drawn !== theme) {
+    setDrawn(theme);
+    setFadingFrom(drawn);
+  }
+  useEffect(() => {
+    if (!fadingFrom) return;
+    opacity.setValue(1);
+    const fade = Animated.timing(opacity, {
+      toValue: 0,
+      duration: THEME_CHANGE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    fade.start(({ finished }) => finished && setFadingFrom(null));
+    return () => fade.stop();
+  }, [fadingFrom, opacity]);
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {children}
+      {fadingFrom && (
+        <Animated.View
+          pointerEvents="none"
+          style={[StyleSheet.absoluteFill, { backgroundColor: fadingFrom.colors.background, opacity }]}
+        />
+      )}
+    </View>
+  );
+}
+
+function navigationTheme(theme: AppTheme): Theme {
+  const base = theme.isDark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: theme.colors.primary,
+      background: theme.colors.background,
+      card: theme.colors.canvas,
+      text: theme.text.bodyLarge.color,
+    },
+  };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Screens re-render on a language change, keeping their state and the navigation history. */
+function followLanguage<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function LanguageBound(props: P) {
+    useContext(LanguageContext);
+    return <Screen {...props} />;
+  }
+  LanguageBound.displayName = `followLanguage(${Screen.displayName ?? Screen.name})`;
+  return LanguageBound;
+}
+
+const signedInScreens = Object.entries(PageRoutes.routes).map(([name, Screen]) => ({
+  name: name as keyof typeof PageRoutes.routes,
+  Screen: followLanguage(Screen),
+}));
+
+const screens = {
+  splash: followLanguage(SecondarySplashPage),
+  failure: followLanguage(StartFailurePage),
+  firstRunLanguage: followLanguage(FirstRunLanguagePage),
+  signIn: followLanguage(AuthSignInPage),
+  signUp: followLanguage(AuthSignUpPage),
+  verification: followLanguage(AuthVerificationPage),
+  main: followLanguage(BottomNavigationPage),
+};
+
+/** The home and the screens reachable from it, as the session state decides. */
+function Home() {
+  const appCubit = useHolder('AppCubit');
+  const state = useCubitState(appCubit);
+  return (
+    <AuthSessionProvider appCubit={appCubit}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>{homeScreens(state)}</Stack.Navigator>
+    </AuthSessionProvider>
+  );
+}
+
+function homeScreens(state: AppState): ReactNode {
+  if (state instanceof Uninitialized) {
+    return <Stack.Screen name="secondary_splash_page" component={screens.splash} />;
+  }
+  if (state instanceof FailureState) {
+    return <Stack.Screen name="start_failure_page" component={screens.failure} />;
+  }
+  if (state instanceof Initialized && state.promptLanguageSelection) {
+    return <Stack.Screen name="first_run_language_page" component={screens.firstRunLanguage} />;
+  }
+  if (state instanceof Unauthenticated) {
+    return (
+      <>
+        <Stack.Screen name="auth_sign_in_page" component={screens.signIn} />
+        <Stack.Screen name="auth_sign_up_page" component={screens.signUp} />
+        <Stack.Screen name="auth_verification_page" component={screens.verification} />
+      </>
+    );
+  }
+  return (
+    <>
+      <Stack.Screen name="bottom_navigation_page" component={screens.main} />
+      {signedInScreens.map(({ name, Screen }) => (
+        <Stack.Screen key={name} name={name} component={Screen} />
+      ))}
+    </>
+  );
+}
+
+function FirstRunLanguagePage() {
+  return <SelectLanguagePage firstRun />;
+}
+
+/** Start-up could not reach the backend; the only way on is to close the app and try later. */
+function StartFailurePage() {
+  const appCubit = useHolder('AppCubit');
+  const state = useCubitState(appCubit);
+  const msgKey = state instanceof FailureState ? state.msgKey : 'network_issue';
+  return (
+    <View style={styles.fill}>
+      {ErrorFinalWidget.errorWithRetry(getTranslationOf(msgKey), {
+        action: closeApp,
+        actionText: getTranslationOf('okay'),
+      })}
+    </View>
+  );
+}
+
+function closeApp(): void {
+  if (Platform.OS !== 'web') {
+    BackHandler.exitApp();
+    return;
+  }
+  // Browsers close only windows that a script opened; any other tab is left blank instead.
+  window.close();
+  window.location.replace('about:blank');
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

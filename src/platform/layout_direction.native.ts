@@ -4,7 +4,6 @@ import { I18nManager } from 'react-native';
 
 import { isRightToLeft } from './layout_direction.languages';
 
-
 export function applyLayoutDirection(languageCode: string): void {
   const rtl = isRightToLeft(languageCode);
   if (I18nManager.isRTL === rtl) return;

@@ -2,7 +2,6 @@
 // turns the whole page at once, without a reload.
 import { isRightToLeft } from './layout_direction.languages';
 
-
 export function applyLayoutDirection(languageCode: string): void {
   const rtl = isRightToLeft(languageCode);
   document.documentElement.dir = rtl ? 'rtl' : 'ltr';

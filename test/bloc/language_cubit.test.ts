@@ -30,7 +30,9 @@ beforeEach(async () => {
 afterEach(() => log.stop());
 
 const signIn = () =>
-  LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'tok-1', user: { ...user, language: 'en' } }));
+  LocalDataLayer.instance.saveAuthResponse(
+    AuthResponse.fromJson({ token: 'tok-1', user: { ...user, language: 'en' } }),
+  );
 
 /** Resolves once the check holds; the backend call runs in the background. */
 async function until(check: () => boolean): Promise<void> {

@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function AppointmentDetailPage() {
+  return <TitledPage titleKey="appointments" />;
+}

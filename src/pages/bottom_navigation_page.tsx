@@ -1,0 +1,270 @@
+// The signed-in home: five tabs that all stay alive, the bottom bar with its two counters, the
+// one-time newsletter invitation, and the provider's summary row that the account tab shows.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import type { ProviderProfile } from '../models/provider_profile';
+import { RemoteRepository } from '../network/remote_repository';
+import { logFailure } from '../utility/debug_log';
+import { LocalDataLayer } from '../utility/locale_data_layer';
+import { CachedImage } from '../widgets/cached_image';
+import { Entrance } from '../widgets/entrance';
+import { PromoDialog } from '../widgets/promo_dialog';
+import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon, type IconProps } from './app_icons';
+import { BottomTabAccount } from './bottom_tab_account';
+import { BottomTabAppointments } from './bottom_tab_appointments';
+import { BottomTabChats } from './bottom_tab_chats';
+import { BottomTabNotifications } from './bottom_tab_notifications';
+import { BottomTabRating } from './bottom_tab_rating';
+
+/** What a tab may ask of the navigation screen: refreshing its counters. */
+export interface BottomNavigationHost {
+  checkForPendingNotifications(): Promise<void>;
+  checkForPendingChats(): Promise<void>;
+}
+
+export interface BottomTabProps {
+  host: BottomNavigationHost;
+}
+
+export const PROMO_DIALOG_DELAY_MS = 10_000;
+/** The ratings tab. */
+const FIRST_TAB_INDEX = 2;
+
+interface TabEntry {
+  labelKey: string;
+  Tab: ComponentType<BottomTabProps>;
+  Icon: ComponentType<IconProps>;
+  badge?: 'notifications' | 'chats';
+}
+
+const tabs: readonly TabEntry[] = [
+  { labelKey: 'appointments', Tab: BottomTabAppointments, Icon: CalendarIcon },
+  { labelKey: 'notifications', Tab: BottomTabNotifications, Icon: BellIcon, badge: 'notifications' },
+  { labelKey: 'ratings', Tab: BottomTabRating, Icon: TicketIcon },
+  { labelKey: 'chats', Tab: BottomTabChats, Icon: ChatIcon, badge: 'chats' },
+  { labelKey: 'more', Tab: BottomTabAccount, Icon: MoreIcon },
+];
+
+export function BottomNavigationPage() {
+  const [currentIndex, setCurrentIndex] = useState(FIRST_TAB_INDEX);
+  const [pendingNotifications, setPendingNotifications] = useState(0);
+  const [unreadChats, setUnreadChats] = useState(0);
+
+  // Overlapping refreshes are not ordered: the last answer to arrive sets the counter.
+  const _checkForPendingNotifications = useCallback(async () => {
+    try {
+      const summary = await RemoteRepository.instance.fetchNotificationsSummary();
+      setPendingNotifications(summary.count ?? 0);
+    } catch (error) {
+      logFailure('checkForPendingNotifications', error);
+    }
+  }, []);
+
+  const _checkForPendingChats = useCallback(async () => {
+    try {
+      setUnreadChats(await LocalDataLayer.instance.getChatsUnreadCount());
+    } catch (error) {
+      logFailure('checkForPendingChats', error);
+    }
+  }, []);
+
+  const host = useMemo<BottomNavigationHost>(
+    () => ({
+      checkForPendingNotifications: _checkForPendingNotifications,
+      checkForPendingChats: _checkForPendingChats,
+    }),
+    [_checkForPendingNotifications, _checkForPendingChats],
+  );
+
+  useOnFocus(
+    useCallback(() => {
+      void _checkForPendingNotifications();
+      void _checkForPendingChats();
+    }, [_checkForPendingNotifications, _checkForPendingChats]),
+  );
+  usePromoDialogOnce();
+
+  const counters = { notifications: pendingNotifications, chats: unreadChats };
+  return (
+    <View style={styles.fill}>
+      <View style={styles.fill}>
+        {tabs.map(({ labelKey, Tab }, index) => (
+          <View key={labelKey} style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}>
+            <Tab host={host} />
+          </View>
+        ))}
+      </View>
+      <BottomBar
+        currentIndex={currentIndex}
+        counterOf={(tab) => (tab.badge ? counters[tab.badge] : 0)}
+        onSelect={setCurrentIndex}
+      />
+    </View>
+  );
+}
+
+/**
+ * Runs `refresh` whenever this screen gains focus: when it is first shown, when a screen above it
+ * closes, and when the app comes back to the foreground with it on top.
+ */
+function useOnFocus(refresh: () => void): void {
+  const navigation = useNavigation();
+  useFocusEffect(refresh);
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active' && navigation.isFocused()) refresh();
+    });
+    return () => subscription.remove();
+  }, [navigation, refresh]);
+}
+
+/** Once per installation, a while after the main navigation first appears. */
+function usePromoDialogOnce(): void {
+  useEffect(() => {
+    const store = LocalDataLayer.instance;
+    let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    void store.isBuyThisAppPrompted().then((shown) => {
+      if (shown || gone) return;
+      timer = setTimeout(() => {
+        void PromoDialog.show();
+        void store.setBuyThisAppPrompted();
+      }, PROMO_DIALOG_DELAY_MS);
+    });
+    // A screen that has gone shows nothing, and the invitation stays due.
+    return () => {
+      gone = true;
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+interface BottomBarProps {
+  currentIndex: number;
+  counterOf: (tab: TabEntry) => number;
+  onSelect: (index: number) => void;
+}
+
+function BottomBar({ currentIndex, counterOf, onSelect }: BottomBarProps) {
+  const theme = useAppTheme();
+  return (
+    <SafeAreaView edges={['bottom']} style={{ backgroundColor: theme.colors.canvas }}>
+      <View accessibilityRole="tablist" style={styles.bar}>
+        {tabs.map((tab, index) => {
+          const selected = index === currentIndex;
+          const color = selected ? theme.colors.primary : theme.colors.hint;
+          const label = getTranslationOf(tab.labelKey);
+          return (
+            <Pressable
+              key={tab.labelKey}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(index)}
+              style={styles.item}
+            >
+              <View>
+                <tab.Icon color={color} size={20} />
+                <Badge count={counterOf(tab)} />
+              </View>
+              <Text style={[theme.text.labelSmall, styles.label, { color }]} numberOfLines={1}>
+                {label.toUpperCase()}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+/** The red counter over an icon, shown from 1 up. */
+function Badge({ count }: { count: number }) {
+  if (count < 1) return null;
+  return (
+    <Entrance kind="slideUp" style={styles.badge}>
+      <Text style={styles.badgeText}>{count}</Text>
+    </Entrance>
+  );
+}
+
+/** The signed-in provider's picture, name and number; opens the profile. */
+export function UserMeGlance() {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  // undefined while the saved profile is being read.
+  const [profile, setProfile] = useState<ProviderProfile | null | undefined>(undefined);
+
+  // Read again each time the main navigation is back on top, so edits on the profile page show.
+  useFocusEffect(
+    useCallback(() => {
+      let live = true;
+      LocalDataLayer.instance.getSavedProviderProfile().then(
+        (saved) => live && setProfile(saved),
+        (error: unknown) => {
+          logFailure('getSavedProviderProfile', error);
+          if (live) setProfile(null);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, []),
+  );
+
+  const title = profile ? profile.name || getTranslationOf('setup_profile') : '';
+  const subtitle = profile ? profile.user.mobile_number : getTranslationOf('profile_incomplete');
+  return (
+    <View style={styles.glance}>
+      <Entrance kind="fadeScale">
+        <CachedImage
+          imageUrl={profile?.imageUrl}
+          placeholder="assets/ic_profile.png"
+          height={80}
+          width={80}
+          fit="cover"
+          borderRadius={6}
+        />
+      </Entrance>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={getTranslationOf('my_profile')}
+        onPress={() => navigation.navigate('profile_page')}
+        style={styles.glanceEntry}
+      >
+        <Text style={theme.text.titleMedium} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={theme.text.labelMedium} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  bar: { flexDirection: 'row', height: 56 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  label: { fontSize: 8 },
+  badge: {
+    position: 'absolute',
+    top: -6,
+    end: -10,
+    minWidth: 16,
+    padding: 3,
+    borderRadius: 999,
+    backgroundColor: '#F44336',
+    alignItems: 'center',
+  },
+  badgeText: { color: '#FFFFFF', fontSize: 8, lineHeight: 10, textAlign: 'center' },
+  glance: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
+  glanceEntry: { flex: 1, paddingHorizontal: 16, justifyContent: 'center', gap: 4 },
+});

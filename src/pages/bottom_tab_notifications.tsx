@@ -1,0 +1,6 @@
+import type { BottomTabProps } from './bottom_navigation_page';
+import { TitledTab } from './titled_tab';
+
+export function BottomTabNotifications(_props: BottomTabProps) {
+  return <TitledTab titleKey="notifications" />;
+}

@@ -1,0 +1,36 @@
+// One choice of a list of choices: a rounded card with the label and a round mark at its end.
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { useAppTheme } from '../config/theme_context';
+import { RadioMark } from './app_icons';
+
+export function ChoiceRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
+        <Text style={[theme.text.titleLarge, styles.label]}>{label}</Text>
+        <RadioMark color={selected ? theme.colors.primary : theme.colors.hint} selected={selected} size={22} />
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: 16, marginVertical: 6 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  label: { flex: 1 },
+});

@@ -1,0 +1,58 @@
+// The frame of a page opened over the main navigation: the theme's background picture, a back
+// arrow with the page's title beside it, the page's content and an optional bottom bar.
+import type { ReactNode } from 'react';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppTheme } from '../config/theme_context';
+import { AppLocalization, getTranslationOf } from '../localization/app_localization';
+import { isRightToLeft } from '../platform/layout_direction.languages';
+import { screenBackground } from '../widgets/asset_images';
+import { BackArrowIcon } from './app_icons';
+
+export interface PageFrameProps {
+  title: string;
+  onBack: () => void;
+  children?: ReactNode;
+  /** Held at the bottom of the screen, under the content. */
+  footer?: ReactNode;
+}
+
+export function PageFrame({ title, onBack, children, footer }: PageFrameProps) {
+  const theme = useAppTheme();
+  const mirrored = isRightToLeft(AppLocalization.instance.locale.languageCode);
+  return (
+    <ImageBackground
+      source={screenBackground(theme.isDark)}
+      resizeMode="cover"
+      style={[styles.fill, { backgroundColor: theme.colors.background }]}
+    >
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+        <View style={styles.heading}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={getTranslationOf('cancel')}
+            onPress={onBack}
+            hitSlop={12}
+            style={mirrored ? styles.mirrored : undefined}
+          >
+            <BackArrowIcon color={theme.colors.primary} />
+          </Pressable>
+          <Text accessibilityRole="header" style={[theme.appBarTitle, styles.title]} numberOfLines={1}>
+            {title}
+          </Text>
+        </View>
+        <View style={styles.fill}>{children}</View>
+        {footer}
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  heading: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
+  // The three spaces between the arrow and the title.
+  title: { flex: 1, marginStart: 16 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+});

@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function PickLocationPage() {
+  return <TitledPage titleKey="pick_location" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function ProcessPaymentPage() {
+  return <TitledPage titleKey="payment_methods" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function ProfilePage() {
+  return <TitledPage titleKey="my_profile" />;
+}

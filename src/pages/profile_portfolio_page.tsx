@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function ProfilePortfolioPage() {
+  return <TitledPage titleKey="my_portfolio" />;
+}

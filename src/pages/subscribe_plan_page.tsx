@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function SubscribePlanPage() {
+  return <TitledPage titleKey="purchase_subscription" />;
+}

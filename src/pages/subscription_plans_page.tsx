@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function SubscriptionPlansPage() {
+  return <TitledPage titleKey="your_subscription" />;
+}

@@ -1,0 +1,5 @@
+import { TitledPage } from './titled_page';
+
+export function SupportPage() {
+  return <TitledPage titleKey="support" />;
+}
