@@ -15,8 +15,14 @@ export interface Pipeline {
   log(line: string): void;
 }
 
+const servicePrefixes = ['/api/', '/control/', '/maps/', '/tiles/', '/media/'];
+
+function isServicePath(pathname: string): boolean {
+  return servicePrefixes.some((prefix) => pathname.startsWith(prefix));
+}
+
 function notFound(pathname: string): Reply {
-  return pathname.startsWith('/api/') || pathname.startsWith('/control/') || pathname.startsWith('/maps/')
+  return isServicePath(pathname)
     ? { status: 404, json: { message: 'Not found.' } }
     : { status: 404, html: '<!doctype html><title>Not found</title><p>Not found.</p>' };
 }
@@ -27,7 +33,9 @@ async function route(pipeline: Pipeline, req: IncomingMessage, url: URL): Promis
     const found = router.match(method, url.pathname);
     if (found !== null) return found.handler({ req, url, params: found.params });
   }
-  return (method === 'GET' ? pipeline.staticFiles?.(url.pathname) : null) ?? notFound(url.pathname);
+  // The web build answers only what no service claims, so a wrong API path never gets the app's page.
+  const web = method === 'GET' && !isServicePath(url.pathname) ? pipeline.staticFiles?.(url.pathname) : null;
+  return web ?? notFound(url.pathname);
 }
 
 export function handleRequest(pipeline: Pipeline) {

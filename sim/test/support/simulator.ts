@@ -2,7 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startSimulator, type RunningSimulator } from '../../src/main.ts';
+import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../src/main.ts';
 
 export interface TestSimulator extends RunningSimulator {
   dataDir: string;
@@ -13,7 +13,7 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'halvex-sim-'));
 }
 
-export async function startTestSimulator(dataDir: string = tempDataDir(), reset = false): Promise<TestSimulator> {
+export async function startTestSimulator(dataDir: string = tempDataDir(), reset = false, overrides: Partial<SimulatorOptions> = {}): Promise<TestSimulator> {
   const lines: string[] = [];
   const simulator = await startSimulator({
     port: 0,
@@ -23,6 +23,7 @@ export async function startTestSimulator(dataDir: string = tempDataDir(), reset 
     scriptedCustomerSeconds: 0,
     reset,
     log: (line) => lines.push(line),
+    ...overrides,
   });
   return { ...simulator, dataDir, lines };
 }
