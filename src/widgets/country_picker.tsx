@@ -95,7 +95,9 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
   const ordered = useMemo(() => orderedCountries(favourites), [favourites]);
   const rows = useMemo<Row[]>(() => {
     const pick = (countries: Country[]) =>
-      countries.filter((country) => matchesSearch(country, query)).map((country) => ({ kind: 'country', country }) as const);
+      countries
+        .filter((country) => matchesSearch(country, query))
+        .map((country) => ({ kind: 'country', country }) as const);
     const first = pick(ordered.favourites);
     const rest = pick(ordered.others);
     return first.length > 0 && rest.length > 0 ? [...first, { kind: 'divider' }, ...rest] : [...first, ...rest];
@@ -114,7 +116,12 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
         <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.headerText]}>
           Select Country
         </Text>
-        <Pressable accessibilityRole="button" accessibilityLabel={getTranslationOf('cancel')} onPress={onClose} hitSlop={12}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={getTranslationOf('cancel')}
+          onPress={onClose}
+          hitSlop={12}
+        >
           <CloseIcon color={theme.colors.primary} />
         </Pressable>
       </View>

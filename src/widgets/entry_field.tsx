@@ -89,5 +89,6 @@ const styles = StyleSheet.create({
   floatingLabel: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: 12, height: iconSize, justifyContent: 'center' },
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0 },
+  // The underline is the field's only frame; browsers would add a focus ring of their own.
+  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

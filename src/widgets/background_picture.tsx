@@ -1,0 +1,27 @@
+// The theme's background picture behind a screen's content. It fills its parent (whole), or
+// spans the parent's width from the top (top band), and never takes touches.
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../config/theme_context';
+import { screenBackground, topBackground } from './asset_images';
+
+/** Width to height of the top band picture. */
+const topBandAspect = 3 / 2;
+
+export function BackgroundPicture({ top = false }: { top?: boolean }) {
+  const { isDark } = useAppTheme();
+  return (
+    <Image
+      source={top ? topBackground(isDark) : screenBackground(isDark)}
+      contentFit="cover"
+      contentPosition="top"
+      pointerEvents="none"
+      style={top ? styles.top : StyleSheet.absoluteFill}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { position: 'absolute', top: 0, start: 0, end: 0, aspectRatio: topBandAspect },
+});
