@@ -1,0 +1,125 @@
+// The signed-out stack as the app mounts it, over the memory platform, a local backend and a
+// fake phone service; toasts are recorded instead of shown.
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import { lightTheme } from '../../src/config/styles';
+import { AppThemeProvider } from '../../src/config/theme_context';
+import { RemoteRepository } from '../../src/network/remote_repository';
+import type { VerifyPhoneHandlers } from '../../src/platform/phone_auth';
+import { installPlatform } from '../../src/platform/services';
+import type { ToastPosition } from '../../src/platform/toasts';
+import { captureDebugLog } from '../../src/utility/debug_log';
+import { LocalDataLayer } from '../../src/utility/locale_data_layer';
+import { dialogStack, DialogHost } from '../../src/widgets/dialog_host';
+import { Loader } from '../../src/widgets/loader';
+import { AuthSignInPage } from '../../src/pages/auth_sign_in_page';
+import { AuthSignUpPage } from '../../src/pages/auth_sign_up_page';
+import { AuthVerificationPage } from '../../src/pages/auth_verification_page';
+import type { AuthStackParamList } from '../../src/pages/auth_routes';
+import { AuthSessionProvider } from '../../src/pages/auth_session';
+import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
+import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
+import { nodeHttpAdapter } from './node_http_adapter';
+
+export interface Toast {
+  text: string;
+  position: ToastPosition;
+}
+
+export interface AuthScreens {
+  server: CaptureServer;
+  device: MemoryPlatform;
+  toasts: Toast[];
+  log: string[];
+  initAuthenticated: jest.Mock<Promise<void>, []>;
+  navigation: ReturnType<typeof createRef<NavigationContainerRef<AuthStackParamList>>>;
+}
+
+/** Starts one backend for the file and fresh device services, toasts and log for every test. */
+export function useAuthScreens(): AuthScreens {
+  const screens = { toasts: [], log: [] } as unknown as AuthScreens;
+  let stopLog: () => void = () => {};
+  beforeAll(async () => {
+    screens.server = await startCaptureServer();
+    RemoteRepository.instance.remoteClient.baseUrl = screens.server.baseUrl;
+    RemoteRepository.instance.httpClient.defaults.adapter = nodeHttpAdapter;
+  });
+  afterAll(() => screens.server.close());
+  beforeEach(async () => {
+    const log = captureDebugLog();
+    stopLog = log.stop;
+    screens.log = log.lines;
+    screens.device = installMemoryPlatform();
+    screens.device.phoneAuth.user = { uid: 'u1', phoneNumber: null, getIdToken: async () => 'cloud-id-token' };
+    screens.toasts = [];
+    installPlatform({ toasts: { show: (text, position) => screens.toasts.push({ text, position }) } });
+    await LocalDataLayer.instance.clearPrefs();
+    RemoteRepository.instance.verificationId = null;
+    screens.server.requests.length = 0;
+    screens.server.answer = () => ({ status: 200, body: {} });
+    screens.initAuthenticated = jest.fn(async () => {});
+    screens.navigation = createRef();
+  });
+  afterEach(() => {
+    Loader.dismissLoader();
+    for (const entry of dialogStack.current) dialogStack.close(entry.key);
+    stopLog();
+  });
+  return screens;
+}
+
+export function answerPath(server: CaptureServer, path: string, answer: Answer): void {
+  server.answer = (request) => (request.url === path ? answer : { status: 200, body: {} });
+}
+
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+type Start = {
+  [K in keyof AuthStackParamList]: { name: K; params: AuthStackParamList[K] };
+}[keyof AuthStackParamList];
+
+export function renderAuthStack(screens: AuthScreens, start: Start = { name: 'auth_sign_in_page', params: undefined }) {
+  return render(
+    <AppThemeProvider theme={lightTheme}>
+      <AuthSessionProvider appCubit={{ initAuthenticated: screens.initAuthenticated }}>
+        <NavigationContainer ref={screens.navigation}>
+          <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="auth_sign_in_page" component={AuthSignInPage} />
+            <Stack.Screen
+              name="auth_sign_up_page"
+              component={AuthSignUpPage}
+              initialParams={start.name === 'auth_sign_up_page' ? start.params : undefined}
+            />
+            <Stack.Screen
+              name="auth_verification_page"
+              component={AuthVerificationPage}
+              initialParams={start.name === 'auth_verification_page' ? start.params : undefined}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+      </AuthSessionProvider>
+    </AppThemeProvider>,
+  );
+}
+
+/** The name of the screen on top. */
+export function currentRoute(screens: AuthScreens): string | undefined {
+  return screens.navigation.current?.getCurrentRoute()?.name;
+}
+
+/** The handlers the page gave to the phone service for its latest code request. */
+export function phoneHandlers(screens: AuthScreens): VerifyPhoneHandlers {
+  const requests = screens.device.phoneAuth.verifyRequests;
+  return requests[requests.length - 1].handlers;
+}
+
+/** Answers the open confirmation. */
+export async function answerDialog(label: 'Yes' | 'No' | 'Okay'): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText(label));
+  });
+}
