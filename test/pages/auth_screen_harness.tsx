@@ -39,7 +39,7 @@ export interface AuthScreens {
 }
 
 /** Starts one backend for the file and fresh device services, toasts and log for every test. */
-export function useAuthScreens(): AuthScreens {
+export function setUpAuthScreens(): AuthScreens {
   const screens = { toasts: [], log: [] } as unknown as AuthScreens;
   let stopLog: () => void = () => {};
   beforeAll(async () => {

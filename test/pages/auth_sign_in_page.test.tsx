@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BuildSettings } from '../../src/config/build_settings';
 import { DEMO_NOTICE_DELAY_MS } from '../../src/pages/auth_sign_in_page';
-import { answerDialog, answerPath, currentRoute, renderAuthStack, useAuthScreens } from './auth_screen_harness';
+import { answerDialog, answerPath, currentRoute, renderAuthStack, setUpAuthScreens } from './auth_screen_harness';
 
-const screens = useAuthScreens();
+const screens = setUpAuthScreens();
 
 const phoneField = () => screen.getByLabelText(/^Phone excluding/);
 const countryField = () => screen.getAllByLabelText('Choose Country').find((node) => node.props.value !== undefined);
