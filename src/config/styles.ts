@@ -64,11 +64,9 @@ export interface AppTheme {
   readonly text: AppTextTheme;
 }
 
-/** The green of the brand; the same in both themes. */
+/** The green of the brand: the primary colour of both themes, and the fixed green of status texts. */
 export const brandGreen = '#13DE81';
 const hintGrey = '#A3A3A3';
-/** Toasts sit on black at alpha 128 of 255 in both themes. */
-export const toastBackground = 'rgba(0, 0, 0, 0.502)';
 
 function style(size: number, weight: PoppinsWeight, letterSpacing: number, color: string): AppTextStyle {
   return { fontFamily: poppinsFaces[weight], fontSize: size, letterSpacing, color };
