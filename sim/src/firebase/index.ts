@@ -68,8 +68,9 @@ export async function startFirebaseServices(options: FirebaseServicesOptions): P
       return true;
     },
     async close() {
-      snapshot.stop();
+      // Clients are gone before the last save, so no write of theirs can arrive after it.
       await database.close();
+      snapshot.stop();
     },
   };
 }

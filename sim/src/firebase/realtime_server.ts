@@ -17,7 +17,6 @@ type EventType = firebase.default.database.EventType;
 /** The parts of firebase-server that it keeps private but that a wrapper needs. */
 interface ServerInternals {
   baseRef: Reference;
-  app: { delete(): Promise<void> };
 }
 
 /** The parts of a `ws` socket used here. */
@@ -28,9 +27,10 @@ interface ClientSocket {
 }
 
 export interface RealtimeServer {
-  /** Root of the database's data, shared with every connected client. */
+  /** Root of the database's data, shared with every connected client; still readable after `close`. */
   root: Reference;
   port: number;
+  /** Disconnects every client and stops listening. */
   close(): Promise<void>;
 }
 
@@ -163,9 +163,8 @@ export async function startRealtimeServer(host: string, port: number, initialTre
   // firebase-server's typings say its data argument must be null, though it takes any tree.
   const server = new TidyFirebaseServer({ server: http }, 'halvex-simulator', (initialTree ?? null) as null);
   server.setHandshakeHost(`${host}:${boundPort}`);
-  const internals = server.internals();
   return {
-    root: internals.baseRef,
+    root: server.internals().baseRef,
     port: boundPort,
     async close() {
       await server.close();
@@ -173,7 +172,6 @@ export async function startRealtimeServer(host: string, port: number, initialTre
         http.closeAllConnections();
         http.close(() => resolve());
       });
-      await internals.app.delete();
     },
   };
 }
