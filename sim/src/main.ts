@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { backendRouter, resetAll, seedAll } from './backend/backend.ts';
+import { backendRouter, resetAll, restoreRealtimeIfEmpty, seedAll } from './backend/backend.ts';
 import type { BackendContext } from './backend/context.ts';
 import { controlRouter } from './customer/control_api.ts';
 import { customerPageRouter } from './customer/customer_page.ts';
@@ -76,6 +76,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     paystackKeys: settings.paystackKeys,
   };
   if (created) await seedAll(ctx, seed);
+  else await restoreRealtimeIfEmpty(ctx);
   const faults = new FaultTable();
   const web = staticFiles(settings.webDir);
   server.on(

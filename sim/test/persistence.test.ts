@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import { field, request, signIn, startTestSimulator, tempDataDir } from './support/simulator.ts';
 
@@ -23,6 +25,21 @@ describe('data across restarts', () => {
       assert.ok((await upcomingIds(second)).includes(booked));
       assert.equal((await request(second, 'POST', 'api/check-user', { body: { mobile_number: '+919000000040', role: 'provider' } })).status, 200);
       assert.equal(field(await second.firebase.realtime.get(`fire_app/updates/appointment/provider_1/${booked}`), 'id'), booked);
+    } finally {
+      await second.stop();
+    }
+  });
+
+  test('a lost realtime snapshot beside a kept backend gets the live nodes back', async () => {
+    const dataDir = tempDataDir();
+    const first = await startTestSimulator(dataDir);
+    const booked = Number(field((await request(first, 'POST', 'control/appointments', { body: { customer_id: 4 } })).body, 'id'));
+    await first.stop();
+    fs.rmSync(path.join(dataDir, 'realtime_database.json'));
+    const second = await startTestSimulator(dataDir);
+    try {
+      assert.deepEqual(await second.firebase.realtime.get('fire_app/config'), { enablePortfolio: true, enableSubscription: true });
+      assert.equal(field(await second.firebase.realtime.get(`fire_app/updates/appointment/customer_4/${booked}`), 'id'), booked);
     } finally {
       await second.stop();
     }

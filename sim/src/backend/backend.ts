@@ -23,6 +23,11 @@ export async function seedAll(ctx: BackendContext, options: SeedOptions): Promis
   await ctx.realtime.set('fire_app', seedRealtimeTree(ctx));
 }
 
+/** A realtime snapshot lost beside a kept backend file gets the nodes the backend implies again. */
+export async function restoreRealtimeIfEmpty(ctx: BackendContext): Promise<void> {
+  if ((await ctx.realtime.get('fire_app/config')) === null) await ctx.realtime.set('fire_app', seedRealtimeTree(ctx));
+}
+
 export async function resetAll(ctx: BackendContext, options: SeedOptions): Promise<void> {
   recreateTables(ctx.db);
   await seedAll(ctx, options);
