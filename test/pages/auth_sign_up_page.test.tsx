@@ -128,7 +128,7 @@ describe('registering', () => {
       url: 'api/register',
       body: { name: 'Asha Rao', email: 'asha@example.com', mobile_number: '+919123456780', role: 'provider' },
     });
-    const stack = screens.navigation.current?.getRootState().routes ?? [];
+    const stack = screens.navigation.current?.getRootState()?.routes ?? [];
     expect(stack.map((route) => route.name)).toEqual(['auth_verification_page']);
     expect(screens.device.phoneAuth.verifyRequests.map((request) => request.phoneNumber)).toEqual(['+919000000001']);
   });
