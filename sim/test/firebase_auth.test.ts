@@ -139,6 +139,13 @@ describe('phone sign-in', () => {
     assert.deepEqual(((await response.json()) as { error: { message: string } }).error.message, 'INVALID_REFRESH_TOKEN');
   });
 
+  // The SDK's RecaptchaVerifier asks for a site key before it renders; the emulator flow never checks the answer.
+  test('the reCAPTCHA parameters are answered with a site key', guard, async () => {
+    const response = await fetch(`${harness.origin}/identitytoolkit.googleapis.com/v1/recaptchaParams?key=k`);
+    assert.equal(response.status, 200);
+    assert.equal(typeof ((await response.json()) as Record<string, unknown>).recaptchaSiteKey, 'string');
+  });
+
   test('no printed line carries a token', () => {
     assert.ok(issued.length > 0);
     for (const secret of [...issued, TOKEN_SECRET]) assert.ok(!harness.lines.some((line) => line.includes(secret)));
