@@ -18,5 +18,16 @@ module.exports = {
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/test/support/quiet_log.ts', '<rootDir>/test/support/screen_setup.ts'],
     },
+    {
+      // The web build in Chromium against the simulator; one shared simulator, so run it alone
+      // and in band: npx jest --selectProjects e2e --runInBand
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.ts'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/support/setup_after_env.ts'],
+      globalSetup: '<rootDir>/e2e/support/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/support/global_teardown.ts',
+    },
   ],
+  testSequencer: '<rootDir>/e2e/support/sequencer.js',
 };

@@ -1,4 +1,4 @@
-// Runs every test: type checks, lint, the Jest suites, the simulator's suite.
+// Runs every test: type checks, lint, the Jest suites, the simulator's suite, the end-to-end suite.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
@@ -6,8 +6,10 @@ const steps = [
   ['type check (app)', 'npx', ['tsc', '--noEmit']],
   ['type check (simulator)', 'npx', ['--prefix', 'sim', 'tsc', '--noEmit', '-p', 'sim']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
-  ['jest', 'npx', ['jest', '--ci']],
+  ['jest', 'npx', ['jest', '--ci', '--selectProjects', 'logic', 'screens']],
   ['simulator suite', 'npm', ['--prefix', 'sim', 'test']],
+  // Chromium against the web build served by the simulator; it installs Chromium when missing.
+  ['end-to-end suite', 'npx', ['jest', '--ci', '--selectProjects', 'e2e', '--runInBand']],
 ];
 
 process.env.EXPO_OFFLINE = '1';

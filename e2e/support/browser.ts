@@ -1,0 +1,100 @@
+// A fresh Chromium (fresh profile, one context, one page) for each test, pointed at the web build.
+// Every console line of the page goes to the run log; every request the app makes is kept, for
+// checks on its headers; every token the simulator hands out is recorded for the final log check.
+import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page, type Request, type Response } from 'playwright-core';
+
+import { appendToRunLog } from './run_log';
+import { issuedTokensPath, runState } from './run_state';
+
+export const chromiumFlags = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
+/** A phone-sized window, as the app is made for phones. */
+const viewport = { width: 412, height: 880 };
+
+export interface AppSession {
+  page: Page;
+  /** Requests the page made, in order. */
+  requests: Request[];
+  /** Loads the app (or a path of its origin) in the page. */
+  load(pathname?: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+function launch(profileDir: string): Promise<Browser> {
+  return chromium.launch({
+    executablePath: runState().chromiumPath,
+    // Playwright's own long list of switches is left out: the browser runs with our flags and
+    // the pipe Playwright talks over, nothing else.
+    ignoreDefaultArgs: true,
+    args: [
+      ...chromiumFlags,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      `--user-data-dir=${profileDir}`,
+      '--remote-debugging-pipe',
+      '--no-startup-window',
+    ],
+  });
+}
+
+/** Every string under a key that names a token, anywhere in a JSON value. */
+export function tokensIn(value: unknown, key = ''): string[] {
+  if (typeof value === 'string') return /token/i.test(key) && value.length >= 16 ? [value] : [];
+  if (Array.isArray(value)) return value.flatMap((item) => tokensIn(item, key));
+  if (value !== null && typeof value === 'object') {
+    return Object.entries(value).flatMap(([name, item]) => tokensIn(item, name));
+  }
+  return [];
+}
+
+async function recordIssuedTokens(response: Response): Promise<void> {
+  if (!(response.headers()['content-type'] ?? '').includes('json')) return;
+  let body: unknown;
+  try {
+    body = JSON.parse(await response.text());
+  } catch {
+    return;
+  }
+  const tokens = tokensIn(body);
+  if (tokens.length > 0) appendFileSync(issuedTokensPath(), tokens.map((token) => `${token}\n`).join(''), { mode: 0o600 });
+}
+
+export async function openApp(name: string): Promise<AppSession> {
+  const { origin } = runState();
+  const profileDir = mkdtempSync(path.join(tmpdir(), 'halvex-e2e-profile-'));
+  const browser = await launch(profileDir);
+  const context = await browser.newContext({ viewport, locale: 'en-US' });
+  const page = await context.newPage();
+  const requests: Request[] = [];
+  const pending: Promise<void>[] = [];
+
+  page.on('console', (message) => appendToRunLog(`[browser ${name}] ${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => appendToRunLog(`[browser ${name}] page error: ${error.stack ?? error.message}`));
+  page.on('request', (request) => requests.push(request));
+  page.on('response', (response) => {
+    if (response.url().startsWith(origin)) pending.push(recordIssuedTokens(response));
+  });
+
+  return {
+    page,
+    requests,
+    async load(pathname = '/') {
+      await page.goto(new URL(pathname, origin).href);
+    },
+    async close() {
+      await Promise.allSettled(pending);
+      await browser.close();
+      rmSync(profileDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// Once per run: Chromium, the web build made for the suite's ports, and the simulator serving it.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { ensureChromium } from './chromium';
+import { artifactsDir, runLogPath, webBuildDir } from './paths';
+import { publishRunState } from './run_state';
+import { choosePorts, simulatorHost, startSimulator, type SimulatorProcess } from './simulator';
+import { exportWebBuild } from './web_build';
+
+declare global {
+  var e2eRun: { simulator: SimulatorProcess; runDir: string } | undefined;
+}
+
+function preferredPort(name: string, setting: string | undefined, fallback: number): number {
+  const value = Number(setting ?? fallback);
+  if (!Number.isInteger(value) || value <= 0 || value > 65535) throw new Error(`${name} must be a port number`);
+  return value;
+}
+
+export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
+  if (globalConfig.maxWorkers > 1) {
+    throw new Error('The end-to-end tests share one simulator: run them in band, npx jest --selectProjects e2e --runInBand');
+  }
+  mkdirSync(artifactsDir, { recursive: true });
+  writeFileSync(runLogPath, '');
+  const chromiumPath = ensureChromium();
+  const [port, databasePort] = await choosePorts([
+    preferredPort('E2E_SIM_PORT', process.env.E2E_SIM_PORT, 4470),
+    preferredPort('E2E_SIM_DATABASE_PORT', process.env.E2E_SIM_DATABASE_PORT, 4471),
+  ]);
+  const { reused } = exportWebBuild(webBuildDir, {
+    EXPO_PUBLIC_SIM_HOST: simulatorHost,
+    EXPO_PUBLIC_SIM_PORT: String(port),
+    EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
+  });
+  console.log(`\ne2e: Chromium ${chromiumPath}; web build ${reused ? 'reused' : 'exported'} for ports ${port}/${databasePort}`);
+  const runDir = mkdtempSync(path.join(tmpdir(), 'halvex-e2e-'));
+  const simulator = await startSimulator({ port, databasePort, dataDir: path.join(runDir, 'data'), webDir: webBuildDir, logPath: runLogPath });
+  globalThis.e2eRun = { simulator, runDir };
+  publishRunState({ origin: simulator.origin, chromiumPath, runDir });
+}
