@@ -105,8 +105,8 @@ function header(req: IncomingMessage, name: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-function sendStorageError(res: ServerResponse, error: HttpError, headers: Record<string, string> = {}): void {
-  sendJson(res, error.status, { error: { code: error.status, message: error.message } }, headers);
+function sendStorageError(res: ServerResponse, error: HttpError): void {
+  sendJson(res, error.status, { error: { code: error.status, message: error.message } });
 }
 
 export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
@@ -184,27 +184,29 @@ export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMess
     if (upload === undefined) throw new HttpError(404, 'Upload session not found.');
     if (requireUser(req, 'WRITE').uid !== upload.uid) throw new HttpError(403, 'Permission denied. No WRITE permission.');
     const commands = (header(req, 'x-goog-upload-command') ?? '').split(',').map((command) => command.trim());
-    const active = { 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-Size-Received': String(upload.received) };
+    const activeStatus = () => ({ 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-Size-Received': String(upload.received), 'Content-Length': '0' });
     if (commands.includes('cancel')) {
       discard(id, upload);
       res.writeHead(200, { 'X-Goog-Upload-Status': 'cancelled', 'Content-Length': '0' }).end();
       return;
     }
     if (commands.includes('query')) {
-      res.writeHead(200, { ...active, 'Content-Length': '0' }).end();
+      res.writeHead(200, activeStatus()).end();
       return;
     }
     if (commands.includes('upload')) {
+      const chunk = await readBody(req, CHUNK_LIMIT);
+      // Checked after the body is in, so that a chunk sent alongside another, or after a cancel, cannot slip in.
+      if (uploads.get(id) !== upload) throw new HttpError(404, 'Upload session not found.');
       const offset = Number(header(req, 'x-goog-upload-offset') ?? Number.NaN);
       if (offset !== upload.received) throw new HttpError(400, `Upload offset must be ${upload.received}.`);
-      const chunk = await readBody(req, CHUNK_LIMIT);
       if (upload.received + chunk.length > upload.declaredSize) throw new HttpError(400, 'Upload is larger than declared.');
       appendFileSync(upload.file, chunk);
       upload.md5.update(chunk);
       upload.received += chunk.length;
     }
     if (!commands.includes('finalize')) {
-      res.writeHead(200, { ...active, 'X-Goog-Upload-Size-Received': String(upload.received), 'Content-Length': '0' }).end();
+      res.writeHead(200, activeStatus()).end();
       return;
     }
     if (upload.received !== upload.declaredSize) throw new HttpError(400, `Upload has ${upload.received} of ${upload.declaredSize} bytes.`);
@@ -223,7 +225,9 @@ export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMess
       'Content-Disposition': String(resource(stored).contentDisposition),
       'Cache-Control': stored.cacheControl ?? 'private, max-age=0',
     });
-    createReadStream(objects.bytesFile(stored)).pipe(res);
+    createReadStream(objects.bytesFile(stored))
+      .on('error', () => res.destroy())
+      .pipe(res);
   };
 
   return async (req, res) => {

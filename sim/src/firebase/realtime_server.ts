@@ -143,7 +143,14 @@ function answerRead(root: Reference, socket: ClientSocket, message: ClientMessag
     reply({ s: 'failed', d: 'filtered one-shot reads are not served; listen with the query instead' });
     return;
   }
-  const ref = message.path === '' ? root : root.child(message.path);
+  let ref: Reference;
+  try {
+    ref = message.path === '' ? root : root.child(message.path);
+  } catch (error) {
+    // An exception here would escape the socket's message handler and end the process.
+    reply({ s: 'failed', d: String(error) });
+    return;
+  }
   ref.once('value', (snapshot: Snapshot) => reply({ s: 'ok', d: snapshot.exportVal() }));
 }
 

@@ -8,9 +8,9 @@ interface PendingCode {
   attemptsLeft: number;
 }
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
 // Six digits are a million guesses; a session that has seen this many wrong codes is spent.
-export const ATTEMPTS_PER_CODE = 5;
+const ATTEMPTS_PER_CODE = 5;
 
 /** Outcome of checking a code; the failures carry the error names the SDKs map to their own codes. */
 export type CodeCheck = { phoneNumber: string } | { error: 'INVALID_SESSION_INFO' | 'SESSION_EXPIRED' | 'INVALID_CODE' };
