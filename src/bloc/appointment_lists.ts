@@ -2,7 +2,8 @@
 // appointment belongs to, how a live or returned appointment enters a list, and how the
 // request states of a list's FetcherCubit turn into what the list shows.
 import type { Appointment } from '../models/appointment';
-import { debugLog } from '../utility/debug_log';
+import { debugLog, logFailure } from '../utility/debug_log';
+import { LocalDataLayer } from '../utility/locale_data_layer';
 import { AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
 
 // A status is "past" when it is a part of this text, so the empty status counts as past too.
@@ -83,4 +84,22 @@ export function nextPageToFetch(list: AppointmentListState, upcoming: boolean): 
     return null;
   }
   return list.page + 1;
+}
+
+/**
+ * Run when the detail screen closes: the appointment it left in the local store after a
+ * status change (set up, for `addOrUpdateInList`), or null. The store entry is removed
+ * either way, so leaving the detail screen again later takes nothing over twice; an
+ * unreadable entry is printed and counts as none.
+ */
+export async function takeReturnedAppointment(): Promise<Appointment | null> {
+  const store = LocalDataLayer.instance;
+  try {
+    return await store.getTempAppointmentUpdate();
+  } catch (error) {
+    logFailure('takeReturnedAppointment', error);
+    return null;
+  } finally {
+    await store.setTempAppointmentUpdate(null);
+  }
 }

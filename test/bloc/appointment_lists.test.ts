@@ -7,6 +7,7 @@ import {
   initialAppointmentList,
   nextPageToFetch,
   takeAppointmentsState,
+  takeReturnedAppointment,
   type AppointmentListState,
 } from '../../src/bloc/appointment_lists';
 import { Cubit } from '../../src/bloc/cubit';
@@ -31,7 +32,7 @@ import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { startCaptureServer, type CaptureServer } from '../network/capture_server';
-import { installMemoryPlatform } from '../support/memory_platform';
+import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 
 // The fixture's job starts on 3 February 2024 at 16:05 local time.
 const SCHEDULED = new Date(2024, 1, 3, 16, 5).getTime();
@@ -238,6 +239,33 @@ describe('forwarding live appointments to the lists', () => {
 
     expect(gone).toEqual([]);
     expect(ids(stays)).toEqual([1]);
+  });
+});
+
+describe('taking over the appointment the detail screen returned', () => {
+  let device: MemoryPlatform;
+  let log: ReturnType<typeof captureDebugLog>;
+  beforeEach(() => {
+    device = installMemoryPlatform();
+    log = captureDebugLog();
+  });
+  afterEach(() => log.stop());
+
+  it('gives the stored appointment, set up, once', async () => {
+    await LocalDataLayer.instance.setTempAppointmentUpdate(appointment(6, 'complete'));
+
+    const returned = await takeReturnedAppointment();
+
+    expect(returned).toMatchObject({ id: 6, status: 'complete', scheduled_at_formatted: expect.any(String) });
+    expect(await takeReturnedAppointment()).toBeNull();
+  });
+
+  it('gives nothing for an unreadable entry and removes it', async () => {
+    device.preferences.entries.set('key_appointment_temp', '{"id": "six"}');
+
+    expect(await takeReturnedAppointment()).toBeNull();
+    expect(device.preferences.entries.has('key_appointment_temp')).toBe(false);
+    expect(log.lines).toEqual([expect.stringMatching(/^takeReturnedAppointment: RecordReadError/)]);
   });
 });
 
