@@ -20,9 +20,9 @@ import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from './auth_frame';
 import { phoneIcon } from './auth_icons';
+import { useHolder } from './app_holders';
 import type { AuthStackParamList } from './auth_routes';
 import { useScreenAuthCubit } from './auth_screen_cubit';
-import { useAuthSession } from './auth_session';
 
 /** In demo mode the demo number is signed in with the demo code, without typing. */
 function isDemoNumber(fullNumber: string): boolean {
@@ -33,7 +33,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'auth_verification_page'
 
 export function AuthVerificationPage({ navigation, route }: Props) {
   const { phoneNumber } = route.params;
-  const session = useAuthSession();
+  const appCubit = useHolder('AppCubit');
   const cubit = useScreenAuthCubit();
   const [codeController] = useState(() => new TextController());
 
@@ -48,7 +48,7 @@ export function AuthVerificationPage({ navigation, route }: Props) {
       if (isDemoNumber(phoneNumber)) void cubit.verifyOtp(BuildSettings.demo.code);
     } else if (state instanceof VerificationVerifyingLoaded) {
       navigation.goBack();
-      void session.initAuthenticated();
+      void appCubit.initAuthenticated();
     } else if (state instanceof VerificationError) {
       Toaster.showToastBottom(getTranslationOf(state.messageKey));
     }

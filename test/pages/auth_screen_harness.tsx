@@ -19,7 +19,7 @@ import { AuthSignInPage } from '../../src/pages/auth_sign_in_page';
 import { AuthSignUpPage } from '../../src/pages/auth_sign_up_page';
 import { AuthVerificationPage } from '../../src/pages/auth_verification_page';
 import type { AuthStackParamList } from '../../src/pages/auth_routes';
-import { AuthSessionProvider } from '../../src/pages/auth_session';
+import { createAppHolders, HoldersProvider } from '../../src/pages/app_holders';
 import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { nodeHttpAdapter } from './node_http_adapter';
@@ -82,9 +82,11 @@ type Start = {
 }[keyof AuthStackParamList];
 
 export function renderAuthStack(screens: AuthScreens, start: Start = { name: 'auth_sign_in_page', params: undefined }) {
+  const holders = createAppHolders();
+  jest.spyOn(holders.get('AppCubit'), 'initAuthenticated').mockImplementation(screens.initAuthenticated);
   return render(
     <AppThemeProvider theme={lightTheme}>
-      <AuthSessionProvider appCubit={{ initAuthenticated: screens.initAuthenticated }}>
+      <HoldersProvider holders={holders}>
         <NavigationContainer ref={screens.navigation}>
           <Stack.Navigator initialRouteName={start.name} screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="auth_sign_in_page" component={AuthSignInPage} />
@@ -101,7 +103,7 @@ export function renderAuthStack(screens: AuthScreens, start: Start = { name: 'au
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
-      </AuthSessionProvider>
+      </HoldersProvider>
     </AppThemeProvider>,
   );
 }
