@@ -46,7 +46,12 @@ export interface AppointmentListState {
   readonly allDone: boolean;
 }
 
-export const initialAppointmentList: AppointmentListState = { appointments: [], isLoading: true, page: 1, allDone: false };
+export const initialAppointmentList: AppointmentListState = {
+  appointments: [],
+  isLoading: true,
+  page: 1,
+  allDone: false,
+};
 
 export interface TakenState {
   readonly list: AppointmentListState;

@@ -86,7 +86,9 @@ export class FetcherCubit extends Cubit<FetcherState> {
       new AppointmentUpdateLoading(),
       async () => {
         const answer = await this.repository.updateAppointment(appointmentId, body);
-        if (!hasCustomerAndProvider(answer)) throw new Error(`appointment ${answer.id} came back without customer or provider`);
+        if (!hasCustomerAndProvider(answer)) {
+          throw new Error(`appointment ${answer.id} came back without customer or provider`);
+        }
         this.repository.addFirebaseAppointment(answer);
         answer.setup();
         return answer;
@@ -107,5 +109,7 @@ function appointmentUpdateFailure(error: unknown): AppointmentUpdateFail {
     debugLog(`initUpdateAppointment: ${describeError(body)}`);
     return new AppointmentUpdateFail();
   }
-  return message.includes('credits') ? new AppointmentUpdateFail(message, 'not_enough_credits') : new AppointmentUpdateFail();
+  return message.includes('credits')
+    ? new AppointmentUpdateFail(message, 'not_enough_credits')
+    : new AppointmentUpdateFail();
 }

@@ -64,12 +64,10 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
     await this._setupProfileMe();
     const providerNode = this._providerNode();
     if (providerNode === null) return;
-    this._appointmentSubscription ??= providerNode
-      .child(String(appointment.id))
-      .onValue(
-        (snapshot) => this._handleFireChangedEvent(snapshot),
-        (error) => this._listenerFailed('handleFireChangedEvent', error),
-      );
+    this._appointmentSubscription ??= providerNode.child(String(appointment.id)).onValue(
+      (snapshot) => this._handleFireChangedEvent(snapshot),
+      (error) => this._listenerFailed('handleFireChangedEvent', error),
+    );
   }
 
   override async close(): Promise<void> {

@@ -12,7 +12,12 @@ import {
 } from '../../src/bloc/appointment_lists';
 import { Cubit } from '../../src/bloc/cubit';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
-import { AppointmentsFail, AppointmentsLoaded, AppointmentsLoading, type FetcherState } from '../../src/bloc/fetcher_state';
+import {
+  AppointmentsFail,
+  AppointmentsLoaded,
+  AppointmentsLoading,
+  type FetcherState,
+} from '../../src/bloc/fetcher_state';
 import {
   FireAppointmentNewLoaded,
   FireAppointmentUpdateLoaded,
@@ -47,7 +52,15 @@ function appointment(id: number, status = 'pending', over: JsonObject = {}): App
 const ids = (list: readonly Appointment[]) => list.map((entry) => entry.id);
 
 const meta = (current: number | null, last: number | null) =>
-  new MetaList({ current_page: current, from: null, last_page: last, path: null, per_page: null, to: null, total: null });
+  new MetaList({
+    current_page: current,
+    from: null,
+    last_page: last,
+    path: null,
+    per_page: null,
+    to: null,
+    total: null,
+  });
 
 const loaded = (data: Appointment[], current: number | null, last: number | null) =>
   new AppointmentsLoaded(new BaseListResponse(data, meta(current, last)));
@@ -101,7 +114,12 @@ describe('a live or returned appointment entering the lists', () => {
     ['a new booking goes on top of the upcoming list only', appointment(9), [9, 1, 2, 3], [4]],
     ['a finished one leaves upcoming and goes on top of past', appointment(2, 'complete'), [1, 3], [2, 4]],
     ['a changed upcoming one moves to the top', appointment(3, 'accepted'), [3, 1, 2], [4]],
-    ['one whose time has passed moves to past whatever its status', appointment(1, 'accepted', { date: '2024-02-02' }), [2, 3], [1, 4]],
+    [
+      'one whose time has passed moves to past whatever its status',
+      appointment(1, 'accepted', { date: '2024-02-02' }),
+      [2, 3],
+      [1, 4],
+    ],
     ['a new cancelled booking goes on top of past only', appointment(8, 'cancelled'), [1, 2, 3], [8, 4]],
   ])('%s', (_case, incoming, upcomingIds, pastIds) => {
     const inUpcoming = addOrUpdateInList(upcoming(), incoming, true, BEFORE);
@@ -134,13 +152,48 @@ describe('taking request states into a list', () => {
   const first = [appointment(1, 'pending', { created_at: '2024-02-01T10:00:00Z' }), appointment(2)];
 
   it.each<[string, AppointmentListState, FetcherState, Partial<AppointmentListState>, number[], string | null]>([
-    ['loading marks the list loading and keeps it', listOf(old), new AppointmentsLoading(), { isLoading: true, page: 1 }, [50, 51], null],
-    ['a first page replaces the list', listOf(old, { page: 4 }), loaded(first, 1, 3), { page: 1, allDone: false }, [1, 2], '2024-02-01T10:00:00Z'],
+    [
+      'loading marks the list loading and keeps it',
+      listOf(old),
+      new AppointmentsLoading(),
+      { isLoading: true, page: 1 },
+      [50, 51],
+      null,
+    ],
+    [
+      'a first page replaces the list',
+      listOf(old, { page: 4 }),
+      loaded(first, 1, 3),
+      { page: 1, allDone: false },
+      [1, 2],
+      '2024-02-01T10:00:00Z',
+    ],
     ['an empty first page empties it', listOf(old), loaded([], 1, 1), { page: 1, allDone: true }, [], ''],
     ['a later page is appended', listOf(old), loaded(first, 2, 3), { page: 2, allDone: false }, [50, 51, 1, 2], null],
-    ['the last page stops paging', listOf(old, { page: 2 }), loaded(first, 3, 3), { page: 3, allDone: true }, [50, 51, 1, 2], null],
-    ['a page without paging figures counts as the only one', listOf(old), loaded(first, null, null), { page: 1, allDone: true }, [1, 2], '2024-02-01T10:00:00Z'],
-    ['a failure keeps page and paging', listOf(old, { page: 2, isLoading: true }), new AppointmentsFail(), { page: 2, allDone: false, isLoading: false }, [50, 51], null],
+    [
+      'the last page stops paging',
+      listOf(old, { page: 2 }),
+      loaded(first, 3, 3),
+      { page: 3, allDone: true },
+      [50, 51, 1, 2],
+      null,
+    ],
+    [
+      'a page without paging figures counts as the only one',
+      listOf(old),
+      loaded(first, null, null),
+      { page: 1, allDone: true },
+      [1, 2],
+      '2024-02-01T10:00:00Z',
+    ],
+    [
+      'a failure keeps page and paging',
+      listOf(old, { page: 2, isLoading: true }),
+      new AppointmentsFail(),
+      { page: 2, allDone: false, isLoading: false },
+      [50, 51],
+      null,
+    ],
   ])('%s', (_case, before, state, expected, expectedIds, threshold) => {
     const { list, liveThreshold } = takeAppointmentsState(before, state);
 
@@ -148,7 +201,6 @@ describe('taking request states into a list', () => {
     expect(ids(list.appointments)).toEqual(expectedIds);
     expect(liveThreshold).toBe(threshold);
   });
-
 });
 
 describe('asking for the next page', () => {
@@ -158,7 +210,13 @@ describe('asking for the next page', () => {
 
   it.each<[string, Partial<AppointmentListState>, boolean, number | null, string[]]>([
     ['the next page when idle', { page: 2 }, true, 3, []],
-    ['nothing after the last page', { page: 3, allDone: true }, true, null, ['UpcomingList - allDone: true. isLoading: false']],
+    [
+      'nothing after the last page',
+      { page: 3, allDone: true },
+      true,
+      null,
+      ['UpcomingList - allDone: true. isLoading: false'],
+    ],
     ['nothing while a page loads', { isLoading: true }, false, null, ['PastList - allDone: false. isLoading: true']],
   ])('gives %s', (_case, over, upcoming, page, lines) => {
     expect(nextPageToFetch(listOf([appointment(1)], over), upcoming)).toBe(page);
@@ -300,14 +358,20 @@ describe('fetching a page', () => {
     await LocalDataLayer.instance.setSavedProviderProfile(ProviderProfile.fromJson(profile));
     server.answer = () => ({
       status: 200,
-      body: pageWith([appointmentJson({ id: 1, user: null }), appointmentJson({ id: 2 }), appointmentJson({ id: 3, provider: null })]),
+      body: pageWith([
+        appointmentJson({ id: 1, user: null }),
+        appointmentJson({ id: 2 }),
+        appointmentJson({ id: 3, provider: null }),
+      ]),
     });
     const cubit = new FetcherCubit();
     const seen = states(cubit);
 
     await cubit.initFetchAppointments(2, true);
 
-    expect(server.requests.map((request) => request.url)).toEqual(['api/provider/appointments?upcoming=1&appointee=7&page=2']);
+    expect(server.requests.map((request) => request.url)).toEqual([
+      'api/provider/appointments?upcoming=1&appointee=7&page=2',
+    ]);
     expect(seen[0]).toBeInstanceOf(AppointmentsLoading);
     const last = seen[1];
     if (!(last instanceof AppointmentsLoaded)) throw new Error(`expected a loaded page, got ${last?.constructor.name}`);
@@ -318,7 +382,9 @@ describe('fetching a page', () => {
 
   it('fetches the profile when none is stored and keeps it', async () => {
     server.answer = (request) =>
-      request.url.startsWith('api/provider/profile') ? { status: 200, body: profile } : { status: 200, body: pageWith([]) };
+      request.url.startsWith('api/provider/profile')
+        ? { status: 200, body: profile }
+        : { status: 200, body: pageWith([]) };
     const cubit = new FetcherCubit();
 
     await cubit.initFetchAppointments(1, false);
@@ -336,7 +402,9 @@ describe('fetching a page', () => {
   ])('fails when %s', async (_case, stored, pageBody) => {
     if (stored) await LocalDataLayer.instance.setSavedProviderProfile(ProviderProfile.fromJson(stored));
     server.answer = (request) =>
-      request.url.startsWith('api/provider/profile') ? { status: 500, body: { message: 'down' } } : { status: 200, body: pageBody };
+      request.url.startsWith('api/provider/profile')
+        ? { status: 500, body: { message: 'down' } }
+        : { status: 200, body: pageBody };
     const cubit = new FetcherCubit();
     const seen = states(cubit);
 

@@ -115,7 +115,8 @@ function watched() {
     states.push(state);
     for (const check of [...checks]) check();
   });
-  const of = <T extends FireUpdatesState>(kind: StateKind<T>): T[] => states.filter((state): state is T => state instanceof kind);
+  const of = <T extends FireUpdatesState>(kind: StateKind<T>): T[] =>
+    states.filter((state): state is T => state instanceof kind);
   const take = <T extends FireUpdatesState>(kind: StateKind<T>, count: number): Promise<T[]> =>
     new Promise((resolve) => {
       const check = () => {
@@ -179,7 +180,10 @@ describe('new bookings', () => {
     await write(2, { created_at: '2024-03-02T12:00:00Z' });
 
     expect(liveIds(await take(FireAppointmentNewLoaded, 1))).toEqual([2]);
-    expect(use.calls).toEqual([`start onChildAdded provider_${providerId}`, `start onChildChanged provider_${providerId}`]);
+    expect(use.calls).toEqual([
+      `start onChildAdded provider_${providerId}`,
+      `start onChildChanged provider_${providerId}`,
+    ]);
   });
 
   it('does not show a booking without a customer', async () => {

@@ -32,7 +32,13 @@ const CUSTOMER = 9;
 const PROVIDER = 17;
 
 const answered = (id: number, over: JsonObject = {}): JsonObject =>
-  appointmentJson({ id, status: 'accepted', user: userJson({ id: CUSTOMER }), provider: profileJson({ id: PROVIDER }), ...over });
+  appointmentJson({
+    id,
+    status: 'accepted',
+    user: userJson({ id: CUSTOMER }),
+    provider: profileJson({ id: PROVIDER }),
+    ...over,
+  });
 
 let log: ReturnType<typeof captureDebugLog>;
 beforeEach(() => (log = captureDebugLog()));
@@ -81,7 +87,11 @@ describe('changing the status', () => {
   }
 
   const node = (party: string, id: number) =>
-    elsewhere.root().child(`fire_app/updates/appointment/${party}/${id}`).readOnce().then((snapshot) => snapshot.value);
+    elsewhere
+      .root()
+      .child(`fire_app/updates/appointment/${party}/${id}`)
+      .readOnce()
+      .then((snapshot) => snapshot.value);
 
   async function change(id: number, status: string, answer: Answer): Promise<FetcherState[]> {
     server.answer = () => answer;
@@ -97,19 +107,31 @@ describe('changing the status', () => {
     const states = await change(250, 'accepted', { status: 200, body: answered(250) });
 
     expect(server.requests).toHaveLength(1);
-    expect(server.requests[0]).toMatchObject({ method: 'PUT', url: 'api/provider/appointments/250', body: { status: 'accepted' } });
+    expect(server.requests[0]).toMatchObject({
+      method: 'PUT',
+      url: 'api/provider/appointments/250',
+      body: { status: 'accepted' },
+    });
     expect(server.requests[0].headers.authorization).toBe('Bearer tok-17');
     expect(states[0]).toBeInstanceOf(AppointmentUpdateLoading);
     const loaded = states[1];
-    if (!(loaded instanceof AppointmentUpdateLoaded)) throw new Error(`expected the loaded state, got ${loaded?.constructor.name}`);
-    expect(loaded.appointment).toMatchObject({ id: 250, status: 'accepted', scheduled_at_formatted: expect.any(String) });
+    if (!(loaded instanceof AppointmentUpdateLoaded))
+      throw new Error(`expected the loaded state, got ${loaded?.constructor.name}`);
+    expect(loaded.appointment).toMatchObject({
+      id: 250,
+      status: 'accepted',
+      scheduled_at_formatted: expect.any(String),
+    });
   });
 
   it("writes the same object, the answer as read, to the provider's and the customer's node", async () => {
     await change(251, 'accepted', { status: 200, body: answered(251) });
     await writesApplied();
 
-    const [forProvider, forCustomer] = await Promise.all([node(`provider_${PROVIDER}`, 251), node(`customer_${CUSTOMER}`, 251)]);
+    const [forProvider, forCustomer] = await Promise.all([
+      node(`provider_${PROVIDER}`, 251),
+      node(`customer_${CUSTOMER}`, 251),
+    ]);
     expect(forProvider).toEqual(forCustomer);
     const copy = Appointment.fromJson(toStandardJson(forProvider) as JsonObject);
     expect(copy).toMatchObject({ id: 251, status: 'accepted', user: { id: CUSTOMER }, provider: { id: PROVIDER } });
@@ -125,8 +147,20 @@ describe('changing the status', () => {
       'not_enough_credits',
       [],
     ],
-    ['any other refusal', { status: 422, body: { message: 'The status is invalid.' } }, 'Something went wrong', 'something_wrong', []],
-    ['a refusal whose body has no message', { status: 500, body: 'Server Error' }, 'Something went wrong', 'something_wrong', ['initUpdateAppointment: Server Error']],
+    [
+      'any other refusal',
+      { status: 422, body: { message: 'The status is invalid.' } },
+      'Something went wrong',
+      'something_wrong',
+      [],
+    ],
+    [
+      'a refusal whose body has no message',
+      { status: 500, body: 'Server Error' },
+      'Something went wrong',
+      'something_wrong',
+      ['initUpdateAppointment: Server Error'],
+    ],
     ['no answer at all', 'drop', 'Something went wrong', 'something_wrong', []],
   ])('%s fails with its message', async (_case, answer, message, messageKey, bodyLines) => {
     const states = await change(252, 'accepted', answer);
