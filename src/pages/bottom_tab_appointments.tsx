@@ -1,6 +1,261 @@
+// The appointments tab: the upcoming and past lists, each paged from the backend, both fed live by
+// the tab's FireUpdatesCubit through the forwarder, and told of what the detail screen changed.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { AppointmentForwarder } from '../bloc/appointment_forwarder';
+import {
+  addOrUpdateInList,
+  initialAppointmentList,
+  nextPageToFetch,
+  takeAppointmentsState,
+  type AppointmentListState,
+} from '../bloc/appointment_lists';
+import { useCubitListener } from '../bloc/cubit';
+import { FetcherCubit } from '../bloc/fetcher_cubit';
+import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import type { Appointment } from '../models/appointment';
+import { logFailure } from '../utility/debug_log';
+import { LocalDataLayer } from '../utility/locale_data_layer';
+import { AppointmentCard } from '../widgets/appointment_card';
+import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { Loader } from '../widgets/loader';
 import type { BottomTabProps } from './bottom_navigation_page';
 import { TitledTab } from './titled_tab';
 
+const PLACEHOLDER_COUNT = 5;
+
 export function BottomTabAppointments(_props: BottomTabProps) {
-  return <TitledTab titleKey="appointments" />;
+  const fireUpdatesCubit = useClosedWithView(() => new FireUpdatesCubit());
+  return <AppointmentsTabStateful fireUpdatesCubit={fireUpdatesCubit} />;
 }
+
+/** What the upcoming list may ask of the tab: following live bookings newer than its first page. */
+export interface AppointmentsTabParent {
+  initFirebaseUpdates(createdAt: string): void;
+}
+
+const tabKeys = ['upcoming', 'past'] as const;
+
+export function AppointmentsTabStateful({ fireUpdatesCubit }: { fireUpdatesCubit: FireUpdatesCubit }) {
+  const [forwarder] = useState(() => new AppointmentForwarder());
+  useEffect(() => {
+    const stop = forwarder.follow(fireUpdatesCubit);
+    return () => {
+      stop();
+      forwarder.dispose();
+    };
+  }, [forwarder, fireUpdatesCubit]);
+
+  const parentState = useMemo<AppointmentsTabParent>(
+    () => ({ initFirebaseUpdates: (createdAt) => void fireUpdatesCubit.initRegisterAppointmentsUpdates(createdAt) }),
+    [fireUpdatesCubit],
+  );
+  const [selected, setSelected] = useState(0);
+  // The past list is set up when it is first shown, and kept from then on.
+  const [pastOpened, setPastOpened] = useState(false);
+  const select = (index: number) => {
+    setSelected(index);
+    if (index === 1) setPastOpened(true);
+  };
+
+  return (
+    <TitledTab titleKey="appointments">
+      <AppointmentsTabBar selected={selected} onSelect={select} />
+      <View style={styles.fill}>
+        <View style={[styles.fill, selected !== 0 && styles.hidden]}>
+          <AppointmentsTab isUpcoming forwarder={forwarder} parentState={parentState} />
+        </View>
+        {pastOpened && (
+          <View style={[styles.fill, selected !== 1 && styles.hidden]}>
+            <AppointmentsTab isUpcoming={false} forwarder={forwarder} />
+          </View>
+        )}
+      </View>
+    </TitledTab>
+  );
+}
+
+function AppointmentsTabBar({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist" style={styles.tabBar}>
+      {tabKeys.map((key, index) => {
+        const isSelected = index === selected;
+        const label = getTranslationOf(key);
+        return (
+          <Pressable
+            key={key}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => onSelect(index)}
+            style={[styles.tab, { borderBottomColor: isSelected ? theme.colors.primary : 'transparent' }]}
+          >
+            <Text style={[theme.text.titleLarge, { color: isSelected ? theme.colors.primary : theme.colors.hint }]}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+export interface AppointmentsTabProps {
+  isUpcoming: boolean;
+  forwarder: AppointmentForwarder;
+  /** Set for the upcoming list only. */
+  parentState?: AppointmentsTabParent;
+}
+
+export function AppointmentsTab({ isUpcoming, forwarder, parentState }: AppointmentsTabProps) {
+  const fetcherCubit = useClosedWithView(() => new FetcherCubit());
+  const [list, setList] = useState<AppointmentListState>(initialAppointmentList);
+  // Listeners and the last card read the list as it is now, not as it was at their last render.
+  const current = useRef(list);
+  const show = useCallback((next: AppointmentListState) => {
+    current.current = next;
+    setList(next);
+  }, []);
+
+  const addOrUpdate = useCallback(
+    (appointment: Appointment) =>
+      show({
+        ...current.current,
+        appointments: addOrUpdateInList(current.current.appointments, appointment, isUpcoming),
+      }),
+    [show, isUpcoming],
+  );
+
+  useCubitListener(fetcherCubit, (state) => {
+    const taken = takeAppointmentsState(current.current, state);
+    if (taken.liveThreshold !== null) parentState?.initFirebaseUpdates(taken.liveThreshold);
+    show(taken.list);
+  });
+  useEffect(() => forwarder.subscribe(addOrUpdate), [forwarder, addOrUpdate]);
+  const fetchFirstPage = useCallback(
+    () => fetcherCubit.initFetchAppointments(1, isUpcoming),
+    [fetcherCubit, isUpcoming],
+  );
+  useEffect(() => {
+    void fetchFirstPage();
+  }, [fetchFirstPage]);
+
+  const paginate = useCallback(() => {
+    const page = nextPageToFetch(current.current, isUpcoming);
+    if (page !== null) void fetcherCubit.initFetchAppointments(page, isUpcoming);
+  }, [fetcherCubit, isUpcoming]);
+
+  const open = useTakeOverOnReturn(addOrUpdate);
+
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await fetchFirstPage();
+    setRefreshing(false);
+  }, [fetchFirstPage]);
+
+  const shown = useMemo(() => firstOfEachId(list.appointments), [list.appointments]);
+  const lastIndex = shown.length - 1;
+  const renderItem = useCallback<ListRenderItem<Appointment>>(
+    ({ item, index }) => (
+      <AppointmentCard appointment={item} onPress={open} onShown={index === lastIndex ? paginate : undefined} />
+    ),
+    [open, paginate, lastIndex],
+  );
+
+  if (shown.length === 0) {
+    if (list.isLoading) {
+      return (
+        <View style={styles.placeholders}>
+          {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+            <View key={index}>{Loader.loadingShimmerAppointment()}</View>
+          ))}
+        </View>
+      );
+    }
+    return ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_appointments'), {
+      action: () => void fetchFirstPage(),
+      actionText: getTranslationOf('refresh'),
+      imageAsset: 'assets/empty_appointments.png',
+    });
+  }
+  return (
+    <FlatList
+      data={shown}
+      keyExtractor={appointmentKey}
+      renderItem={renderItem}
+      refreshing={refreshing}
+      onRefresh={refresh}
+      contentContainerStyle={styles.listContent}
+    />
+  );
+}
+
+/**
+ * Opens an appointment's detail screen; when that screen closes, the appointment it last saved
+ * (if any) is taken into the list, and the saved copy is removed either way.
+ */
+function useTakeOverOnReturn(addOrUpdate: (appointment: Appointment) => void): (appointment: Appointment) => void {
+  const navigation = useNavigation();
+  const awaitingReturn = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (!awaitingReturn.current) return;
+      awaitingReturn.current = false;
+      void takeOverTempAppointment(addOrUpdate);
+    }, [addOrUpdate]),
+  );
+  return useCallback(
+    (appointment: Appointment) => {
+      awaitingReturn.current = true;
+      navigation.navigate('appointment_detail_page', { appointment });
+    },
+    [navigation],
+  );
+}
+
+async function takeOverTempAppointment(addOrUpdate: (appointment: Appointment) => void): Promise<void> {
+  const store = LocalDataLayer.instance;
+  try {
+    const returned = await store.getTempAppointmentUpdate();
+    if (returned !== null) addOrUpdate(returned);
+  } catch (error) {
+    logFailure('getTempAppointmentUpdate', error);
+  } finally {
+    await store.setTempAppointmentUpdate(null).catch((error: unknown) => logFailure('setTempAppointmentUpdate', error));
+  }
+}
+
+/** A holder made with the view and closed when it goes (closing cancels its database listeners). */
+function useClosedWithView<C extends { close(): Promise<void> }>(create: () => C): C {
+  const [holder] = useState(create);
+  useEffect(() => () => void holder.close(), [holder]);
+  return holder;
+}
+
+const appointmentKey = (appointment: Appointment): string => String(appointment.id);
+
+/**
+ * Pages are appended as the backend sends them, so a booking that arrived live can come again
+ * on a later page once the paging has shifted; the list shows it once, where it first appears,
+ * which also keeps every row's key unique.
+ */
+function firstOfEachId(appointments: readonly Appointment[]): readonly Appointment[] {
+  const seen = new Set<number>();
+  const unique = appointments.filter((appointment) => !seen.has(appointment.id) && seen.add(appointment.id));
+  return unique.length === appointments.length ? appointments : unique;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  hidden: { display: 'none' },
+  tabBar: { flexGrow: 0, paddingHorizontal: 8 },
+  tab: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
+  placeholders: { paddingTop: 8 },
+  listContent: { paddingVertical: 8 },
+});

@@ -1,0 +1,104 @@
+// One appointment in the upcoming or past list: the customer, the status, the job, when and where.
+// Memoised, so that a live insertion at the top of a long list redraws only the new card.
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo, useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { brandGreen, type AppTheme } from '../config/styles';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import type { Appointment } from '../models/appointment';
+import { CachedImage } from './cached_image';
+import { Entrance } from './entrance';
+
+export const statusGreen = brandGreen;
+export const statusRed = '#F44336';
+export const statusYellow = '#FFC107';
+
+/** The translated name of an appointment status. */
+export function statusLabel(status: string): string {
+  return getTranslationOf(`appointment_status_${status}`);
+}
+
+/** Waiting is grey, refused or called off is red, under way is yellow, anything else green. */
+export function statusColor(status: string, theme: AppTheme): string {
+  switch (status) {
+    case 'pending':
+      return theme.colors.hint;
+    case 'rejected':
+    case 'cancelled':
+      return statusRed;
+    case 'onway':
+    case 'ongoing':
+      return statusYellow;
+    default:
+      return statusGreen;
+  }
+}
+
+export interface AppointmentCardProps {
+  appointment: Appointment;
+  onPress: (appointment: Appointment) => void;
+  /** Run when the card is built; the list passes it to its last card only, to ask for the next page. */
+  onShown?: () => void;
+}
+
+function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardProps) {
+  const theme = useAppTheme();
+  useEffect(() => {
+    onShown?.();
+  }, [onShown]);
+  const { user } = appointment;
+  const small = [theme.text.labelMedium, styles.small];
+  return (
+    <Entrance kind="slideUp" style={styles.row}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={user?.name}
+        onPress={() => onPress(appointment)}
+        style={styles.card}
+      >
+        <LinearGradient colors={theme.colors.cardGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
+        <View style={styles.heading}>
+          <Text style={[theme.text.titleLarge, styles.name]} numberOfLines={1}>
+            {user?.name ?? ''}
+          </Text>
+          <Text style={[theme.text.labelMedium, { color: statusColor(appointment.status, theme) }]} numberOfLines={1}>
+            {statusLabel(appointment.status)}
+          </Text>
+        </View>
+        <Text style={[...small, { color: theme.colors.hint }]} numberOfLines={1}>
+          {appointment.categoryText}
+        </Text>
+        <Text style={small} numberOfLines={1}>
+          {appointment.scheduled_at_formatted ?? ''}
+        </Text>
+        <Text style={small} numberOfLines={1}>
+          {appointment.address ?? ''}
+        </Text>
+      </Pressable>
+      <View style={styles.picture} pointerEvents="none">
+        <CachedImage
+          imageUrl={user?.imageUrl}
+          placeholder="assets/ic_profile.png"
+          height={60}
+          width={60}
+          borderRadius={8}
+        />
+      </View>
+    </Entrance>
+  );
+}
+
+export const AppointmentCard = memo(AppointmentCardView);
+
+const styles = StyleSheet.create({
+  row: { marginBottom: 8 },
+  // The picture overlaps the card's start edge, as the loading placeholder shows it.
+  card: { marginStart: 60, marginEnd: 16, minHeight: 84, paddingVertical: 12, paddingStart: 28, paddingEnd: 20 },
+  rounded: { borderRadius: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flex: 1 },
+  small: { fontSize: 11 },
+  picture: { position: 'absolute', start: 12, top: 12 },
+});
