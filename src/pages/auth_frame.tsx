@@ -1,13 +1,13 @@
 // The look the three sign-in screens share: the theme's background picture, a scrolling column
 // with side margins whose content rises into place, a headline and a two-line subtitle.
 import { useEffect, useState, type ReactNode } from 'react';
-import { I18nManager, ImageBackground, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
-import { screenBackground } from '../widgets/asset_images';
+import { BackgroundPicture } from '../widgets/background_picture';
 import { backArrowIcon } from './auth_icons';
 
 const riseMillis = 300;
@@ -34,7 +34,8 @@ function Rising({ children }: { children: ReactNode }) {
 export function AuthFrame({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
   const theme = useAppTheme();
   return (
-    <ImageBackground source={screenBackground(theme.isDark)} resizeMode="cover" style={styles.fill}>
+    <View style={styles.fill}>
+      <BackgroundPicture />
       <SafeAreaView style={styles.fill}>
         {onBack && (
           <Pressable
@@ -51,7 +52,7 @@ export function AuthFrame({ onBack, children }: { onBack?: () => void; children:
           <Rising>{children}</Rising>
         </ScrollView>
       </SafeAreaView>
-    </ImageBackground>
+    </View>
   );
 }
 
