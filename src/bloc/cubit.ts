@@ -77,7 +77,7 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: Listener<S>): voi
 }
 
 /** A holder owned by one screen: created with the screen, closed when it goes. */
-export function useOwnedCubit<C extends Cubit<unknown>>(create: () => C): C {
+export function useOwnedCubit<C extends { close(): Promise<void> }>(create: () => C): C {
   const [cubit] = useState(create);
   useEffect(() => () => void cubit.close(), [cubit]);
   return cubit;

@@ -3,9 +3,9 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { type AuthCubit, PhoneNumberData, RegisterData } from '../bloc/auth_cubit';
+import { AuthCubit, PhoneNumberData, RegisterData } from '../bloc/auth_cubit';
 import { type AuthState, LoginError, LoginExistsLoaded, LoginLoading } from '../bloc/auth_state';
-import { useCubitListener } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
 import { debugLog } from '../utility/debug_log';
@@ -19,7 +19,6 @@ import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from './auth_frame';
 import { languageIcon, phoneIcon } from './auth_icons';
 import type { AuthStackParamList } from './auth_routes';
-import { useScreenAuthCubit } from './auth_screen_cubit';
 
 /** How long after the screen opens the demo notice appears. */
 export const DEMO_NOTICE_DELAY_MS = 1000;
@@ -40,7 +39,7 @@ export async function confirmPhoneNumber(number: string): Promise<boolean> {
 type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_in_page'>;
 
 export function AuthSignInPage({ navigation }: Props) {
-  const cubit = useScreenAuthCubit();
+  const cubit = useOwnedCubit(() => new AuthCubit());
   useCubitListener(cubit, (state: AuthState) => {
     if (state instanceof LoginLoading) {
       Loader.showLoader();

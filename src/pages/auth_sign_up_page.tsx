@@ -2,9 +2,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import type { AuthCubit, RegisterData } from '../bloc/auth_cubit';
+import { AuthCubit, type RegisterData } from '../bloc/auth_cubit';
 import { type AuthState, RegisterError, RegisterLoaded, RegisterLoading } from '../bloc/auth_state';
-import { useCubitListener } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { getTranslationOf } from '../localization/app_localization';
 import { debugLog } from '../utility/debug_log';
 import { CustomButton } from '../widgets/custom_button';
@@ -15,7 +15,6 @@ import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from './auth_frame';
 import { mailIcon, personIcon } from './auth_icons';
 import type { AuthStackParamList } from './auth_routes';
-import { useScreenAuthCubit } from './auth_screen_cubit';
 import { confirmPhoneNumber } from './auth_sign_in_page';
 
 /**
@@ -36,7 +35,7 @@ function signUpRefusal(name: string, email: string, isoCode: string, phoneNumber
 type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_up_page'>;
 
 export function AuthSignUpPage({ navigation, route }: Props) {
-  const cubit = useScreenAuthCubit();
+  const cubit = useOwnedCubit(() => new AuthCubit());
   useCubitListener(cubit, (state: AuthState) => {
     if (state instanceof RegisterLoading) {
       Loader.showLoader();

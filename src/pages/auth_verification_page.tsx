@@ -2,7 +2,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 
-import type { AuthCubit } from '../bloc/auth_cubit';
+import { AuthCubit } from '../bloc/auth_cubit';
 import {
   type AuthState,
   VerificationError,
@@ -10,7 +10,7 @@ import {
   VerificationSentLoaded,
   VerificationVerifyingLoaded,
 } from '../bloc/auth_state';
-import { useCubitListener } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
 import { CustomButton } from '../widgets/custom_button';
@@ -22,7 +22,6 @@ import { AuthFrame, AuthHeading } from './auth_frame';
 import { phoneIcon } from './auth_icons';
 import { useHolder } from './app_holders';
 import type { AuthStackParamList } from './auth_routes';
-import { useScreenAuthCubit } from './auth_screen_cubit';
 
 /** In demo mode the demo number is signed in with the demo code, without typing. */
 function isDemoNumber(fullNumber: string): boolean {
@@ -34,7 +33,7 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'auth_verification_page'
 export function AuthVerificationPage({ navigation, route }: Props) {
   const { phoneNumber } = route.params;
   const appCubit = useHolder('AppCubit');
-  const cubit = useScreenAuthCubit();
+  const cubit = useOwnedCubit(() => new AuthCubit());
   const [codeController] = useState(() => new TextController());
 
   useCubitListener(cubit, (state: AuthState) => {
