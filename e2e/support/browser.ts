@@ -26,6 +26,10 @@ export interface AppSession {
   page: Page;
   /** Requests the page made, in order. */
   requests: Request[];
+  /** Tokens the simulator handed to this page; complete once `settle` has answered. */
+  issuedTokens: string[];
+  /** Waits until every answer seen so far has been searched for tokens. */
+  settle(): Promise<void>;
   /** Loads the app (or a path of its origin) in the page. */
   load(pathname?: string): Promise<void>;
   close(): Promise<void>;
@@ -57,16 +61,13 @@ export function tokensIn(value: unknown, key = ''): string[] {
   return [];
 }
 
-async function recordIssuedTokens(response: Response): Promise<void> {
-  if (!(response.headers()['content-type'] ?? '').includes('json')) return;
-  let body: unknown;
+async function tokensOf(response: Response): Promise<string[]> {
+  if (!(response.headers()['content-type'] ?? '').includes('json')) return [];
   try {
-    body = JSON.parse(await response.text());
+    return tokensIn(JSON.parse(await response.text()));
   } catch {
-    return;
+    return [];
   }
-  const tokens = tokensIn(body);
-  if (tokens.length > 0) appendFileSync(issuedTokensPath(), tokens.map((token) => `${token}\n`).join(''), { mode: 0o600 });
 }
 
 export async function openApp(name: string): Promise<AppSession> {
@@ -76,23 +77,35 @@ export async function openApp(name: string): Promise<AppSession> {
   const context = await browser.newContext({ viewport, locale: 'en-US' });
   const page = await context.newPage();
   const requests: Request[] = [];
+  const issuedTokens: string[] = [];
   const pending: Promise<void>[] = [];
 
   page.on('console', (message) => appendToRunLog(`[browser ${name}] ${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => appendToRunLog(`[browser ${name}] page error: ${error.stack ?? error.message}`));
   page.on('request', (request) => requests.push(request));
   page.on('response', (response) => {
-    if (response.url().startsWith(origin)) pending.push(recordIssuedTokens(response));
+    if (!response.url().startsWith(origin)) return;
+    pending.push(
+      tokensOf(response).then((tokens) => {
+        if (tokens.length === 0) return;
+        issuedTokens.push(...tokens);
+        appendFileSync(issuedTokensPath(), tokens.map((token) => `${token}\n`).join(''), { mode: 0o600 });
+      }),
+    );
   });
 
   return {
     page,
     requests,
+    issuedTokens,
+    async settle() {
+      await Promise.allSettled(pending);
+    },
     async load(pathname = '/') {
       await page.goto(new URL(pathname, origin).href);
     },
     async close() {
-      await Promise.allSettled(pending);
+      await this.settle();
       await browser.close();
       rmSync(profileDir, { recursive: true, force: true });
     },
