@@ -94,18 +94,20 @@ export async function openApp(name: string): Promise<AppSession> {
     );
   });
 
+  const settle = async (): Promise<void> => {
+    await Promise.allSettled(pending);
+  };
+
   return {
     page,
     requests,
     issuedTokens,
-    async settle() {
-      await Promise.allSettled(pending);
-    },
+    settle,
     async load(pathname = '/') {
       await page.goto(new URL(pathname, origin).href);
     },
     async close() {
-      await this.settle();
+      await settle();
       await browser.close();
       rmSync(profileDir, { recursive: true, force: true });
     },
