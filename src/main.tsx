@@ -23,7 +23,7 @@ import { BottomNavigationPage } from './pages/bottom_navigation_page';
 import { SecondarySplashPage } from './pages/secondary_splash_page';
 import { SelectLanguagePage } from './pages/select_language_page';
 import { installPlatformServices } from './platform/install';
-import { applyLayoutDirection } from './platform/layout_direction';
+import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
 import { ToastHost } from './platform/sonner_toasts';
 import { appFonts } from './widgets/app_fonts';
@@ -77,13 +77,15 @@ function AppFrame() {
   return (
     <AppThemeProvider theme={theme}>
       <LanguageContext.Provider value={locale}>
-        <ThemeFade theme={theme}>
-          <NavigationContainer theme={navigationTheme(theme)}>
-            <Home />
-          </NavigationContainer>
-        </ThemeFade>
-        <DialogHost />
-        <ToastHost />
+        <LayoutDirectionRoot languageCode={locale.languageCode}>
+          <ThemeFade theme={theme}>
+            <NavigationContainer theme={navigationTheme(theme)}>
+              <Home />
+            </NavigationContainer>
+          </ThemeFade>
+          <DialogHost />
+          <ToastHost />
+        </LayoutDirectionRoot>
       </LanguageContext.Provider>
     </AppThemeProvider>
   );

@@ -253,7 +253,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   bar: { flexDirection: 'row', height: 56 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
-  label: { fontSize: 8 },
+  // The capitals of the longer labels need less spacing than the small label style has.
+  label: { fontSize: 8, letterSpacing: 0.5 },
   badge: {
     position: 'absolute',
     top: -6,
@@ -266,5 +267,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { color: '#FFFFFF', fontSize: 8, lineHeight: 10, textAlign: 'center' },
   glance: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  glanceEntry: { flex: 1, paddingHorizontal: 16, justifyContent: 'center', gap: 4 },
+  // Texts sit at the start of the row whatever script they are written in.
+  glanceEntry: { flex: 1, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
 });

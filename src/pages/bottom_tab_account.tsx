@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
   },
-  cardTitle: { marginStart: 16, flex: 1 },
+  cardTitle: { marginStart: 16, flexShrink: 1 },
   version: { textAlign: 'center', marginTop: 24 },
 });

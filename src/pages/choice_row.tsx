@@ -1,6 +1,6 @@
 // One choice of a list of choices: a rounded card with the label and a round mark at its end.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { RadioMark } from './app_icons';
@@ -16,7 +16,8 @@ export function ChoiceRow({ label, selected, onPress }: { label: string; selecte
       style={styles.row}
     >
       <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
-        <Text style={[theme.text.titleLarge, styles.label]}>{label}</Text>
+        <Text style={theme.text.titleLarge}>{label}</Text>
+        <View style={styles.gap} />
         <RadioMark color={selected ? theme.colors.primary : theme.colors.hint} selected={selected} size={22} />
       </LinearGradient>
     </Pressable>
@@ -32,5 +33,6 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
     paddingHorizontal: 20,
   },
-  label: { flex: 1 },
+  // A label sits at the row's start whatever the script it is written in.
+  gap: { flex: 1, minWidth: 12 },
 });

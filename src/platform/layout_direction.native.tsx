@@ -1,5 +1,6 @@
 // Android fixes the layout direction when the app's view tree is made, so a change made here
 // shows from the next start of the app; the choice is stored, so that start is already right.
+import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
 import { isRightToLeft } from './layout_direction.languages';
@@ -9,4 +10,9 @@ export function applyLayoutDirection(languageCode: string): void {
   if (I18nManager.isRTL === rtl) return;
   I18nManager.allowRTL(rtl);
   I18nManager.forceRTL(rtl);
+}
+
+/** The system already lays every view out in the direction fixed at start. */
+export function LayoutDirectionRoot({ children }: { languageCode: string; children?: ReactNode }) {
+  return <>{children}</>;
 }
