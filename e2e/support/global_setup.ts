@@ -1,16 +1,17 @@
 // Once per run: Chromium, the web build made for the suite's ports, and the simulator serving it.
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium';
 import { artifactsDir, runLogPath, webBuildDir } from './paths';
+import { acquireRunLock } from './run_lock';
 import { publishRunState } from './run_state';
 import { choosePorts, simulatorHost, startSimulator, type SimulatorProcess } from './simulator';
 import { exportWebBuild } from './web_build';
 
 declare global {
-  var e2eRun: { simulator: SimulatorProcess; runDir: string } | undefined;
+  var e2eRun: { simulator: SimulatorProcess; runDir: string; releaseLock: () => void } | undefined;
 }
 
 function preferredPort(name: string, setting: string | undefined, fallback: number): number {
@@ -23,6 +24,17 @@ export default async function globalSetup(globalConfig: { maxWorkers: number }):
   if (globalConfig.maxWorkers > 1) {
     throw new Error('The end-to-end tests share one simulator: run them in band, npx jest --selectProjects e2e --runInBand');
   }
+  const releaseLock = await acquireRunLock();
+  try {
+    await startRun(releaseLock);
+  } catch (error) {
+    releaseLock();
+    throw error;
+  }
+}
+
+async function startRun(releaseLock: () => void): Promise<void> {
+  rmSync(path.join(artifactsDir, 'last_screens'), { recursive: true, force: true });
   mkdirSync(artifactsDir, { recursive: true });
   writeFileSync(runLogPath, '');
   const chromiumPath = ensureChromium();
@@ -38,6 +50,6 @@ export default async function globalSetup(globalConfig: { maxWorkers: number }):
   console.log(`\ne2e: Chromium ${chromiumPath}; web build ${reused ? 'reused' : 'exported'} for ports ${port}/${databasePort}`);
   const runDir = mkdtempSync(path.join(tmpdir(), 'halvex-e2e-'));
   const simulator = await startSimulator({ port, databasePort, dataDir: path.join(runDir, 'data'), webDir: webBuildDir, logPath: runLogPath });
-  globalThis.e2eRun = { simulator, runDir };
+  globalThis.e2eRun = { simulator, runDir, releaseLock };
   publishRunState({ origin: simulator.origin, chromiumPath, runDir });
 }

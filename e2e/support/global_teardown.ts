@@ -1,4 +1,4 @@
-// Stops the simulator and removes the run's private folder.
+// Stops the simulator, removes the run's private folder and lets the next run start.
 import { rmSync } from 'node:fs';
 
 export default async function globalTeardown(): Promise<void> {
@@ -6,5 +6,6 @@ export default async function globalTeardown(): Promise<void> {
   if (run === undefined) return;
   await run.simulator.stop();
   rmSync(run.runDir, { recursive: true, force: true });
+  run.releaseLock();
   globalThis.e2eRun = undefined;
 }
