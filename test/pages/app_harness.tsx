@@ -1,0 +1,98 @@
+// The whole app as the entry mounts it, over the memory platform and a local backend. Start-up
+// itself is not run: each test puts the session holder into the state it needs.
+import { act, render } from '@testing-library/react-native';
+
+import { AppCubit } from '../../src/bloc/app_cubit';
+import type { AppState } from '../../src/bloc/app_state';
+import { LazyHolders } from '../../src/bloc/cubit';
+import { LanguageCubit } from '../../src/bloc/language_cubit';
+import { ThemeCubit } from '../../src/bloc/theme_cubit';
+import { AppLocale, AppLocalization } from '../../src/localization/app_localization';
+import { MyApp } from '../../src/main';
+import { RemoteRepository } from '../../src/network/remote_repository';
+import type { AppHolders } from '../../src/pages/app_holders';
+import { installPlatform } from '../../src/platform/services';
+import { captureDebugLog } from '../../src/utility/debug_log';
+import { LocalDataLayer } from '../../src/utility/locale_data_layer';
+import { dialogStack } from '../../src/widgets/dialog_host';
+import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
+import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
+import { nodeHttpAdapter } from './node_http_adapter';
+
+// The entry's own services are the device SDKs; these tests install memory ones instead.
+jest.mock('../../src/platform/install', () => ({ installPlatformServices: () => {} }));
+
+export interface AppUnderTest {
+  appCubit: AppCubit;
+  themeCubit: ThemeCubit;
+  languageCubit: LanguageCubit;
+  initApp: jest.SpyInstance<Promise<void>, []>;
+  device: MemoryPlatform;
+  log: string[];
+}
+
+export interface AppHarness {
+  server: CaptureServer;
+  /** What the backend answers for a path ("api/user/notifications/summary"); 200 with {} otherwise. */
+  answers: Map<string, Answer>;
+  device: () => MemoryPlatform;
+  /** Mounts the app with the session holder in `state` and lets its first reads finish. */
+  start(state: AppState): Promise<AppUnderTest>;
+}
+
+/** Starts one backend for the file, and fresh device services and dialogs for every test. */
+export function appHarnessForFile(): AppHarness {
+  const answers = new Map<string, Answer>();
+  let device: MemoryPlatform;
+  let log: ReturnType<typeof captureDebugLog>;
+  const harness: AppHarness = {
+    server: undefined as unknown as CaptureServer,
+    answers,
+    device: () => device,
+    async start(state) {
+      const appCubit = new AppCubit();
+      const initApp = jest.spyOn(appCubit, 'initApp').mockResolvedValue();
+      const themeCubit = new ThemeCubit();
+      const languageCubit = new LanguageCubit();
+      const holders = new LazyHolders<AppHolders>({
+        AppCubit: () => appCubit,
+        ThemeCubit: () => themeCubit,
+        LanguageCubit: () => languageCubit,
+      });
+      appCubit.emit(state);
+      render(<MyApp holders={holders} />);
+      await settle();
+      return { appCubit, themeCubit, languageCubit, initApp, device, log: log.lines };
+    },
+  };
+
+  beforeAll(async () => {
+    harness.server = await startCaptureServer();
+    harness.server.answer = (request) => answers.get(request.url) ?? { status: 200, body: {} };
+    RemoteRepository.instance.remoteClient.baseUrl = harness.server.baseUrl;
+    RemoteRepository.instance.httpClient.defaults.adapter = nodeHttpAdapter;
+  });
+  afterAll(() => harness.server.close());
+
+  beforeEach(async () => {
+    device = installMemoryPlatform();
+    installPlatform({ toasts: { show: () => {} } });
+    await LocalDataLayer.instance.clearPrefsUser();
+    await AppLocalization.instance.load(new AppLocale('en'));
+    answers.clear();
+    harness.server.requests.length = 0;
+    log = captureDebugLog();
+  });
+  afterEach(() => {
+    log.stop();
+    for (const entry of dialogStack.current) dialogStack.close(entry.key);
+  });
+  return harness;
+}
+
+/** Lets pending store reads, requests and the renders they cause finish. */
+export async function settle(): Promise<void> {
+  for (let round = 0; round < 5; round++) {
+    await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+  }
+}
