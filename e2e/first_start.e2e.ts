@@ -1,7 +1,11 @@
 // First start after installation: the language prompt, the language taking effect everywhere,
 // and a backend that cannot be reached.
-import { chooseLanguage } from './support/app_flows';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { chooseLanguage, closeDemoNotice, confirmPhoneNumber, demoNationalNumber, waitForMainScreen } from './support/app_flows';
 import { injectFault } from './support/control_api';
+import { artifactsDir } from './support/paths';
 import { runState } from './support/run_state';
 import { appSessions } from './support/sessions';
 import { text } from './support/texts';
@@ -38,23 +42,36 @@ test('choosing Kiswahili shows the sign-in screen in Swahili and sends "sw" with
   expect(await page.evaluate(() => localStorage.getItem('key_cur_lang'))).toBe('sw');
 });
 
-test('choosing Arabic lays the app out right to left, in Arabic', async () => {
+/** Where a heading's words are drawn: nearer the right edge than the left one. */
+async function drawnFromTheRight(page: Page, name: string): Promise<boolean> {
+  return page.getByRole('heading', { name }).evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const { left, right } = range.getBoundingClientRect();
+    return window.innerWidth - right < left;
+  });
+}
+
+test('choosing Arabic lays the app out right to left, in Arabic, through to the language page', async () => {
+  const ar = (key: string) => text('ar', key);
   const { page, load } = await sessions.open();
   await load();
   expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
   await chooseLanguage(page, 'عربى');
 
-  await page.getByRole('button', { name: text('ar', 'continue_text') }).waitFor();
+  await page.getByRole('button', { name: ar('continue_text') }).waitFor();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-  // The heading's words are drawn against the right edge of the screen.
-  const heading = page.getByRole('heading', { name: `${text('ar', 'enter_your')} ${text('ar', 'phone_number')}` });
-  const drawn = await heading.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
-    const { left, right } = range.getBoundingClientRect();
-    return { left, right, width: window.innerWidth };
-  });
-  expect(drawn.width - drawn.right).toBeLessThan(drawn.left);
+  expect(await drawnFromTheRight(page, `${ar('enter_your')} ${ar('phone_number')}`)).toBe(true);
+
+  await closeDemoNotice(page, 'ar');
+  await confirmPhoneNumber(page, demoNationalNumber, 'ar');
+  await waitForMainScreen(page, ar('ratings'));
+  await page.getByRole('tab', { name: ar('more') }).click();
+  await page.getByRole('button', { name: ar('language') }).click();
+  await page.getByRole('heading', { name: ar('select_language') }).waitFor();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  expect(await drawnFromTheRight(page, ar('select_language'))).toBe(true);
+  await page.screenshot({ path: path.join(artifactsDir, 'screenshots', 'language_page_arabic.png') });
 });
 
 test('with the backend down at first start the failure view asks to check the network', async () => {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import type { AppSession } from './browser';
 import { sentCode } from './control_api';
-import { text } from './texts';
+import { text, type CatalogueLanguage } from './texts';
 
 /** The demo provider: the build's demo number in India, the country the sign-in screen starts with. */
 export const demoNationalNumber = '9876543210';
@@ -26,24 +26,24 @@ export async function reachSignIn(session: AppSession): Promise<void> {
   await closeDemoNotice(session.page);
 }
 
-export async function closeDemoNotice(page: Page): Promise<void> {
-  const notice = page.getByRole('alert').filter({ hasText: en('demo_login_title') });
-  await notice.getByRole('button', { name: en('okay') }).click();
+export async function closeDemoNotice(page: Page, language: CatalogueLanguage = 'en'): Promise<void> {
+  const notice = page.getByRole('alert').filter({ hasText: text(language, 'demo_login_title') });
+  await notice.getByRole('button', { name: text(language, 'okay') }).click();
   await notice.waitFor({ state: 'detached' });
 }
 
 /** Types the national number on the sign-in screen, continues and confirms it. */
-export async function confirmPhoneNumber(page: Page, nationalNumber: string): Promise<void> {
-  await page.getByRole('textbox', { name: `${en('enter_phone_exluding')} ${india}` }).fill(nationalNumber);
-  await page.getByRole('button', { name: en('continue_text') }).click();
-  await answerYes(page, `${india}${nationalNumber}`);
+export async function confirmPhoneNumber(page: Page, nationalNumber: string, language: CatalogueLanguage = 'en'): Promise<void> {
+  await page.getByRole('textbox', { name: `${text(language, 'enter_phone_exluding')} ${india}` }).fill(nationalNumber);
+  await page.getByRole('button', { name: text(language, 'continue_text') }).click();
+  await answerYes(page, `${india}${nationalNumber}`, language);
 }
 
 /** The number confirmation of the sign-in and sign-up screens: yes. */
-export async function answerYes(page: Page, fullNumber: string): Promise<void> {
-  const question = page.getByRole('alert').filter({ hasText: en('alert_phone') });
+export async function answerYes(page: Page, fullNumber: string, language: CatalogueLanguage = 'en'): Promise<void> {
+  const question = page.getByRole('alert').filter({ hasText: text(language, 'alert_phone') });
   await question.getByText(fullNumber, { exact: true }).waitFor();
-  await question.getByRole('button', { name: en('yes') }).click();
+  await question.getByRole('button', { name: text(language, 'yes') }).click();
 }
 
 /** The theme's primary colour, which marks the selected item of the bottom bar. */

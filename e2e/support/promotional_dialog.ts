@@ -1,0 +1,15 @@
+// The newsletter invitation the main navigation opens once, ten seconds after it first appears.
+import type { Page } from 'playwright-core';
+
+export const promotionalTitle = 'Stay in the loop';
+
+export function promotionalDialog(page: Page) {
+  return page.getByRole('alert').filter({ has: page.getByRole('heading', { name: promotionalTitle }) });
+}
+
+/** Waits for the invitation and closes it with "Not now". */
+export async function closePromotionalDialog(page: Page): Promise<void> {
+  const dialog = promotionalDialog(page);
+  await dialog.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
+  await dialog.waitFor({ state: 'detached' });
+}
