@@ -46,8 +46,8 @@ export const BuildSettings = {
   /** Host of the Google map web services (place search, details, geocoding). */
   mapsServiceHost: withSlash(setting(process.env.EXPO_PUBLIC_MAPS_SERVICE_HOST, `${simulatorOrigin}/`)),
   mapTilesUrl: setting(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${simulatorOrigin}/tiles/{z}/{x}/{y}.png`),
-  /** Where the directions button sends the provider. */
-  mapDirectionsHost: withSlash(setting(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_HOST, 'https://www.google.com/maps/')),
+  /** Host of the map directions page the directions button opens (its path is "maps"). */
+  mapDirectionsHost: withSlash(setting(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_HOST, 'https://www.google.com/')),
   demo: {
     enabled: setting(process.env.EXPO_PUBLIC_DEMO_MODE, 'on') === 'on',
     /** National number in India, the country the sign-in screen starts with. */

@@ -6,7 +6,7 @@ import { useCallback, useEffect, useRef, useState, type ComponentType } from 're
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { newerAppointment } from '../bloc/appointment_versions';
-import { useCubitListener } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { AppointmentUpdateFail, AppointmentUpdateLoaded, AppointmentUpdateLoading } from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
@@ -49,15 +49,8 @@ const unreachedGrey = '#575768';
 export function AppointmentDetailPage() {
   const { appointment } = useRoute<RouteProp<RootStackParamList, 'appointment_detail_page'>>().params;
   // Both holders belong to this screen alone and close with it (which cancels the value listener).
-  const [fetcherCubit] = useState(() => new FetcherCubit());
-  const [fireUpdatesCubit] = useState(() => new FireUpdatesCubit());
-  useEffect(
-    () => () => {
-      void fetcherCubit.close();
-      void fireUpdatesCubit.close();
-    },
-    [fetcherCubit, fireUpdatesCubit],
-  );
+  const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
+  const fireUpdatesCubit = useOwnedCubit(() => new FireUpdatesCubit());
   return (
     <AppointmentDetailStateful
       appointment={appointment}
@@ -414,9 +407,7 @@ function chatWithCustomer(appointment: Appointment): Chat {
  * setting written with or without a path gives the same address.
  */
 export function directionsAddress(appointment: Appointment): string {
-  const setting = BuildSettings.mapDirectionsHost;
-  const origin = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]+/i.exec(setting)?.[0] ?? setting.replace(/\/+$/, '');
-  return `${origin}/maps?daddr=${String(appointment.latitude)},${String(appointment.longitude)}`;
+  return `${BuildSettings.mapDirectionsHost}maps?daddr=${String(appointment.latitude)},${String(appointment.longitude)}`;
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import {
   takeAppointmentsState,
   type AppointmentListState,
 } from '../bloc/appointment_lists';
-import { useCubitListener } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { useAppTheme } from '../config/theme_context';
@@ -29,7 +29,7 @@ import { TitledTab } from './titled_tab';
 const PLACEHOLDER_COUNT = 5;
 
 export function BottomTabAppointments(_props: BottomTabProps) {
-  const fireUpdatesCubit = useClosedWithView(() => new FireUpdatesCubit());
+  const fireUpdatesCubit = useOwnedCubit(() => new FireUpdatesCubit());
   return <AppointmentsTabStateful fireUpdatesCubit={fireUpdatesCubit} />;
 }
 
@@ -113,7 +113,7 @@ export interface AppointmentsTabProps {
 }
 
 export function AppointmentsTab({ isUpcoming, forwarder, parentState }: AppointmentsTabProps) {
-  const fetcherCubit = useClosedWithView(() => new FetcherCubit());
+  const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
   const [list, setList] = useState<AppointmentListState>(initialAppointmentList);
   // Listeners and the last card read the list as it is now, not as it was at their last render.
   const current = useRef(list);
@@ -229,13 +229,6 @@ async function takeOverTempAppointment(addOrUpdate: (appointment: Appointment) =
   } finally {
     await store.setTempAppointmentUpdate(null).catch((error: unknown) => logFailure('setTempAppointmentUpdate', error));
   }
-}
-
-/** A holder made with the view and closed when it goes (closing cancels its database listeners). */
-function useClosedWithView<C extends { close(): Promise<void> }>(create: () => C): C {
-  const [holder] = useState(create);
-  useEffect(() => () => void holder.close(), [holder]);
-  return holder;
 }
 
 const appointmentKey = (appointment: Appointment): string => String(appointment.id);

@@ -187,7 +187,7 @@ describe('contact buttons', () => {
   });
 
   test('call and directions open their addresses; chat opens the conversation with the customer', async () => {
-    jest.replaceProperty(BuildSettings, 'mapDirectionsHost', 'https://maps.example.test/some/path/');
+    jest.replaceProperty(BuildSettings, 'mapDirectionsHost', 'https://maps.example.test/');
     await openDetail({
       status: 'accepted',
       latitude: 12.5,
