@@ -402,10 +402,7 @@ function chatWithCustomer(appointment: Appointment): Chat {
   });
 }
 
-/**
- * Directions to the job on the configured maps host. Only the host of the setting is used, so a
- * setting written with or without a path gives the same address.
- */
+/** Directions to the job: the map directions page of the configured host, destination lat,lng. */
 export function directionsAddress(appointment: Appointment): string {
   return `${BuildSettings.mapDirectionsHost}maps?daddr=${String(appointment.latitude)},${String(appointment.longitude)}`;
 }
