@@ -15,7 +15,6 @@ import type { AppTheme } from './config/styles';
 import { AppThemeProvider } from './config/theme_context';
 import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
 import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './pages/app_holders';
-import { AuthSessionProvider } from './pages/auth_session';
 import { AuthSignInPage } from './pages/auth_sign_in_page';
 import { AuthSignUpPage } from './pages/auth_sign_up_page';
 import { AuthVerificationPage } from './pages/auth_verification_page';
@@ -189,11 +188,7 @@ const screens = {
 function Home() {
   const appCubit = useHolder('AppCubit');
   const state = useCubitState(appCubit);
-  return (
-    <AuthSessionProvider appCubit={appCubit}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>{homeScreens(state)}</Stack.Navigator>
-    </AuthSessionProvider>
-  );
+  return <Stack.Navigator screenOptions={{ headerShown: false }}>{homeScreens(state)}</Stack.Navigator>;
 }
 
 function homeScreens(state: AppState): ReactNode {
