@@ -1,6 +1,12 @@
 // An in-memory realtime database for logic tests: values by path, optional read failures
 // or reads that never answer.
-import type { DatabaseQuery, DatabaseRef, DataSnapshot, RealtimeDatabase, Unsubscribe } from '../../src/platform/realtime_database';
+import type {
+  DatabaseQuery,
+  DatabaseRef,
+  DataSnapshot,
+  RealtimeDatabase,
+  Unsubscribe,
+} from '../../src/platform/realtime_database';
 
 export class FakeDatabase implements RealtimeDatabase {
   readonly values = new Map<string, unknown>();
