@@ -30,7 +30,13 @@ export class FaultTable {
   private readonly held = new Set<ServerResponse>();
 
   add(method: string, path: string, mode: FaultMode, count: number): Fault {
-    const fault = { id: this.nextId, method: method.toUpperCase(), path: path.replace(/^\/+/, ''), mode, remaining: count };
+    const fault = {
+      id: this.nextId,
+      method: method.toUpperCase(),
+      path: path.replace(/^\/+/, ''),
+      mode,
+      remaining: count,
+    };
     this.nextId += 1;
     this.faults.push({ ...fault, pattern: patternOf(fault.path) });
     return fault;

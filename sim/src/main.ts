@@ -96,7 +96,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       ],
     }),
   );
-  const stopCustomer = settings.scriptedCustomerSeconds > 0 ? startScriptedCustomer(ctx, settings.scriptedCustomerSeconds) : null;
+  const stopCustomer =
+    settings.scriptedCustomerSeconds > 0 ? startScriptedCustomer(ctx, settings.scriptedCustomerSeconds) : null;
 
   log(
     [

@@ -55,7 +55,9 @@ export function handleRequest(pipeline: Pipeline) {
       } else if (error instanceof HttpError) {
         send(res, { status: error.status, json: error.body });
       } else {
-        pipeline.log(`request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        pipeline.log(
+          `request ${req.method ?? ''} ${req.url ?? ''} failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
         send(res, { status: 500, json: { message: 'Server Error' } });
       }
     }

@@ -16,7 +16,14 @@ after(async () => {
   await sim.stop();
 });
 
-type Appointment = { id: number; status: string; updated_at: string; statuses: { name: string }[]; user: { id: number }; provider: { id: number } };
+type Appointment = {
+  id: number;
+  status: string;
+  updated_at: string;
+  statuses: { name: string }[];
+  user: { id: number };
+  provider: { id: number };
+};
 
 async function book(body: Record<string, unknown> = {}): Promise<Appointment> {
   const answer = await request(sim, 'POST', 'control/appointments', { body: { customer_id: 4, ...body } });
@@ -30,7 +37,9 @@ async function change(id: number, status: string) {
 
 async function liveNodes(appointment: Appointment): Promise<[unknown, unknown]> {
   return [
-    await sim.firebase.realtime.get(`fire_app/updates/appointment/provider_${appointment.provider.id}/${appointment.id}`),
+    await sim.firebase.realtime.get(
+      `fire_app/updates/appointment/provider_${appointment.provider.id}/${appointment.id}`,
+    ),
     await sim.firebase.realtime.get(`fire_app/updates/appointment/customer_${appointment.user.id}/${appointment.id}`),
   ];
 }
@@ -49,7 +58,9 @@ describe('a customer booking', () => {
 
   test('cancelled by the customer moves to the past list and updates both nodes', async () => {
     const booked = await book();
-    const cancelled = await request(sim, 'POST', `control/appointments/${booked.id}/cancel`, { body: { reason: 'Moved house' } });
+    const cancelled = await request(sim, 'POST', `control/appointments/${booked.id}/cancel`, {
+      body: { reason: 'Moved house' },
+    });
     assert.equal(cancelled.status, 200);
     const [provider, customer] = await liveNodes(booked);
     assert.equal(field(provider, 'status'), 'cancelled');
@@ -74,7 +85,10 @@ describe('status changes by the provider', () => {
         const next = answer.body as Appointment;
         assert.equal(next.status, status);
         assert.ok(Date.parse(next.updated_at) > Date.parse(previous.updated_at));
-        assert.deepEqual(next.statuses.map((s) => s.name), [...previous.statuses.map((s) => s.name), status]);
+        assert.deepEqual(
+          next.statuses.map((s) => s.name),
+          [...previous.statuses.map((s) => s.name), status],
+        );
         const [provider, customer] = await liveNodes(next);
         assert.equal(field(provider, 'status'), status);
         assert.equal(field(customer, 'updated_at'), next.updated_at);

@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { authResponse, readable } from './support/record_rules.ts';
-import { customerNumber, demoNumber, field, identityToken, request, signIn, startTestSimulator, type TestSimulator } from './support/simulator.ts';
+import {
+  customerNumber,
+  demoNumber,
+  field,
+  identityToken,
+  request,
+  signIn,
+  startTestSimulator,
+  type TestSimulator,
+} from './support/simulator.ts';
 
 let sim: TestSimulator;
 before(async () => {
@@ -19,7 +28,9 @@ describe('existence check', () => {
   ];
   for (const [name, number, status] of cases) {
     test(`answers ${status} for ${name}`, async () => {
-      const answer = await request(sim, 'POST', 'api/check-user', { body: { mobile_number: number, role: 'provider' } });
+      const answer = await request(sim, 'POST', 'api/check-user', {
+        body: { mobile_number: number, role: 'provider' },
+      });
       assert.equal(answer.status, status);
     });
   }
@@ -27,7 +38,9 @@ describe('existence check', () => {
 
 describe('login', () => {
   test('exchanges an identity token of the phone sign-in for a bearer token and the user', async () => {
-    const answer = await request(sim, 'POST', 'api/login', { body: { token: await identityToken(sim, demoNumber), role: 'provider' } });
+    const answer = await request(sim, 'POST', 'api/login', {
+      body: { token: await identityToken(sim, demoNumber), role: 'provider' },
+    });
     assert.equal(answer.status, 200);
     readable(answer.body, authResponse);
     assert.equal(field(answer.body, 'user', 'mobile_number'), demoNumber);
@@ -36,13 +49,17 @@ describe('login', () => {
   });
 
   test('refuses a token the simulator did not issue', async () => {
-    const answer = await request(sim, 'POST', 'api/login', { body: { token: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ4In0.', role: 'provider' } });
+    const answer = await request(sim, 'POST', 'api/login', {
+      body: { token: 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ4In0.', role: 'provider' },
+    });
     assert.equal(answer.status, 401);
     assert.equal(typeof field(answer.body, 'message'), 'string');
   });
 
   test('answers a message naming the role for a number of another role', async () => {
-    const answer = await request(sim, 'POST', 'api/login', { body: { token: await identityToken(sim, customerNumber), role: 'provider' } });
+    const answer = await request(sim, 'POST', 'api/login', {
+      body: { token: await identityToken(sim, customerNumber), role: 'provider' },
+    });
     assert.ok(answer.status >= 400 && answer.status < 500);
     assert.match(String(field(answer.body, 'message')).toLowerCase(), /role/);
   });
@@ -69,7 +86,14 @@ describe('registration', () => {
   test('creates a provider who can then sign in by phone and has a profile', async () => {
     const number = '+919000000020';
     const registered = await request(sim, 'POST', 'api/register', {
-      body: { name: 'Meera Iyer', email: 'meera.iyer@example.com', password: '1234', mobile_number: number, image_url: null, role: 'provider' },
+      body: {
+        name: 'Meera Iyer',
+        email: 'meera.iyer@example.com',
+        password: '1234',
+        mobile_number: number,
+        image_url: null,
+        role: 'provider',
+      },
     });
     assert.equal(registered.status, 201);
     readable(registered.body, authResponse);
@@ -111,11 +135,21 @@ describe('bearer rows', () => {
   test('a deleted account loses its token', async () => {
     const number = '+919000000030';
     await request(sim, 'POST', 'api/register', {
-      body: { name: 'Short Lived', email: 'short.lived@example.com', password: '1000', mobile_number: number, image_url: null, role: 'provider' },
+      body: {
+        name: 'Short Lived',
+        email: 'short.lived@example.com',
+        password: '1000',
+        mobile_number: number,
+        image_url: null,
+        role: 'provider',
+      },
     });
     const token = await signIn(sim, number);
     assert.equal((await request(sim, 'DELETE', 'api/user', { token })).status, 200);
     assert.equal((await request(sim, 'GET', 'api/provider/profile', { token })).status, 401);
-    assert.equal((await request(sim, 'POST', 'api/check-user', { body: { mobile_number: number, role: 'provider' } })).status, 404);
+    assert.equal(
+      (await request(sim, 'POST', 'api/check-user', { body: { mobile_number: number, role: 'provider' } })).status,
+      404,
+    );
   });
 });

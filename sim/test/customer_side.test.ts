@@ -22,13 +22,27 @@ const conversation = '1provider-2customer';
 
 describe('realtime seed', () => {
   test('feature switches are on and every seeded appointment has both live nodes', async () => {
-    assert.deepEqual(await sim.firebase.realtime.get('fire_app/config'), { enablePortfolio: true, enableSubscription: true });
+    assert.deepEqual(await sim.firebase.realtime.get('fire_app/config'), {
+      enablePortfolio: true,
+      enableSubscription: true,
+    });
     const token = await signIn(sim);
     for (const list of ['upcoming', 'past']) {
       const page = await request(sim, 'GET', `api/provider/appointments?${list}=1&appointee=1&page=1`, { token });
       for (const appointment of field(page.body, 'data') as { id: number; user: { id: number } }[]) {
-        assert.equal(field(await sim.firebase.realtime.get(`fire_app/updates/appointment/provider_1/${appointment.id}`), 'id'), appointment.id);
-        assert.equal(field(await sim.firebase.realtime.get(`fire_app/updates/appointment/customer_${appointment.user.id}/${appointment.id}`), 'id'), appointment.id);
+        assert.equal(
+          field(await sim.firebase.realtime.get(`fire_app/updates/appointment/provider_1/${appointment.id}`), 'id'),
+          appointment.id,
+        );
+        assert.equal(
+          field(
+            await sim.firebase.realtime.get(
+              `fire_app/updates/appointment/customer_${appointment.user.id}/${appointment.id}`,
+            ),
+            'id',
+          ),
+          appointment.id,
+        );
       }
     }
   });
@@ -36,7 +50,10 @@ describe('realtime seed', () => {
 
 describe('a booking seen through the app SDK', () => {
   test('arrives as a child added under the provider node', async () => {
-    const app = initializeApp({ apiKey: 'k', projectId: sim.settings.projectId, databaseURL: sim.databaseUrl, appId: '1:1:web:1' }, 'booking-listener');
+    const app = initializeApp(
+      { apiKey: 'k', projectId: sim.settings.projectId, databaseURL: sim.databaseUrl, appId: '1:1:web:1' },
+      'booking-listener',
+    );
     const database = getDatabase(app);
     const url = new URL(sim.databaseUrl);
     connectDatabaseEmulator(database, url.hostname, Number(url.port));
@@ -51,7 +68,9 @@ describe('a booking seen through the app SDK', () => {
         seen.push(snapshot.val());
         if (booked !== undefined && Number(snapshot.key) === booked) arrived();
       });
-      const answer = await request(sim, 'POST', 'control/appointments', { body: { customer_id: 5, notes: 'via the SDK' } });
+      const answer = await request(sim, 'POST', 'control/appointments', {
+        body: { customer_id: 5, notes: 'via the SDK' },
+      });
       booked = Number(field(answer.body, 'id'));
       if (seen.some((value) => field(value, 'id') === booked)) arrived();
       await done;
@@ -67,7 +86,9 @@ describe('a booking seen through the app SDK', () => {
 
 describe('chat as the customer', () => {
   test('a text message lands in the conversation and both inboxes in the message shape', async () => {
-    const sent = await request(sim, 'POST', 'control/chat/messages', { body: { customer_id: 2, body: 'Running ten minutes late' } });
+    const sent = await request(sim, 'POST', 'control/chat/messages', {
+      body: { customer_id: 2, body: 'Running ten minutes late' },
+    });
     assert.equal(sent.status, 201);
     const id = String(field(sent.body, 'id'));
     const stored = await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${id}`);
@@ -82,11 +103,15 @@ describe('chat as the customer', () => {
 
   test('an attachment is stored, downloadable, and sent without a body', async () => {
     const content = Buffer.from('%PDF-1.4 quote for the repair');
-    const upload = await request(sim, 'POST', 'control/attachments', { body: { file_name: 'quote.pdf', content_base64: content.toString('base64') } });
+    const upload = await request(sim, 'POST', 'control/attachments', {
+      body: { file_name: 'quote.pdf', content_base64: content.toString('base64') },
+    });
     assert.equal(upload.status, 201);
     const url = String(field(upload.body, 'url'));
     assert.deepEqual(Buffer.from(await (await fetch(url)).arrayBuffer()), content);
-    const sent = await request(sim, 'POST', 'control/chat/messages', { body: { customer_id: 2, attachment: { type: 'document', url } } });
+    const sent = await request(sim, 'POST', 'control/chat/messages', {
+      body: { customer_id: 2, attachment: { type: 'document', url } },
+    });
     const stored = await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${String(field(sent.body, 'id'))}`);
     readable(stored, chatMessage);
     assert.equal(field(stored, 'body'), undefined);
@@ -96,11 +121,23 @@ describe('chat as the customer', () => {
   test("reads what the provider sent and marks only the provider's messages delivered", async () => {
     const mine = await request(sim, 'POST', 'control/chat/messages', { body: { customer_id: 2, body: 'Hello?' } });
     const providerMessage = {
-      senderName: 'Ravi Kumar', senderId: providerKey, recipientId: customerKey, chatId: conversation, id: '-Zprovider0000000001',
-      body: 'On my way', dateTimeStamp: String(Date.now()), delivered: false, sent: true,
+      senderName: 'Ravi Kumar',
+      senderId: providerKey,
+      recipientId: customerKey,
+      chatId: conversation,
+      id: '-Zprovider0000000001',
+      body: 'On my way',
+      dateTimeStamp: String(Date.now()),
+      delivered: false,
+      sent: true,
     };
     await sim.firebase.realtime.set(`fire_app/chats/${conversation}/${providerMessage.id}`, providerMessage);
-    const read = (await request(sim, 'GET', 'control/chat/messages?customer_id=2')).body as { id: string; body?: string; senderId: string; delivered: boolean }[];
+    const read = (await request(sim, 'GET', 'control/chat/messages?customer_id=2')).body as {
+      id: string;
+      body?: string;
+      senderId: string;
+      delivered: boolean;
+    }[];
     assert.ok(read.some((message) => message.body === 'On my way'));
     const undelivered = read.filter((message) => message.senderId === providerKey && !message.delivered);
     assert.ok(undelivered.some((message) => message.id === providerMessage.id));
@@ -109,19 +146,33 @@ describe('chat as the customer', () => {
     for (const message of undelivered) {
       assert.equal(await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${message.id}/delivered`), true);
     }
-    assert.equal(await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${String(field(mine.body, 'id'))}/delivered`), false);
+    assert.equal(
+      await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${String(field(mine.body, 'id'))}/delivered`),
+      false,
+    );
   });
 });
 
 describe('reviews and notifications', () => {
   test('a review counts in the summary, and a notification in the unread count', async () => {
     const token = await signIn(sim);
-    const ratings = async (): Promise<number> => Number(field((await request(sim, 'GET', 'api/provider/profile/ratings/summary/1', { token })).body, 'total_ratings'));
-    const unread = async (): Promise<number> => Number(field((await request(sim, 'GET', 'api/user/notifications/summary', { token })).body, 'count'));
+    const ratings = async (): Promise<number> =>
+      Number(
+        field((await request(sim, 'GET', 'api/provider/profile/ratings/summary/1', { token })).body, 'total_ratings'),
+      );
+    const unread = async (): Promise<number> =>
+      Number(field((await request(sim, 'GET', 'api/user/notifications/summary', { token })).body, 'count'));
     const [ratingsBefore, unreadBefore] = [await ratings(), await unread()];
-    assert.equal((await request(sim, 'POST', 'control/reviews', { body: { customer_id: 3, rating: 2, review: 'Left a mess' } })).status, 201);
+    assert.equal(
+      (await request(sim, 'POST', 'control/reviews', { body: { customer_id: 3, rating: 2, review: 'Left a mess' } }))
+        .status,
+      201,
+    );
     assert.equal(await ratings(), ratingsBefore + 1);
-    assert.equal((await request(sim, 'POST', 'control/notifications', { body: { text: 'Your plan renews soon.' } })).status, 201);
+    assert.equal(
+      (await request(sim, 'POST', 'control/notifications', { body: { text: 'Your plan renews soon.' } })).status,
+      201,
+    );
     // The review notified the provider too.
     assert.equal(await unread(), unreadBefore + 2);
     const first = await request(sim, 'GET', 'api/user/notifications?page=1', { token });

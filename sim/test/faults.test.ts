@@ -65,7 +65,10 @@ describe('fault injection', () => {
     await inject({ path: 'api/faq', mode: 'error', count: 3 });
     await request(sim, 'GET', 'api/faq');
     const list = (await request(sim, 'GET', 'control/faults')).body as { remaining: number }[];
-    assert.deepEqual(list.map((fault) => fault.remaining), [2]);
+    assert.deepEqual(
+      list.map((fault) => fault.remaining),
+      [2],
+    );
     await request(sim, 'POST', 'control/reset');
     assert.deepEqual((await request(sim, 'GET', 'control/faults')).body, []);
   });

@@ -6,11 +6,25 @@ import { after, before, describe, test } from 'node:test';
 import { connectAuthEmulator, getAuth, PhoneAuthCredential, signInWithCredential, type Auth } from 'firebase12/auth';
 import type { FirebaseApp } from 'firebase12/app';
 import { signJwt } from '../src/firebase/jwt.ts';
-import { clientApp, closeApps, DEMO_CODE, DEMO_NUMBER, freshDataDir, PROJECT_ID, startHarness, TOKEN_SECRET, type Harness } from './firebase_harness.ts';
+import {
+  clientApp,
+  closeApps,
+  DEMO_CODE,
+  DEMO_NUMBER,
+  freshDataDir,
+  PROJECT_ID,
+  startHarness,
+  TOKEN_SECRET,
+  type Harness,
+} from './firebase_harness.ts';
 
 const guard = { timeout: 20_000 };
 
-async function identityToolkit(harness: Harness, endpoint: string, body: unknown): Promise<{ status: number; body: Record<string, unknown> }> {
+async function identityToolkit(
+  harness: Harness,
+  endpoint: string,
+  body: unknown,
+): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${harness.origin}/identitytoolkit.googleapis.com/v1/${endpoint}?key=test-api-key`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -20,8 +34,14 @@ async function identityToolkit(harness: Harness, endpoint: string, body: unknown
 }
 
 /** Asks for a code and answers the session id with the code the services printed. */
-async function sendCode(harness: Harness, phoneNumber: string): Promise<{ sessionInfo: string; code: string; sentTo: string }> {
-  const answer = await identityToolkit(harness, 'accounts:sendVerificationCode', { phoneNumber, recaptchaToken: 'unused' });
+async function sendCode(
+  harness: Harness,
+  phoneNumber: string,
+): Promise<{ sessionInfo: string; code: string; sentTo: string }> {
+  const answer = await identityToolkit(harness, 'accounts:sendVerificationCode', {
+    phoneNumber,
+    recaptchaToken: 'unused',
+  });
   assert.equal(answer.status, 200);
   const line = harness.lines.at(-1) ?? '';
   const match = /^code (\d+) sent to (\S+)$/.exec(line);
@@ -93,29 +113,42 @@ describe('phone sign-in', () => {
   test('a forced token refresh goes through the token endpoint and yields a valid token', guard, async () => {
     const { sessionInfo, code } = await sendCode(harness, DEMO_NUMBER);
     const { user } = await signInWithCredential(auth, credential(sessionInfo, code));
-    const refreshes = harness.requests.filter((request) => request === 'POST /securetoken.googleapis.com/v1/token').length;
+    const refreshes = harness.requests.filter(
+      (request) => request === 'POST /securetoken.googleapis.com/v1/token',
+    ).length;
     const token = await user.getIdToken(true);
     issued.push(token);
-    assert.equal(harness.requests.filter((request) => request === 'POST /securetoken.googleapis.com/v1/token').length, refreshes + 1);
+    assert.equal(
+      harness.requests.filter((request) => request === 'POST /securetoken.googleapis.com/v1/token').length,
+      refreshes + 1,
+    );
     assert.equal(harness.services.verifyIdToken(token)?.uid, user.uid);
   });
 
   test('a wrong code is refused', guard, async () => {
     const { sessionInfo, code } = await sendCode(harness, DEMO_NUMBER);
     const wrong = code === '000000' ? '111111' : '000000';
-    await assert.rejects(signInWithCredential(auth, credential(sessionInfo, wrong)), { code: 'auth/invalid-verification-code' });
+    await assert.rejects(signInWithCredential(auth, credential(sessionInfo, wrong)), {
+      code: 'auth/invalid-verification-code',
+    });
   });
 
   test('a code works once, and not after five wrong tries', guard, async () => {
     const used = await sendCode(harness, DEMO_NUMBER);
     await signInWithCredential(auth, credential(used.sessionInfo, used.code));
-    await assert.rejects(signInWithCredential(auth, credential(used.sessionInfo, used.code)), { code: 'auth/invalid-verification-id' });
+    await assert.rejects(signInWithCredential(auth, credential(used.sessionInfo, used.code)), {
+      code: 'auth/invalid-verification-id',
+    });
 
     const guessed = await sendCode(harness, DEMO_NUMBER);
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      await assert.rejects(signInWithCredential(auth, credential(guessed.sessionInfo, '999999')), { code: 'auth/invalid-verification-code' });
+      await assert.rejects(signInWithCredential(auth, credential(guessed.sessionInfo, '999999')), {
+        code: 'auth/invalid-verification-code',
+      });
     }
-    await assert.rejects(signInWithCredential(auth, credential(guessed.sessionInfo, guessed.code)), { code: 'auth/invalid-verification-id' });
+    await assert.rejects(signInWithCredential(auth, credential(guessed.sessionInfo, guessed.code)), {
+      code: 'auth/invalid-verification-id',
+    });
   });
 
   const badNumbers = ['5555550100', '+0123456789', '+1 555', 'call me'];
@@ -136,7 +169,10 @@ describe('phone sign-in', () => {
       body: 'grant_type=refresh_token&refresh_token=made-up',
     });
     assert.equal(response.status, 400);
-    assert.deepEqual(((await response.json()) as { error: { message: string } }).error.message, 'INVALID_REFRESH_TOKEN');
+    assert.deepEqual(
+      ((await response.json()) as { error: { message: string } }).error.message,
+      'INVALID_REFRESH_TOKEN',
+    );
   });
 
   // The SDK's RecaptchaVerifier asks for a site key before it renders; the emulator flow never checks the answer.
@@ -159,7 +195,9 @@ describe('identity token checks', () => {
   before(async () => {
     harness = await startHarness();
     const { sessionInfo, code } = await sendCode(harness, DEMO_NUMBER);
-    genuine = String((await identityToolkit(harness, 'accounts:signInWithPhoneNumber', { sessionInfo, code })).body.idToken);
+    genuine = String(
+      (await identityToolkit(harness, 'accounts:signInWithPhoneNumber', { sessionInfo, code })).body.idToken,
+    );
   });
   after(async () => {
     await harness.close();
@@ -180,19 +218,32 @@ describe('identity token checks', () => {
 
   test('a token this simulator issued is accepted', () => {
     assert.equal(harness.services.verifyIdToken(genuine)?.phoneNumber, DEMO_NUMBER);
-    assert.deepEqual(harness.services.verifyIdToken(signJwt(claims({}), TOKEN_SECRET)), { uid: 'uid-1', phoneNumber: DEMO_NUMBER });
+    assert.deepEqual(harness.services.verifyIdToken(signJwt(claims({}), TOKEN_SECRET)), {
+      uid: 'uid-1',
+      phoneNumber: DEMO_NUMBER,
+    });
   });
 
   const forgeries: [string, () => string][] = [
     ['signed with another secret', () => signJwt(claims({}), 'another secret')],
-    ['with a changed number and the original signature', () => {
-      const [header, payload, signature] = genuine.split('.');
-      const changed = { ...JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')), phone_number: '+19999999999' };
-      return `${header}.${encode(changed)}.${signature}`;
-    }],
+    [
+      'with a changed number and the original signature',
+      () => {
+        const [header, payload, signature] = genuine.split('.');
+        const changed = {
+          ...JSON.parse(Buffer.from(payload ?? '', 'base64url').toString('utf8')),
+          phone_number: '+19999999999',
+        };
+        return `${header}.${encode(changed)}.${signature}`;
+      },
+    ],
     ['unsigned ("alg": "none")', () => `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims({}))}.`],
     ['expired', () => signJwt(claims({ iat: now() - 7200, exp: now() - 60 }), TOKEN_SECRET)],
-    ['for another project', () => signJwt(claims({ aud: 'other-project', iss: 'https://securetoken.google.com/other-project' }), TOKEN_SECRET)],
+    [
+      'for another project',
+      () =>
+        signJwt(claims({ aud: 'other-project', iss: 'https://securetoken.google.com/other-project' }), TOKEN_SECRET),
+    ],
     ['without a number', () => signJwt(claims({ phone_number: undefined }), TOKEN_SECRET)],
     ['not a token at all', () => 'not.a.token'],
     ['empty', () => ''],
@@ -209,16 +260,26 @@ describe('phone accounts on disk', () => {
     const dataDir = freshDataDir();
     const first = await startHarness(dataDir);
     const sent = await sendCode(first, DEMO_NUMBER);
-    const signedIn = (await identityToolkit(first, 'accounts:signInWithPhoneNumber', { sessionInfo: sent.sessionInfo, code: sent.code })).body;
+    const signedIn = (
+      await identityToolkit(first, 'accounts:signInWithPhoneNumber', { sessionInfo: sent.sessionInfo, code: sent.code })
+    ).body;
     await first.close();
 
     const second = await startHarness(dataDir);
     const again = await sendCode(second, DEMO_NUMBER);
-    const later = (await identityToolkit(second, 'accounts:signInWithPhoneNumber', { sessionInfo: again.sessionInfo, code: again.code })).body;
+    const later = (
+      await identityToolkit(second, 'accounts:signInWithPhoneNumber', {
+        sessionInfo: again.sessionInfo,
+        code: again.code,
+      })
+    ).body;
     const refreshed = await fetch(`${second.origin}/securetoken.googleapis.com/v1/token?key=k`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: String(signedIn.refreshToken) }).toString(),
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: String(signedIn.refreshToken),
+      }).toString(),
     });
     const refreshedBody = (await refreshed.json()) as Record<string, unknown>;
     await second.close();

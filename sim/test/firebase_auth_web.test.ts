@@ -80,7 +80,10 @@ describe('cross-origin access', () => {
   });
 
   const preflights: [string, string][] = [
-    ['/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=k', 'content-type,x-client-version,x-firebase-gmpid'],
+    [
+      '/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=k',
+      'content-type,x-client-version,x-firebase-gmpid',
+    ],
     ['/securetoken.googleapis.com/v1/token?key=k', 'content-type'],
     ['/v0/b/halvex-test.appspot.com/o?name=files%2Fa', 'authorization,x-goog-upload-protocol,x-goog-upload-command'],
   ];
@@ -88,7 +91,11 @@ describe('cross-origin access', () => {
     test(`a preflight for ${path.split('?')[0] ?? ''} allows the SDK's headers`, guard, async () => {
       const response = await fetch(`${harness.origin}${path}`, {
         method: 'OPTIONS',
-        headers: { Origin: 'http://localhost:8081', 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': headers },
+        headers: {
+          Origin: 'http://localhost:8081',
+          'Access-Control-Request-Method': 'POST',
+          'Access-Control-Request-Headers': headers,
+        },
       });
       assert.equal(response.status, 204);
       assert.equal(response.headers.get('access-control-allow-origin'), '*');

@@ -33,7 +33,10 @@ export function freshDataDir(): string {
   return mkdtempSync(join(tmpdir(), 'halvex-firebase-'));
 }
 
-export async function startHarness(dataDir = freshDataDir(), overrides: Partial<FirebaseServicesOptions> = {}): Promise<Harness> {
+export async function startHarness(
+  dataDir = freshDataDir(),
+  overrides: Partial<FirebaseServicesOptions> = {},
+): Promise<Harness> {
   const lines: string[] = [];
   const requests: string[] = [];
   const services = await startFirebaseServices({
@@ -78,7 +81,13 @@ let appCount = 0;
 export function clientApp(harness: Harness): FirebaseApp {
   appCount += 1;
   return initializeApp(
-    { apiKey: 'test-api-key', projectId: PROJECT_ID, storageBucket: BUCKET, databaseURL: harness.services.databaseUrl, appId: '1:1:web:1' },
+    {
+      apiKey: 'test-api-key',
+      projectId: PROJECT_ID,
+      storageBucket: BUCKET,
+      databaseURL: harness.services.databaseUrl,
+      appId: '1:1:web:1',
+    },
     `client-${appCount}`,
   );
 }

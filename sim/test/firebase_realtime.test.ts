@@ -17,7 +17,15 @@ import {
   type Database,
   type DatabaseReference,
 } from 'firebase12/database';
-import { clientApp, closeApps, connectedDatabase, EventLog, freshDataDir, startHarness, type Harness } from './firebase_harness.ts';
+import {
+  clientApp,
+  closeApps,
+  connectedDatabase,
+  EventLog,
+  freshDataDir,
+  startHarness,
+  type Harness,
+} from './firebase_harness.ts';
 
 const guard = { timeout: 20_000 };
 
@@ -47,7 +55,10 @@ describe('realtime database used through the SDK', () => {
   test('set replaces the node, and entries set to null are not stored', guard, async () => {
     await set(ref(db, 'fire_app/config'), { enablePortfolio: true, enableSubscription: true });
     await set(ref(db, 'fire_app/config'), { enableSubscription: false, enablePortfolio: null, note: 'kept' });
-    assert.deepEqual(await harness.services.realtime.get('fire_app/config'), { enableSubscription: false, note: 'kept' });
+    assert.deepEqual(await harness.services.realtime.get('fire_app/config'), {
+      enableSubscription: false,
+      note: 'kept',
+    });
   });
 
   test('a value listener gets the current value (null when absent), then one event per change', guard, async () => {
@@ -98,7 +109,10 @@ describe('realtime database used through the SDK', () => {
   });
 
   test('a child-changed listener gets only the changed child with its new value', guard, async () => {
-    await harness.services.realtime.set('fire_app/inbox/12provider', { '34customer': { body: 'hi' }, '56customer': { body: 'hello' } });
+    await harness.services.realtime.set('fire_app/inbox/12provider', {
+      '34customer': { body: 'hi' },
+      '56customer': { body: 'hello' },
+    });
     const changed = new EventLog<[string | null, unknown]>();
     const inbox = ref(db, 'fire_app/inbox/12provider');
     const cancel = onChildChanged(inbox, (snapshot) => changed.push([snapshot.key, snapshot.val()]));
@@ -111,9 +125,12 @@ describe('realtime database used through the SDK', () => {
 
   test('limit to last 50 shows only the newest 50 children, then each new one', guard, async () => {
     const keys: string[] = [];
-    for (let index = 0; index < 60; index += 1) keys.push(await harness.services.realtime.push('fire_app/chats/long', { index }));
+    for (let index = 0; index < 60; index += 1)
+      keys.push(await harness.services.realtime.push('fire_app/chats/long', { index }));
     const added = new EventLog<string | null>();
-    const cancel = onChildAdded(query(ref(db, 'fire_app/chats/long'), limitToLast(50)), (snapshot) => added.push(snapshot.key));
+    const cancel = onChildAdded(query(ref(db, 'fire_app/chats/long'), limitToLast(50)), (snapshot) =>
+      added.push(snapshot.key),
+    );
     await added.until((events) => events.length === 50);
     const newest = push(ref(db, 'fire_app/chats/long'));
     await set(newest, { index: 60 });
@@ -141,7 +158,10 @@ describe('realtime database used through the SDK', () => {
   // Each write answers the value the listened node should then hold.
   const storeWrites: [string, (harness: Harness) => Promise<unknown>][] = [
     ['set', async (h) => (await h.services.realtime.set('store/set', { a: 1 }), { a: 1 })],
-    ['update', async (h) => (await h.services.realtime.update('store/update', { a: 1, 'b/c': 2 }), { a: 1, b: { c: 2 } })],
+    [
+      'update',
+      async (h) => (await h.services.realtime.update('store/update', { a: 1, 'b/c': 2 }), { a: 1, b: { c: 2 } }),
+    ],
     ['push', async (h) => ({ [await h.services.realtime.push('store/push', 'x')]: 'x' })],
   ];
   for (const [operation, write] of storeWrites) {
@@ -226,12 +246,16 @@ describe('realtime database on disk', () => {
     const second = await startHarness(dataDir);
     const laterApp = clientApp(second);
     const values = new EventLog<unknown>();
-    const cancel = onValue(ref(connectedDatabase(second, laterApp), 'fire_app'), (snapshot) => values.push(snapshot.val()));
+    const cancel = onValue(ref(connectedDatabase(second, laterApp), 'fire_app'), (snapshot) =>
+      values.push(snapshot.val()),
+    );
     await values.until((events) => events.length === 1);
     cancel();
     await closeApps(laterApp);
     await second.close();
-    assert.deepEqual(values.events, [{ chats: { 'a-b': { m1: { body: 'kept' } } }, config: { enablePortfolio: true } }]);
+    assert.deepEqual(values.events, [
+      { chats: { 'a-b': { m1: { body: 'kept' } } }, config: { enablePortfolio: true } },
+    ]);
   });
 
   test('a damaged snapshot file stops the start and is left as it was', guard, async () => {

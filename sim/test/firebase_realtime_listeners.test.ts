@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { deleteApp, initializeApp } from 'firebase12/app';
-import { connectDatabaseEmulator, getDatabase, limitToLast, onChildAdded, onValue, query, ref } from 'firebase12/database';
+import {
+  connectDatabaseEmulator,
+  getDatabase,
+  limitToLast,
+  onChildAdded,
+  onValue,
+  query,
+  ref,
+} from 'firebase12/database';
 import { startRealtimeServer, type Reference } from '../src/firebase/realtime_server.ts';
 import { EventLog } from './firebase_harness.ts';
 
@@ -37,7 +45,10 @@ function countListeners(root: Reference): { live: () => number; until: (count: n
 test('listeners are released on unlisten and when the client disconnects', { timeout: 20_000 }, async () => {
   const server = await startRealtimeServer('127.0.0.1', 0, { a: 1, b: { x: 1 }, c: { y: 2 } });
   const listeners = countListeners(server.root);
-  const app = initializeApp({ projectId: 'listeners', databaseURL: `http://127.0.0.1:${server.port}?ns=listeners` }, 'listeners');
+  const app = initializeApp(
+    { projectId: 'listeners', databaseURL: `http://127.0.0.1:${server.port}?ns=listeners` },
+    'listeners',
+  );
   const db = getDatabase(app);
   connectDatabaseEmulator(db, '127.0.0.1', server.port);
 

@@ -13,7 +13,17 @@ import {
   type StorageReference,
   type UploadMetadata,
 } from 'firebase12/storage';
-import { BUCKET, clientApp, closeApps, connectedStorage, DEMO_CODE, DEMO_NUMBER, freshDataDir, startHarness, type Harness } from './firebase_harness.ts';
+import {
+  BUCKET,
+  clientApp,
+  closeApps,
+  connectedStorage,
+  DEMO_CODE,
+  DEMO_NUMBER,
+  freshDataDir,
+  startHarness,
+  type Harness,
+} from './firebase_harness.ts';
 
 const guard = { timeout: 30_000 };
 
@@ -25,11 +35,14 @@ function bytes(size: number, seed: number): Uint8Array {
 async function signIn(harness: Harness, app: FirebaseApp): Promise<void> {
   const auth = getAuth(app);
   connectAuthEmulator(auth, harness.origin, { disableWarnings: true });
-  const response = await fetch(`${harness.origin}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=k`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phoneNumber: DEMO_NUMBER }),
-  });
+  const response = await fetch(
+    `${harness.origin}/identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=k`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ phoneNumber: DEMO_NUMBER }),
+    },
+  );
   const { sessionInfo } = (await response.json()) as { sessionInfo: string };
   const credential = PhoneAuthCredential.fromJSON({ verificationId: sessionInfo, verificationCode: DEMO_CODE });
   assert.ok(credential);
@@ -37,7 +50,11 @@ async function signIn(harness: Harness, app: FirebaseApp): Promise<void> {
 }
 
 /** Uploads with progress events and answers the bytes-transferred figures they reported. */
-async function uploadWithProgress(target: StorageReference, content: Uint8Array, metadata: UploadMetadata): Promise<number[]> {
+async function uploadWithProgress(
+  target: StorageReference,
+  content: Uint8Array,
+  metadata: UploadMetadata,
+): Promise<number[]> {
   const progress: number[] = [];
   const task = uploadBytesResumable(target, content, metadata);
   task.on('state_changed', (snapshot) => progress.push(snapshot.bytesTransferred));
@@ -47,7 +64,11 @@ async function uploadWithProgress(target: StorageReference, content: Uint8Array,
 
 async function download(url: string): Promise<{ status: number; type: string | null; body: Uint8Array }> {
   const response = await fetch(url);
-  return { status: response.status, type: response.headers.get('content-type'), body: new Uint8Array(await response.arrayBuffer()) };
+  return {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    body: new Uint8Array(await response.arrayBuffer()),
+  };
 }
 
 describe('cloud storage through the SDK', () => {
@@ -74,25 +95,36 @@ describe('cloud storage through the SDK', () => {
     ['a large video in resumable chunks', 700 * 1024, 'video/mp4'],
   ];
   for (const [name, size, contentType] of uploads) {
-    test(`${name}: progress up to the full size, the download URL serves the bytes, deleted means gone`, guard, async () => {
-      const content = bytes(size, size);
-      const target = ref(storage, `files/chat_doc_12provider_${size}`);
-      const progress = await uploadWithProgress(target, content, { contentType });
-      assert.equal(progress.at(-1), size);
-      assert.deepEqual([...progress].sort((a, b) => a - b), progress);
-      if (size > 256 * 1024) assert.ok(progress.some((sent) => sent > 0 && sent < size), `no partial progress in ${progress.join()}`);
+    test(
+      `${name}: progress up to the full size, the download URL serves the bytes, deleted means gone`,
+      guard,
+      async () => {
+        const content = bytes(size, size);
+        const target = ref(storage, `files/chat_doc_12provider_${size}`);
+        const progress = await uploadWithProgress(target, content, { contentType });
+        assert.equal(progress.at(-1), size);
+        assert.deepEqual(
+          [...progress].sort((a, b) => a - b),
+          progress,
+        );
+        if (size > 256 * 1024)
+          assert.ok(
+            progress.some((sent) => sent > 0 && sent < size),
+            `no partial progress in ${progress.join()}`,
+          );
 
-      const url = await getDownloadURL(target);
-      assert.match(url, /[?&]token=/);
-      const fetched = await download(url);
-      assert.equal(fetched.status, 200);
-      assert.equal(fetched.type, contentType);
-      assert.deepEqual(fetched.body, content);
+        const url = await getDownloadURL(target);
+        assert.match(url, /[?&]token=/);
+        const fetched = await download(url);
+        assert.equal(fetched.status, 200);
+        assert.equal(fetched.type, contentType);
+        assert.deepEqual(fetched.body, content);
 
-      await deleteObject(target);
-      assert.equal((await download(url)).status, 404);
-      await assert.rejects(getDownloadURL(target), { code: 'storage/object-not-found' });
-    });
+        await deleteObject(target);
+        assert.equal((await download(url)).status, 404);
+        await assert.rejects(getDownloadURL(target), { code: 'storage/object-not-found' });
+      },
+    );
   }
 
   test('uploadBytes stores the file under the folder and name given', guard, async () => {
@@ -125,7 +157,9 @@ describe('cloud storage through the SDK', () => {
 
   test('a signed-out app can neither upload nor delete', guard, async () => {
     const anonymous = connectedStorage(harness, signedOut);
-    await assert.rejects(uploadBytes(ref(anonymous, 'files/intruder.png'), bytes(10, 5)), { code: 'storage/unauthorized' });
+    await assert.rejects(uploadBytes(ref(anonymous, 'files/intruder.png'), bytes(10, 5)), {
+      code: 'storage/unauthorized',
+    });
     await uploadBytes(ref(storage, 'files/kept.png'), bytes(10, 6));
     await assert.rejects(deleteObject(ref(anonymous, 'files/kept.png')), { code: 'storage/unauthorized' });
     assert.ok(await getDownloadURL(ref(storage, 'files/kept.png')));

@@ -15,7 +15,11 @@ const key = 'simulator-maps-key';
 
 describe('place services', () => {
   test('autocomplete answers predictions with place ids for the typed text', async () => {
-    const answer = await request(sim, 'GET', `maps/api/place/autocomplete/json?input=gateway%20mumbai&language=en&key=${key}`);
+    const answer = await request(
+      sim,
+      'GET',
+      `maps/api/place/autocomplete/json?input=gateway%20mumbai&language=en&key=${key}`,
+    );
     assert.equal(field(answer.body, 'status'), 'OK');
     const predictions = field(answer.body, 'predictions') as Record<string, unknown>[];
     assert.equal(predictions.length, 1);
@@ -32,7 +36,8 @@ describe('place services', () => {
     assert.deepEqual(field(answer.body, 'result', 'geometry', 'location'), { lat: 28.6129, lng: 77.2295 });
     assert.match(String(field(answer.body, 'result', 'formatted_address')), /New Delhi/);
     const types = (field(answer.body, 'result', 'address_components') as { types: string[] }[]).flatMap((c) => c.types);
-    for (const type of ['locality', 'country', 'postal_code', 'administrative_area_level_1']) assert.ok(types.includes(type), type);
+    for (const type of ['locality', 'country', 'postal_code', 'administrative_area_level_1'])
+      assert.ok(types.includes(type), type);
   });
 
   test('reverse geocoding names the nearest place, and nothing far from every place', async () => {
@@ -44,9 +49,16 @@ describe('place services', () => {
     assert.deepEqual(field(ocean.body, 'results'), []);
   });
 
-  const services = ['maps/api/place/autocomplete/json?input=delhi', 'maps/api/place/details/json?placeid=sim-india-gate', 'maps/api/geocode/json?latlng=28.6,77.2'];
+  const services = [
+    'maps/api/place/autocomplete/json?input=delhi',
+    'maps/api/place/details/json?placeid=sim-india-gate',
+    'maps/api/geocode/json?latlng=28.6,77.2',
+  ];
   for (const service of services) {
-    for (const [name, suffix] of [['without a key', ''], ['with a wrong key', '&key=AIzaWrong']]) {
+    for (const [name, suffix] of [
+      ['without a key', ''],
+      ['with a wrong key', '&key=AIzaWrong'],
+    ]) {
       test(`${service.split('?')[0]} ${name} answers REQUEST_DENIED with an error message`, async () => {
         const answer = await request(sim, 'GET', `${service}${suffix}`);
         assert.equal(field(answer.body, 'status'), 'REQUEST_DENIED');

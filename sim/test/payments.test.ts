@@ -19,7 +19,10 @@ after(async () => {
 
 /** Plan ids of the seed: 1 Basic at 199, 3 Premium at 999; the demo wallet holds 250. */
 async function purchase(planId: number, slug: string): Promise<{ id: number; amount: number }> {
-  const answer = await request(sim, 'POST', `api/provider/plans/1/${planId}`, { token, body: { payment_method_slug: slug } });
+  const answer = await request(sim, 'POST', `api/provider/plans/1/${planId}`, {
+    token,
+    body: { payment_method_slug: slug },
+  });
   assert.equal(answer.status, 201, answer.text);
   readable(answer.body, paymentRules);
   assert.equal(field(answer.body, 'payment_method', 'slug'), slug);
@@ -63,15 +66,32 @@ describe('wallet', () => {
   });
 
   test('a disabled method cannot be used', async () => {
-    const answer = await request(sim, 'POST', 'api/provider/plans/1/1', { token, body: { payment_method_slug: 'razorpay' } });
+    const answer = await request(sim, 'POST', 'api/provider/plans/1/1', {
+      token,
+      body: { payment_method_slug: 'razorpay' },
+    });
     assert.equal(answer.status, 422);
   });
 });
 
 describe('payment pages', () => {
   const flows: [string, (base: string, id: number) => { page: string; success: string; failure: string }][] = [
-    ['stripe', (b, id) => ({ page: `${b}api/payment/stripe/${id}`, success: `${b}api/payment/stripe/${id}?status=success`, failure: `${b}api/payment/stripe/${id}?status=error` })],
-    ['paystack', (b, id) => ({ page: `${b}api/payment/paystack/${id}`, success: `${b}api/payment/paystack/callback/${id}?result=success`, failure: `${b}api/payment/paystack/callback/${id}?result=error` })],
+    [
+      'stripe',
+      (b, id) => ({
+        page: `${b}api/payment/stripe/${id}`,
+        success: `${b}api/payment/stripe/${id}?status=success`,
+        failure: `${b}api/payment/stripe/${id}?status=error`,
+      }),
+    ],
+    [
+      'paystack',
+      (b, id) => ({
+        page: `${b}api/payment/paystack/${id}`,
+        success: `${b}api/payment/paystack/callback/${id}?result=success`,
+        failure: `${b}api/payment/paystack/callback/${id}?result=error`,
+      }),
+    ],
   ];
   for (const [slug, addresses] of flows) {
     test(`${slug}: pay ends on the exact success address, which activates the plan`, async () => {
@@ -95,11 +115,23 @@ describe('payment pages', () => {
     });
   }
 
-  function payuAddress(payment: { id: number }, overrides: Record<string, string> = {}): { address: string; success: string; failure: string } {
+  function payuAddress(
+    payment: { id: number },
+    overrides: Record<string, string> = {},
+  ): { address: string; success: string; failure: string } {
     const b = `${sim.origin}/`;
     const success = `${b}api/payment/payu/${payment.id}?result=success`;
     const failure = `${b}api/payment/payu/${payment.id}?result=failed`;
-    const values = { key: sim.settings.payuKeys.publicKey, salt: sim.settings.payuKeys.privateKey, amt: '999.0', bookingId: `42${payment.id}`, productinfo: 'Plan Purchase: 3', name: 'RaviPlumbingWorks', email: 'ravi.kumar@example.com', ...overrides };
+    const values = {
+      key: sim.settings.payuKeys.publicKey,
+      salt: sim.settings.payuKeys.privateKey,
+      amt: '999.0',
+      bookingId: `42${payment.id}`,
+      productinfo: 'Plan Purchase: 3',
+      name: 'RaviPlumbingWorks',
+      email: 'ravi.kumar@example.com',
+      ...overrides,
+    };
     const text = `${values.key}|${values.bookingId}|${values.amt}|${values.productinfo}|${values.name}|${values.email}|||||||||||${values.salt}`;
     const hash = overrides.hash ?? crypto.createHash('sha512').update(text).digest('hex');
     const address =

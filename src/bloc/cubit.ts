@@ -1,6 +1,15 @@
 // State holders: one current state, listeners, and `emit` that drops a state equal
 // to the current one. Screens read them through useSyncExternalStore.
-import { createContext, createElement, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 
 import { isEquatable } from '../models/equality';
 

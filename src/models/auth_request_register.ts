@@ -8,7 +8,9 @@ import type { JsonObject } from './json_reader';
 export function randomPassword(): string {
   const source = globalThis.crypto;
   const unit =
-    typeof source?.getRandomValues === 'function' ? source.getRandomValues(new Uint32Array(1))[0] / 2 ** 32 : Math.random();
+    typeof source?.getRandomValues === 'function'
+      ? source.getRandomValues(new Uint32Array(1))[0] / 2 ** 32
+      : Math.random();
   return String(1000 + Math.floor(unit * 9000));
 }
 

@@ -21,7 +21,11 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     const kb = Object.keys(b);
     return (
       ka.length === kb.length &&
-      ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+      ka.every(
+        (k) =>
+          Object.prototype.hasOwnProperty.call(b, k) &&
+          valueEquals((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+      )
     );
   }
   return false;
@@ -45,7 +49,11 @@ export function hashOf(value: unknown): number {
   }
   if (Array.isArray(value)) return hashCombine(...value.map(hashOf));
   if (typeof value === 'object') {
-    return hashCombine(...Object.keys(value).sort().flatMap((k) => [hashText(k), hashOf((value as Record<string, unknown>)[k])]));
+    return hashCombine(
+      ...Object.keys(value)
+        .sort()
+        .flatMap((k) => [hashText(k), hashOf((value as Record<string, unknown>)[k])]),
+    );
   }
   return hashText(typeof value + ':' + String(value));
 }

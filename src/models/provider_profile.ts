@@ -172,9 +172,11 @@ export class ProviderProfile {
     const urls: string[] = [];
     try {
       const portfolios = isJsonObject(this.meta) ? this.meta['portfolios'] : undefined;
-      if (!Array.isArray(portfolios)) throw new RecordReadError('ProviderProfile', 'meta.portfolios', 'array', portfolios);
+      if (!Array.isArray(portfolios))
+        throw new RecordReadError('ProviderProfile', 'meta.portfolios', 'array', portfolios);
       portfolios.forEach((url, index) => {
-        if (typeof url !== 'string') throw new RecordReadError('ProviderProfile', `meta.portfolios[${index}]`, 'text', url);
+        if (typeof url !== 'string')
+          throw new RecordReadError('ProviderProfile', `meta.portfolios[${index}]`, 'text', url);
         urls.push(url);
       });
     } catch (error) {

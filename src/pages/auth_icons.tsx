@@ -15,7 +15,8 @@ function icon(shapes: (color: string) => ReactElement): IconDraw {
   return Icon;
 }
 
-const stroke = (color: string) => ({ stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
+const stroke = (color: string) =>
+  ({ stroke: color, strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' }) as const;
 
 export const languageIcon = icon((color) => (
   <>

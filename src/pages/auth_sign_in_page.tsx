@@ -72,7 +72,9 @@ const startingCountry: ChosenCountry = { name: 'India', isoCode: 'IN', dialCode:
 export function SignInUi({ cubit }: { cubit: AuthCubit }) {
   const [country, setCountry] = useState(startingCountry);
   const [countryField] = useState(() => new TextController(startingCountry.name));
-  const [phoneField] = useState(() => new TextController(BuildSettings.demo.enabled ? BuildSettings.demo.phoneNumber : ''));
+  const [phoneField] = useState(
+    () => new TextController(BuildSettings.demo.enabled ? BuildSettings.demo.phoneNumber : ''),
+  );
 
   useEffect(() => {
     if (!BuildSettings.demo.enabled) return;
@@ -136,7 +138,13 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
         subtitle={[getTranslationOf('if_not'), getTranslationOf('to_register_page')]}
       />
       <View>
-        <EntryField label={chooseCountry} hint={chooseCountry} controller={countryField} readOnly prefixIcon={languageIcon} />
+        <EntryField
+          label={chooseCountry}
+          hint={chooseCountry}
+          controller={countryField}
+          readOnly
+          prefixIcon={languageIcon}
+        />
         {/* Laid over the field so that a tap anywhere on it opens the list. */}
         <Pressable
           accessibilityRole="button"

@@ -87,7 +87,13 @@ export function SignUpUI({
         title={getTranslationOf('enter_sign_up_info')}
         subtitle={[getTranslationOf('well_send'), phoneNumberData.fullNumber]}
       />
-      <EntryField label={nameLabel} hint={nameLabel} controller={nameController} keyboardType="text" prefixIcon={personIcon} />
+      <EntryField
+        label={nameLabel}
+        hint={nameLabel}
+        controller={nameController}
+        keyboardType="text"
+        prefixIcon={personIcon}
+      />
       <EntryField
         label={emailLabel}
         hint={emailLabel}

@@ -91,7 +91,13 @@ export function VerificationUI({
         title={getTranslationOf('verification')}
         subtitle={[getTranslationOf('enter_verification'), phoneNumber]}
       />
-      <EntryField label={codeLabel} hint={codeLabel} controller={codeController} keyboardType="number" prefixIcon={phoneIcon} />
+      <EntryField
+        label={codeLabel}
+        hint={codeLabel}
+        controller={codeController}
+        keyboardType="number"
+        prefixIcon={phoneIcon}
+      />
       <CustomButton label={getTranslationOf('confirm')} onPress={confirm} />
     </AuthFrame>
   );

@@ -11,8 +11,7 @@ export class DateTimeFormatError extends Error {
 
 // Date, then optionally a time (T or blank) with optional seconds and fraction, then an
 // optional zone (Z, ±hh:mm or ±hhmm). Zone is only allowed after a time.
-const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+const ISO_PATTERN = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
 
 const MS_PER_MINUTE = 60_000;
 

@@ -1,7 +1,13 @@
 // `Helper`: the app's static helpers in one place. Each lives in its own module; this
 // is the name the rest of the app calls them by.
 import { getMediaUrl } from '../models/media_url';
-import { setupDate, setupDateFromMillis, setupDateTime, setupDateTimeFromMillis, setupTimeFromMillis } from './date_time';
+import {
+  setupDate,
+  setupDateFromMillis,
+  setupDateTime,
+  setupDateTimeFromMillis,
+  setupTimeFromMillis,
+} from './date_time';
 import { getHeadersBase, setHeadersBase } from './helper_headers';
 import { launchURL } from './launch_url';
 

@@ -25,7 +25,12 @@ let server: CaptureServer;
 let backendUp = true;
 let proc: Process;
 
-const usableSettings = [settingJson('currency_icon', '₹', 1), settingJson('support_phone', '+911', 2), settingJson('support_email', 'help@example.com', 3), settingJson('terms', 'Be kind', 4)];
+const usableSettings = [
+  settingJson('currency_icon', '₹', 1),
+  settingJson('support_phone', '+911', 2),
+  settingJson('support_email', 'help@example.com', 3),
+  settingJson('terms', 'Be kind', 4),
+];
 
 beforeAll(async () => {
   server = await startCaptureServer();
@@ -48,9 +53,11 @@ function loadProcess(): Process {
   let loaded!: Process;
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
-    const { installMemoryPlatform } = require('../support/memory_platform') as typeof import('../support/memory_platform');
+    const { installMemoryPlatform } =
+      require('../support/memory_platform') as typeof import('../support/memory_platform');
     const { installPlatform } = require('../../src/platform/services') as typeof import('../../src/platform/services');
-    const { RemoteRepository } = require('../../src/network/remote_repository') as typeof import('../../src/network/remote_repository');
+    const { RemoteRepository } =
+      require('../../src/network/remote_repository') as typeof import('../../src/network/remote_repository');
     const device = installMemoryPlatform();
     const database = new FakeDatabase();
     const push = { subscription: 'sub-1' as string | null, initialized: [] as string[] };
@@ -59,7 +66,8 @@ function loadProcess(): Process {
       AppCubit: (require('../../src/bloc/app_cubit') as typeof import('../../src/bloc/app_cubit')).AppCubit,
       AppConfig: (require('../../src/config/app_config') as typeof import('../../src/config/app_config')).AppConfig,
       states: require('../../src/bloc/app_state') as typeof import('../../src/bloc/app_state'),
-      captureDebugLog: (require('../../src/utility/debug_log') as typeof import('../../src/utility/debug_log')).captureDebugLog,
+      captureDebugLog: (require('../../src/utility/debug_log') as typeof import('../../src/utility/debug_log'))
+        .captureDebugLog,
       device,
       database,
       push,
@@ -96,7 +104,9 @@ function record(cubit: AppCubit): AppState[] {
 }
 
 const names = (states: AppState[]) =>
-  states.map((s) => ('promptLanguageSelection' in s ? `${s.constructor.name}(${String(s.promptLanguageSelection)})` : String(s)));
+  states.map((s) =>
+    'promptLanguageSelection' in s ? `${s.constructor.name}(${String(s.promptLanguageSelection)})` : String(s),
+  );
 
 function storeUsableSettings() {
   proc.device.preferences.entries.set('key_settings', JSON.stringify(usableSettings));

@@ -76,7 +76,12 @@ function authError(code: string): PhoneAuthError {
 }
 
 describe('existence check', () => {
-  const india = new PhoneNumberData({ countryName: 'India', isoCode: 'IN', dialCode: '+91', phoneNumber: '9876543210' });
+  const india = new PhoneNumberData({
+    countryName: 'India',
+    isoCode: 'IN',
+    dialCode: '+91',
+    phoneNumber: '9876543210',
+  });
 
   test.each<[string, Answer, boolean]>([
     ['an account exists', { status: 200, body: { message: 'exists' } }, true],
@@ -123,11 +128,36 @@ describe('registration', () => {
       'Email taken',
       'err_email',
     ],
-    ['e-mail refused with an empty list', { status: 422, body: { errors: { email: [] } } }, 'Something went wrong', 'err_email'],
-    ['number refused', { status: 422, body: { errors: { mobile_number: ['Number taken'] } } }, 'Number taken', 'err_phone'],
-    ['number refused with an empty list', { status: 422, body: { errors: { mobile_number: [] } } }, 'Something went wrong', 'err_phone'],
-    ['another field refused', { status: 422, body: { errors: { name: ['Too short'] } } }, 'Something went wrong', 'something_wrong'],
-    ['e-mail entry that is not a list', { status: 422, body: { errors: { email: 'taken' } } }, 'Something went wrong', 'something_wrong'],
+    [
+      'e-mail refused with an empty list',
+      { status: 422, body: { errors: { email: [] } } },
+      'Something went wrong',
+      'err_email',
+    ],
+    [
+      'number refused',
+      { status: 422, body: { errors: { mobile_number: ['Number taken'] } } },
+      'Number taken',
+      'err_phone',
+    ],
+    [
+      'number refused with an empty list',
+      { status: 422, body: { errors: { mobile_number: [] } } },
+      'Something went wrong',
+      'err_phone',
+    ],
+    [
+      'another field refused',
+      { status: 422, body: { errors: { name: ['Too short'] } } },
+      'Something went wrong',
+      'something_wrong',
+    ],
+    [
+      'e-mail entry that is not a list',
+      { status: 422, body: { errors: { email: 'taken' } } },
+      'Something went wrong',
+      'something_wrong',
+    ],
     ['a message only', { status: 500, body: { message: 'Server error' } }, 'Something went wrong', 'something_wrong'],
     ['no answer at all', 'drop', 'Something went wrong', 'something_wrong'],
   ])('%s', async (_, answer, message, messageKey) => {
@@ -162,7 +192,11 @@ describe('sending the code', () => {
   });
 
   test.each<[string, (h: VerifyPhoneHandlers) => void, string]>([
-    ['before any code went out', (h) => h.verificationFailed(authError('auth/quota-exceeded')), 'something_wrong_sending'],
+    [
+      'before any code went out',
+      (h) => h.verificationFailed(authError('auth/quota-exceeded')),
+      'something_wrong_sending',
+    ],
     [
       'after a code went out',
       (h) => {
@@ -263,7 +297,10 @@ describe('confirming the code', () => {
     };
     await cubit.verifyOtp('123456');
 
-    expect(seen[seen.length - 1]).toMatchObject({ constructor: VerificationError, messageKey: 'unable_otp_verification' });
+    expect(seen[seen.length - 1]).toMatchObject({
+      constructor: VerificationError,
+      messageKey: 'unable_otp_verification',
+    });
     expect(log.lines).toContain('signInWithCredential - FirebaseAuthException: blocked');
     expect(server.requests.some((request) => request.url === 'api/login')).toBe(false);
   });
@@ -278,8 +315,16 @@ describe('confirming the code', () => {
     const earlier = new AuthResponse({ token: 'stale-token', user: UserData.fromJson(userJson) });
 
     test.each<[string, Answer, string]>([
-      ['a role message in capitals', { status: 403, body: { message: 'Mobile number exists with another ROLE' } }, 'role_exists'],
-      ['a role message in mixed case', { status: 403, body: { message: 'Wrong Role for this account' } }, 'role_exists'],
+      [
+        'a role message in capitals',
+        { status: 403, body: { message: 'Mobile number exists with another ROLE' } },
+        'role_exists',
+      ],
+      [
+        'a role message in mixed case',
+        { status: 403, body: { message: 'Wrong Role for this account' } },
+        'role_exists',
+      ],
       ['another message', { status: 401, body: { message: 'Invalid token' } }, 'something_wrong'],
       ['no message', { status: 500, body: { error: 'boom' } }, 'something_wrong'],
       ['no answer', 'drop', 'something_wrong'],

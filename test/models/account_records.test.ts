@@ -75,7 +75,10 @@ describe('UserData', () => {
 
 describe('authentication requests', () => {
   test('existence check and login send the provider role', () => {
-    expect(new AuthRequestCheckExistence('+15550001').toJson()).toEqual({ mobile_number: '+15550001', role: 'provider' });
+    expect(new AuthRequestCheckExistence('+15550001').toJson()).toEqual({
+      mobile_number: '+15550001',
+      role: 'provider',
+    });
     expect(new AuthRequestLogin('id-token').toJson()).toEqual({ token: 'id-token', role: 'provider' });
   });
 

@@ -46,11 +46,7 @@ describe('category text', () => {
     ['a meta that is not an object shows the services', { meta: 'Taps' }, 'Taps, Leaks'],
     ['a meta without category shows the services', { meta: { notes: 'x' } }, 'Taps, Leaks'],
     ['no meta and no provider', { meta: null, provider: null }, ''],
-    [
-      'a provider without services',
-      { meta: null, provider: profileJson({ subcategories: [] }) },
-      '',
-    ],
+    ['a provider without services', { meta: null, provider: profileJson({ subcategories: [] }) }, ''],
     [
       'one service has no separator',
       { meta: null, provider: profileJson({ subcategories: [providerCategoryJson(5, 'Taps')] }) },
@@ -100,7 +96,11 @@ describe('setup', () => {
     ['notes that are not text', { meta: { notes: 3 } }, RecordReadError],
     ['a start time that is not a time', { time_from: '4pm' }, DateTimeFormatError],
     ['a date that is not a date', { date: '03/02/2024' }, DateTimeFormatError],
-    ['a status time that is not a date-time', { statuses: [statusJson(1, 'pending', 'yesterday')] }, DateTimeFormatError],
+    [
+      'a status time that is not a date-time',
+      { statuses: [statusJson(1, 'pending', 'yesterday')] },
+      DateTimeFormatError,
+    ],
   ])('fails on %s', (_, over, error) => {
     expect(() => read(over).setup()).toThrow(error);
   });
@@ -117,7 +117,12 @@ describe('setup', () => {
     const stored = Appointment.fromJson(JSON.parse(JSON.stringify(appointment.toJson())) as JsonObject);
     expect(stored.toJson()['scheduled_at']).toBe('2024-02-03T16:05:00.000');
     expect(stored.scheduled_at?.getTime()).toBe(appointment.scheduled_at?.getTime());
-    for (const key of ['scheduled_at_formatted', 'scheduled_at_date_formatted', 'scheduled_at_time_formatted', 'notes'] as const) {
+    for (const key of [
+      'scheduled_at_formatted',
+      'scheduled_at_date_formatted',
+      'scheduled_at_time_formatted',
+      'notes',
+    ] as const) {
       expect(stored[key]).toBe(appointment[key]);
     }
     expect(stored.statuses[1].created_at_formatted).toBe(setupDateTime('2024-02-01 21:30:00'));

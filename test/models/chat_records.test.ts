@@ -38,12 +38,24 @@ describe('conversation from a message', () => {
     [
       'from the customer',
       false,
-      { chatId: '34customer', myId: '7provider', chatName: 'Bea', chatImage: 'https://cdn.test/bea.png', chatStatus: 'bea@example.com' },
+      {
+        chatId: '34customer',
+        myId: '7provider',
+        chatName: 'Bea',
+        chatImage: 'https://cdn.test/bea.png',
+        chatStatus: 'bea@example.com',
+      },
     ],
     [
       'from the provider',
       true,
-      { chatId: '7provider', myId: '34customer', chatName: 'Ada', chatImage: 'https://cdn.test/ada.png', chatStatus: 'Plumbing' },
+      {
+        chatId: '7provider',
+        myId: '34customer',
+        chatName: 'Ada',
+        chatImage: 'https://cdn.test/ada.png',
+        chatStatus: 'Plumbing',
+      },
     ],
   ])('a message %s names the other party', (_, mine, expected) => {
     const chat = Chat.fromMessage(message({ attachment: null, dateTimeStamp: at }), mine);

@@ -16,7 +16,12 @@ export const userJson = (over: JsonObject = {}): JsonObject => ({
   ...over,
 });
 
-export const walletJson = (): JsonObject => ({ id: 3, user_id: 7, updated_at: '2024-02-01 10:00:00', balance: '12.50' });
+export const walletJson = (): JsonObject => ({
+  id: 3,
+  user_id: 7,
+  updated_at: '2024-02-01 10:00:00',
+  balance: '12.50',
+});
 
 export const categoryJson = (id: number, title: string, over: JsonObject = {}): JsonObject => ({
   id,
@@ -83,7 +88,13 @@ export const profileJson = (over: JsonObject = {}): JsonObject => ({
   plan: profilePlanJson(),
   distance: 1609.34,
   mediaurls: { images: [{ default: 'https://cdn.test/shop.png' }] },
-  meta: { about_service: 'All plumbing', price_min: '10', price_max: '45.5', portfolios: ['p1.png', 'p2.png'], extra: 1 },
+  meta: {
+    about_service: 'All plumbing',
+    price_min: '10',
+    price_max: '45.5',
+    portfolios: ['p1.png', 'p2.png'],
+    extra: 1,
+  },
   imageUrl: null,
   distanceFormattedKm: null,
   distanceFormattedMi: null,

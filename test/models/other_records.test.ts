@@ -59,7 +59,9 @@ describe('converting rating properties', () => {
 
   test('the default summary has five empty entries, a new list each call', () => {
     const first = RatingSummary.defaultArray();
-    expect(first.map((e) => e.toJson())).toEqual([0, 1, 2, 3, 4].map((i) => ({ total: 0, rounded_rating: i, percent: 0 })));
+    expect(first.map((e) => e.toJson())).toEqual(
+      [0, 1, 2, 3, 4].map((i) => ({ total: 0, rounded_rating: i, percent: 0 })),
+    );
     first[0].total = 3;
     first[1].percent = 0.5;
     first.pop();
@@ -73,7 +75,9 @@ describe('notifications', () => {
   test('a notification without the user who caused it cannot be read, nor the page holding it', () => {
     const json = notificationJson();
     delete json.fromuser;
-    expect(() => UserNotification.fromJson(json)).toThrow(expect.objectContaining({ key: 'fromuser' }) as RecordReadError);
+    expect(() => UserNotification.fromJson(json)).toThrow(
+      expect.objectContaining({ key: 'fromuser' }) as RecordReadError,
+    );
     const page = { data: [notificationJson(), json], meta: {} };
     expect(() => BaseListResponse.fromJson(page, UserNotification.fromJson)).toThrow(RecordReadError);
   });

@@ -110,13 +110,18 @@ describe('profile setup', () => {
     ['is_verified given as a boolean', { is_verified: true }, 'is_verified'],
     ['user_id given as text', { user_id: '7' }, 'user_id'],
   ])('a profile with %s cannot be read', (_, over, key) => {
-    expect(() => ProviderProfile.fromJson(profileJson(over))).toThrow(expect.objectContaining({ key }) as RecordReadError);
+    expect(() => ProviderProfile.fromJson(profileJson(over))).toThrow(
+      expect.objectContaining({ key }) as RecordReadError,
+    );
   });
 
   test.each<[JsonObject[], string]>([
     [[], ''],
     [[providerCategoryJson(5, 'Taps')], 'Taps'],
-    [[providerCategoryJson(5, 'Taps'), providerCategoryJson(6, 'Leaks'), providerCategoryJson(7, 'Tanks')], 'Taps, Leaks, Tanks'],
+    [
+      [providerCategoryJson(5, 'Taps'), providerCategoryJson(6, 'Leaks'), providerCategoryJson(7, 'Tanks')],
+      'Taps, Leaks, Tanks',
+    ],
   ])('sub-services %# are named as %j', (subcategories, expected) => {
     expect(ProviderProfile.fromJson(profileJson({ subcategories })).categoriesChildrenString).toBe(expected);
   });
@@ -145,7 +150,9 @@ describe('plan expiry', () => {
   });
 
   test('a time with a zone counts as that instant', () => {
-    const plan = ProfilePlan.fromJson(profilePlanJson({ expires_on: new Date(now.getTime() + 50 * 3_600_000).toISOString() }));
+    const plan = ProfilePlan.fromJson(
+      profilePlanJson({ expires_on: new Date(now.getTime() + 50 * 3_600_000).toISOString() }),
+    );
     plan.setup();
     expect([plan.daysRemaining, plan.isExpired]).toEqual([2, false]);
   });
@@ -202,8 +209,15 @@ describe('equality', () => {
     expect(make(5, 11).hashCode).toBe(make(5, 11).hashCode);
   });
 
-  test.each<[string, (json: JsonObject) => { equals(o: unknown): boolean; hashCode: number }, () => JsonObject, JsonObject[]]>([
-    ['Plan', Plan.fromJson, planJson, [{ price: 10 }, { features: ['5 leads'] }, { features: ['5 leads', { highlight: false }] }]],
+  test.each<
+    [string, (json: JsonObject) => { equals(o: unknown): boolean; hashCode: number }, () => JsonObject, JsonObject[]]
+  >([
+    [
+      'Plan',
+      Plan.fromJson,
+      planJson,
+      [{ price: 10 }, { features: ['5 leads'] }, { features: ['5 leads', { highlight: false }] }],
+    ],
     [
       'ProfilePlan',
       ProfilePlan.fromJson,
@@ -225,7 +239,9 @@ describe('equality', () => {
 
 describe('profile update request', () => {
   test('a request with only meta sends only meta', () => {
-    expect(new ProviderProfileUpdateRequest({ meta: '{"portfolios":[]}' }).toJson()).toEqual({ meta: '{"portfolios":[]}' });
+    expect(new ProviderProfileUpdateRequest({ meta: '{"portfolios":[]}' }).toJson()).toEqual({
+      meta: '{"portfolios":[]}',
+    });
   });
 
   test('a full request sends every key in order, categories by id', () => {
@@ -240,7 +256,17 @@ describe('profile update request', () => {
       subcategories: [{ id: 5 }, { id: 6 }],
       meta: '{}',
     }).toJson();
-    expect(Object.keys(json)).toEqual(['name', 'details', 'address', 'latitude', 'longitude', 'image_urls', 'categories', 'subcategories', 'meta']);
+    expect(Object.keys(json)).toEqual([
+      'name',
+      'details',
+      'address',
+      'latitude',
+      'longitude',
+      'image_urls',
+      'categories',
+      'subcategories',
+      'meta',
+    ]);
     expect(json.longitude).toBe(0);
     expect(json.subcategories).toEqual([{ id: 5 }, { id: 6 }]);
   });

@@ -22,7 +22,11 @@ function slotsOf(value: JsonValue, out: Slot[] = []): Slot[] {
   return out;
 }
 
-type Mutation = { kind: 'delete' | 'replace' | 'wrapInArray' | 'wrapInObject' | 'asText'; at: number; value: JsonValue };
+type Mutation = {
+  kind: 'delete' | 'replace' | 'wrapInArray' | 'wrapInObject' | 'asText';
+  at: number;
+  value: JsonValue;
+};
 
 const mutation: fc.Arbitrary<Mutation> = fc.record({
   kind: fc.constantFrom('delete', 'replace', 'wrapInArray', 'wrapInObject', 'asText'),

@@ -45,8 +45,18 @@ describe('every fixture reads as its record', () => {
 
 describe('a required key that is absent or null fails the read, naming the key', () => {
   test.each(named(keyCases.filter((c) => !c.optional)))('%s', (_, { record, key }) => {
-    expect(namesKey(readError(() => record.read(without(record.fixture(), key))), key)).toBe(true);
-    expect(namesKey(readError(() => record.read({ ...record.fixture(), [key]: null })), key)).toBe(true);
+    expect(
+      namesKey(
+        readError(() => record.read(without(record.fixture(), key))),
+        key,
+      ),
+    ).toBe(true);
+    expect(
+      namesKey(
+        readError(() => record.read({ ...record.fixture(), [key]: null })),
+        key,
+      ),
+    ).toBe(true);
   });
 });
 
@@ -63,7 +73,12 @@ describe('a value of the wrong kind fails the read, required or optional', () =>
   test.each(cases.map((c) => [`${c.record.name}.${c.key} = ${JSON.stringify(c.value)}`, c] as const))(
     '%s',
     (_, { record, key, value }) => {
-      expect(namesKey(readError(() => record.read({ ...record.fixture(), [key]: value })), key)).toBe(true);
+      expect(
+        namesKey(
+          readError(() => record.read({ ...record.fixture(), [key]: value })),
+          key,
+        ),
+      ).toBe(true);
     },
   );
 });

@@ -134,7 +134,10 @@ describe('registering', () => {
   });
 
   test('a refusal is shown at the bottom in the words of its key', async () => {
-    answerPath(screens.server, 'api/register', { status: 422, body: { errors: { email: ['The email has already been taken.'] } } });
+    answerPath(screens.server, 'api/register', {
+      status: 422,
+      body: { errors: { email: ['The email has already been taken.'] } },
+    });
     openSignUp();
     await submit('Asha Rao', 'asha@example.com');
     await answerDialog('Yes');

@@ -3,13 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BuildSettings } from '../../src/config/build_settings';
 import { PreferenceKeys } from '../../src/utility/locale_data_layer';
 import { user as userJson } from '../network/fixtures';
-import {
-  answerPath,
-  currentRoute,
-  phoneHandlers,
-  renderAuthStack,
-  setUpAuthScreens,
-} from './auth_screen_harness';
+import { answerPath, currentRoute, phoneHandlers, renderAuthStack, setUpAuthScreens } from './auth_screen_harness';
 
 const screens = setUpAuthScreens();
 
@@ -81,7 +75,9 @@ describe('demo mode off', () => {
     codeSent();
     await confirm('123456');
 
-    await waitFor(() => expect(screens.toasts).toContainEqual({ text: 'User exists with different role', position: 'bottom' }));
+    await waitFor(() =>
+      expect(screens.toasts).toContainEqual({ text: 'User exists with different role', position: 'bottom' }),
+    );
     await waitFor(() => expect(screens.device.phoneAuth.signOutCount).toBe(1));
     expect(screens.initAuthenticated).not.toHaveBeenCalled();
     expect(currentRoute(screens)).toBe('auth_verification_page');

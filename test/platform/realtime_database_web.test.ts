@@ -71,7 +71,11 @@ describe('read once', () => {
   });
 
   test.each([
-    ['an object with nested lists', { status: 'accepted', amount: 12.5, statuses: [{ s: 'pending' }, { s: 'accepted' }] }, null],
+    [
+      'an object with nested lists',
+      { status: 'accepted', amount: 12.5, statuses: [{ s: 'pending' }, { s: 'accepted' }] },
+      null,
+    ],
     ['an object with a null entry, which is not stored', { kept: true, dropped: null }, { kept: true }],
     ['a text', 'player-id-1', null],
     ['a number', 42, null],
@@ -86,7 +90,13 @@ describe('read once', () => {
   test('a child path of several segments names the same node as stepwise children', async () => {
     const path = freshPath();
     await writer.root().child(`${path}/updates/appointment/provider_17/250`).set({ id: 250 });
-    const snapshot = await reader.root().child(path).child('updates').child('appointment/provider_17').child('250').readOnce();
+    const snapshot = await reader
+      .root()
+      .child(path)
+      .child('updates')
+      .child('appointment/provider_17')
+      .child('250')
+      .readOnce();
     expect(snapshot.value).toEqual({ id: 250 });
   });
 });

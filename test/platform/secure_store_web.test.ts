@@ -100,7 +100,10 @@ describe('round trip', () => {
     ['an empty text', ''],
     ['a token', 'eyJhbGciOiJIUzI1NiJ9.payload.signature'],
     ['text outside ASCII', 'Zahlung ✓ — كارت 🚀'],
-    ['a card as JSON', JSON.stringify({ cardName: 'A B', cardNumber: '4242424242424242', cardMonth: 4, cardYear: 2031 })],
+    [
+      'a card as JSON',
+      JSON.stringify({ cardName: 'A B', cardNumber: '4242424242424242', cardMonth: 4, cardYear: 2031 }),
+    ],
     ['a long text', 'x'.repeat(20_000)],
   ])('%s reads back exactly', async (_, value) => {
     const store = storeOver(new IDBFactory());

@@ -31,7 +31,8 @@ function register(ctx: BackendContext, body: Record<string, unknown>): { token: 
   const role = roleOf(body);
   const errors: Record<string, string[]> = {};
   if (userByEmail(ctx, email) !== undefined) errors.email = ['The email has already been taken.'];
-  if (userByNumber(ctx, mobileNumber) !== undefined) errors.mobile_number = ['The mobile number has already been taken.'];
+  if (userByNumber(ctx, mobileNumber) !== undefined)
+    errors.mobile_number = ['The mobile number has already been taken.'];
   if (Object.keys(errors).length > 0) fail(422, 'The given data was invalid.', errors);
   // The account is entered by phone code only, so the password the app sends is not kept.
   const imageUrl = optionalText(body, 'image_url') ?? null;
@@ -76,7 +77,9 @@ function updateUser(ctx: BackendContext, user: UserRow, body: Record<string, unk
     }
   }
   ctx.db
-    .prepare('UPDATE users SET name = ?, email = ?, language = ?, image_url = ?, notification = ?, updated_at = ? WHERE id = ?')
+    .prepare(
+      'UPDATE users SET name = ?, email = ?, language = ?, image_url = ?, notification = ?, updated_at = ? WHERE id = ?',
+    )
     .run(name, email, language, imageUrl, notification, isoNow(), user.id);
   return userRecordById(ctx, user.id);
 }
@@ -136,13 +139,17 @@ export function addAccountRoutes(router: Router, ctx: BackendContext): void {
     .add('GET', 'api/user/notifications/summary', ({ req }) => {
       const user = authenticate(ctx, req);
       const row = ctx.db
-        .prepare<[number], { count: number }>('SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL')
+        .prepare<[number], { count: number }>(
+          'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL',
+        )
         .get(user.id);
       return json(200, { count: row?.count ?? 0 });
     })
     .add('POST', 'api/user/notifications/read', ({ req }) => {
       const user = authenticate(ctx, req);
-      ctx.db.prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL').run(isoNow(), user.id);
+      ctx.db
+        .prepare('UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL')
+        .run(isoNow(), user.id);
       return json(200, { message: 'Notifications marked read.' });
     })
     .add('POST', 'api/user/push-notification', async ({ req, url }) => {
@@ -150,13 +157,23 @@ export function addAccountRoutes(router: Router, ctx: BackendContext): void {
       const body = await readJsonObject(req);
       const role = roleOf(body);
       const userId = body.user_id;
-      const target = typeof userId === 'number' || typeof userId === 'string' ? findUser(ctx, Number(userId)) : undefined;
+      const target =
+        typeof userId === 'number' || typeof userId === 'string' ? findUser(ctx, Number(userId)) : undefined;
       if (target === undefined || target.role !== role) {
         fail(422, 'The selected user id is invalid.', { user_id: ['The selected user id is invalid.'] });
       }
       ctx.db
-        .prepare('INSERT INTO push_requests (from_user_id, role, user_id, title, body, created_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(user.id, role, target.id, url.searchParams.get('message_title'), url.searchParams.get('message_body'), isoNow());
+        .prepare(
+          'INSERT INTO push_requests (from_user_id, role, user_id, title, body, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          user.id,
+          role,
+          target.id,
+          url.searchParams.get('message_title'),
+          url.searchParams.get('message_body'),
+          isoNow(),
+        );
       ctx.log(`push: new message from user ${user.id} for ${role} ${target.id}`);
       return json(200, { message: 'Notification sent.' });
     })
@@ -165,7 +182,13 @@ export function addAccountRoutes(router: Router, ctx: BackendContext): void {
       const body = await readJsonObject(req);
       ctx.db
         .prepare('INSERT INTO support_requests (user_id, name, email, message, created_at) VALUES (?, ?, ?, ?, ?)')
-        .run(user.id, requiredText(body, 'name'), requiredEmail(body, 'email'), requiredText(body, 'message'), isoNow());
+        .run(
+          user.id,
+          requiredText(body, 'name'),
+          requiredEmail(body, 'email'),
+          requiredText(body, 'message'),
+          isoNow(),
+        );
       return json(201, { message: 'Support request received.' });
     })
     .add('GET', 'api/faq', () =>

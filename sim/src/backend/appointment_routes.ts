@@ -12,7 +12,9 @@ import { authenticate } from './tokens.ts';
 function listFor(ctx: BackendContext, profileId: number, upcoming: boolean): AppointmentRow[] {
   const now = new Date();
   return ctx.db
-    .prepare<[number], AppointmentRow>('SELECT * FROM appointments WHERE profile_id = ? ORDER BY created_at DESC, id DESC')
+    .prepare<[number], AppointmentRow>(
+      'SELECT * FROM appointments WHERE profile_id = ? ORDER BY created_at DESC, id DESC',
+    )
     .all(profileId)
     .filter((appointment) => isUpcoming(appointment, now) === upcoming);
 }
@@ -22,7 +24,8 @@ export function addAppointmentRoutes(router: Router, ctx: BackendContext): void 
     .add('GET', 'api/provider/appointments', ({ req, url }) => {
       const profile = ownProfile(ctx, authenticate(ctx, req));
       const appointee = url.searchParams.get('appointee');
-      if (appointee !== null && appointee !== String(profile.id)) fail(403, 'These appointments belong to another provider.');
+      if (appointee !== null && appointee !== String(profile.id))
+        fail(403, 'These appointments belong to another provider.');
       const upcoming = url.searchParams.get('upcoming') === '1';
       if (!upcoming && url.searchParams.get('past') !== '1') {
         fail(422, 'Ask for upcoming=1 or past=1.', { upcoming: ['Ask for upcoming=1 or past=1.'] });

@@ -94,7 +94,11 @@ export async function changeStatusAsProvider(
   return publishAppointment(ctx, appointment.id);
 }
 
-export async function cancelAsCustomer(ctx: BackendContext, appointment: AppointmentRow, reason: string | null): Promise<Record<string, unknown>> {
+export async function cancelAsCustomer(
+  ctx: BackendContext,
+  appointment: AppointmentRow,
+  reason: string | null,
+): Promise<Record<string, unknown>> {
   if (!cancellable.includes(appointment.status)) {
     fail(422, `An appointment that is ${appointment.status} cannot be cancelled.`);
   }
@@ -143,7 +147,9 @@ export function insertAppointment(ctx: BackendContext, input: BookingInput, crea
         ).lastInsertRowid,
     );
     ctx.db
-      .prepare("INSERT INTO appointment_statuses (appointment_id, name, reason, created_at) VALUES (?, 'pending', NULL, ?)")
+      .prepare(
+        "INSERT INTO appointment_statuses (appointment_id, name, reason, created_at) VALUES (?, 'pending', NULL, ?)",
+      )
       .run(id, createdAt);
     return id;
   })();

@@ -7,7 +7,8 @@ function refuse(key: string, message: string): never {
 
 export function requiredText(body: Record<string, unknown>, key: string): string {
   const value = body[key];
-  if (typeof value !== 'string' || value.trim() === '') refuse(key, `The ${key.replaceAll('_', ' ')} field is required.`);
+  if (typeof value !== 'string' || value.trim() === '')
+    refuse(key, `The ${key.replaceAll('_', ' ')} field is required.`);
   return value.trim();
 }
 
@@ -21,13 +22,15 @@ export function optionalText(body: Record<string, unknown>, key: string): string
 export function optionalNumber(body: Record<string, unknown>, key: string): number | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'number' || !Number.isFinite(value)) refuse(key, `The ${key.replaceAll('_', ' ')} must be a number.`);
+  if (typeof value !== 'number' || !Number.isFinite(value))
+    refuse(key, `The ${key.replaceAll('_', ' ')} must be a number.`);
   return value;
 }
 
 export function requiredInteger(body: Record<string, unknown>, key: string): number {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) refuse(key, `The ${key.replaceAll('_', ' ')} must be an integer.`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    refuse(key, `The ${key.replaceAll('_', ' ')} must be an integer.`);
   return value;
 }
 

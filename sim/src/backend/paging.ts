@@ -6,7 +6,8 @@ export const pageSize = 10;
 export function pageNumber(url: URL): number {
   const text = url.searchParams.get('page');
   if (text === null || text === '') return 1;
-  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) fail(422, 'The page must be a positive integer.', { page: ['The page must be a positive integer.'] });
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1)
+    fail(422, 'The page must be a positive integer.', { page: ['The page must be a positive integer.'] });
   return Number(text);
 }
 

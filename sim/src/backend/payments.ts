@@ -11,7 +11,9 @@ export function findPayment(ctx: BackendContext, id: number): PaymentRow | undef
 }
 
 export function methodOf(ctx: BackendContext, payment: PaymentRow): PaymentMethodRow {
-  const method = ctx.db.prepare<[number], PaymentMethodRow>('SELECT * FROM payment_methods WHERE id = ?').get(payment.payment_method_id);
+  const method = ctx.db
+    .prepare<[number], PaymentMethodRow>('SELECT * FROM payment_methods WHERE id = ?')
+    .get(payment.payment_method_id);
   if (method === undefined) throw new Error(`payment method of payment ${payment.id} is missing`);
   return method;
 }
@@ -19,7 +21,9 @@ export function methodOf(ctx: BackendContext, payment: PaymentRow): PaymentMetho
 export function createPayment(ctx: BackendContext, profileId: number, plan: PlanRow, slug: string): PaymentRow {
   const method = ctx.db.prepare<[string], PaymentMethodRow>('SELECT * FROM payment_methods WHERE slug = ?').get(slug);
   if (method === undefined || method.enabled !== 1) {
-    fail(422, 'The selected payment method is not available.', { payment_method_slug: ['The selected payment method is not available.'] });
+    fail(422, 'The selected payment method is not available.', {
+      payment_method_slug: ['The selected payment method is not available.'],
+    });
   }
   const now = isoNow();
   const id = Number(
@@ -77,9 +81,12 @@ export function payFromWallet(ctx: BackendContext, userId: number, payment: Paym
   if (methodOf(ctx, payment).slug !== 'wallet') fail(422, 'This payment is not a wallet payment.');
   if (payment.status !== 'pending') fail(422, `This payment is already ${payment.status}.`);
   ctx.db.transaction(() => {
-    const balance = ctx.db.prepare<[number], { balance: number }>('SELECT balance FROM users WHERE id = ?').get(userId)?.balance ?? 0;
+    const balance =
+      ctx.db.prepare<[number], { balance: number }>('SELECT balance FROM users WHERE id = ?').get(userId)?.balance ?? 0;
     if (balance < payment.amount) fail(400, 'Insufficient balance in the wallet for this payment.');
-    ctx.db.prepare('UPDATE users SET balance = balance - ?, updated_at = ? WHERE id = ?').run(payment.amount, isoNow(), userId);
+    ctx.db
+      .prepare('UPDATE users SET balance = balance - ?, updated_at = ? WHERE id = ?')
+      .run(payment.amount, isoNow(), userId);
     settlePayment(ctx, payment.id, 'paid');
   })();
 }

@@ -54,6 +54,12 @@ export function addPlanRoutes(router: Router, ctx: BackendContext): void {
       return json(200, { success: true, message: 'Payment successful.' });
     })
     .add('GET', 'api/payment/methods', () =>
-      json(200, ctx.db.prepare<[], PaymentMethodRow>('SELECT * FROM payment_methods ORDER BY id').all().map(paymentMethodRecord)),
+      json(
+        200,
+        ctx.db
+          .prepare<[], PaymentMethodRow>('SELECT * FROM payment_methods ORDER BY id')
+          .all()
+          .map(paymentMethodRecord),
+      ),
     );
 }

@@ -29,7 +29,12 @@ export function ownProfileById(ctx: BackendContext, user: UserRow, id: number): 
   return profile;
 }
 
-function categoryIds(body: Record<string, unknown>, key: string, parents: boolean, ctx: BackendContext): number[] | undefined {
+function categoryIds(
+  body: Record<string, unknown>,
+  key: string,
+  parents: boolean,
+  ctx: BackendContext,
+): number[] | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
   const refuse = (): never => fail(422, `The ${key} are invalid.`, { [key]: [`The ${key} are invalid.`] });
@@ -52,7 +57,8 @@ function metaText(body: Record<string, unknown>): string | undefined {
   } catch {
     meta = undefined;
   }
-  if (!isObject(meta)) fail(422, 'The meta must be JSON text of an object.', { meta: ['The meta must be JSON text of an object.'] });
+  if (!isObject(meta))
+    fail(422, 'The meta must be JSON text of an object.', { meta: ['The meta must be JSON text of an object.'] });
   return JSON.stringify(meta);
 }
 
@@ -80,12 +86,16 @@ function updateProfile(ctx: BackendContext, profile: ProfileRow, body: Record<st
   };
   const replaceCategories = (ids: number[], kind: string): void => {
     ctx.db.prepare('DELETE FROM profile_categories WHERE profile_id = ? AND kind = ?').run(profile.id, kind);
-    const insert = ctx.db.prepare('INSERT OR IGNORE INTO profile_categories (profile_id, category_id, kind, position) VALUES (?, ?, ?, ?)');
+    const insert = ctx.db.prepare(
+      'INSERT OR IGNORE INTO profile_categories (profile_id, category_id, kind, position) VALUES (?, ?, ?, ?)',
+    );
     ids.forEach((id, position) => insert.run(profile.id, id, kind, position));
   };
   ctx.db.transaction(() => {
     ctx.db
-      .prepare('UPDATE profiles SET name = ?, details = ?, address = ?, latitude = ?, longitude = ?, image_url = ?, meta = ? WHERE id = ?')
+      .prepare(
+        'UPDATE profiles SET name = ?, details = ?, address = ?, latitude = ?, longitude = ?, image_url = ?, meta = ? WHERE id = ?',
+      )
       .run(next.name, next.details, next.address, next.latitude, next.longitude, next.image_url, next.meta, profile.id);
     if (main !== undefined) replaceCategories(main, 'main');
     if (subs !== undefined) replaceCategories(subs, 'sub');
@@ -97,9 +107,14 @@ function categories(ctx: BackendContext, url: URL): unknown[] {
   const of = url.searchParams.get('categories');
   let rows: CategoryRow[];
   if (of !== null && of !== '') {
-    const ids = of.split(',').map((id) => Number(id.trim())).filter((id) => Number.isInteger(id));
+    const ids = of
+      .split(',')
+      .map((id) => Number(id.trim()))
+      .filter((id) => Number.isInteger(id));
     rows = ctx.db
-      .prepare<[string], CategoryRow>('SELECT * FROM categories WHERE parent_id IN (SELECT value FROM json_each(?)) ORDER BY id')
+      .prepare<[string], CategoryRow>(
+        'SELECT * FROM categories WHERE parent_id IN (SELECT value FROM json_each(?)) ORDER BY id',
+      )
       .all(JSON.stringify(ids));
   } else if (parent === '1') {
     rows = ctx.db.prepare<[], CategoryRow>('SELECT * FROM categories WHERE parent_id IS NULL ORDER BY id').all();
@@ -137,7 +152,9 @@ function existingProfile(ctx: BackendContext, id: number): ProfileRow {
 
 export function addProviderRoutes(router: Router, ctx: BackendContext): void {
   router
-    .add('GET', 'api/provider/profile', ({ req }) => json(200, profileRecord(ctx, ownProfile(ctx, authenticate(ctx, req)))))
+    .add('GET', 'api/provider/profile', ({ req }) =>
+      json(200, profileRecord(ctx, ownProfile(ctx, authenticate(ctx, req)))),
+    )
     .add('PUT', 'api/provider/profile', async ({ req }) => {
       const profile = ownProfile(ctx, authenticate(ctx, req));
       updateProfile(ctx, profile, await readJsonObject(req));

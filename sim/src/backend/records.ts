@@ -158,9 +158,7 @@ function findPlan(ctx: BackendContext, id: number): PlanRow {
 }
 
 export function findSubscription(ctx: BackendContext, profileId: number): SubscriptionRow | undefined {
-  return ctx.db
-    .prepare<[number], SubscriptionRow>('SELECT * FROM subscriptions WHERE profile_id = ?')
-    .get(profileId);
+  return ctx.db.prepare<[number], SubscriptionRow>('SELECT * FROM subscriptions WHERE profile_id = ?').get(profileId);
 }
 
 export function profilePlanRecord(ctx: BackendContext, subscription: SubscriptionRow): Record<string, unknown> {

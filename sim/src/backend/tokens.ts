@@ -12,7 +12,9 @@ function digest(token: string): string {
 
 export function issueToken(ctx: BackendContext, userId: number): string {
   const token = crypto.randomBytes(32).toString('base64url');
-  ctx.db.prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(digest(token), userId, isoNow());
+  ctx.db
+    .prepare('INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)')
+    .run(digest(token), userId, isoNow());
   return token;
 }
 

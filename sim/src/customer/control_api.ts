@@ -46,11 +46,16 @@ const attachmentTypes: Record<string, string> = {
 };
 
 /** Stores an attachment under a fresh name in `files`; only the extension of the given name is kept. */
-async function saveAttachment(ctx: BackendContext, storage: FileStorage, body: Record<string, unknown>): Promise<string> {
+async function saveAttachment(
+  ctx: BackendContext,
+  storage: FileStorage,
+  body: Record<string, unknown>,
+): Promise<string> {
   const extension = path.extname(requiredText(body, 'file_name')).toLowerCase();
   const safeExtension = /^\.[a-z0-9]{1,5}$/.test(extension) ? extension : '';
   const bytes = Buffer.from(requiredText(body, 'content_base64'), 'base64');
-  const contentType = optionalText(body, 'content_type') ?? attachmentTypes[safeExtension] ?? 'application/octet-stream';
+  const contentType =
+    optionalText(body, 'content_type') ?? attachmentTypes[safeExtension] ?? 'application/octet-stream';
   const downloadPath = await storage.save(`files/customer_${crypto.randomUUID()}${safeExtension}`, bytes, contentType);
   return `${ctx.publicOrigin}${downloadPath}`;
 }
@@ -66,28 +71,52 @@ export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Rou
     .add('POST', 'control/faults', async ({ req }) => {
       const body = await readJsonObject(req);
       const mode = requiredText(body, 'mode');
-      if (!faultModes.includes(mode as FaultMode)) fail(422, `The mode must be one of ${faultModes.join(', ')}.`, { mode: [`The mode must be one of ${faultModes.join(', ')}.`] });
+      if (!faultModes.includes(mode as FaultMode))
+        fail(422, `The mode must be one of ${faultModes.join(', ')}.`, {
+          mode: [`The mode must be one of ${faultModes.join(', ')}.`],
+        });
       const count = body.count === undefined ? 1 : requiredInteger(body, 'count');
       if (count < 1) fail(422, 'The count must be at least 1.', { count: ['The count must be at least 1.'] });
-      return json(201, faults.add(optionalText(body, 'method') ?? '*', requiredText(body, 'path'), mode as FaultMode, count));
+      return json(
+        201,
+        faults.add(optionalText(body, 'method') ?? '*', requiredText(body, 'path'), mode as FaultMode, count),
+      );
     })
     .add('DELETE', 'control/faults', () => {
       faults.clear();
       return json(200, { message: 'No faults left.' });
     })
     .add('GET', 'control/customers', () =>
-      json(200, ctx.db.prepare("SELECT id, name, email, mobile_number FROM users WHERE role = 'customer' ORDER BY id").all()),
+      json(
+        200,
+        ctx.db.prepare("SELECT id, name, email, mobile_number FROM users WHERE role = 'customer' ORDER BY id").all(),
+      ),
     )
     .add('GET', 'control/appointments', ({ url }) => {
       const profile = provider(ctx, queryBody(url));
-      const rows = ctx.db.prepare<[number], AppointmentRow>('SELECT * FROM appointments WHERE profile_id = ? ORDER BY created_at DESC, id DESC').all(profile.id);
-      return json(200, rows.map((row) => appointmentRecord(ctx, row)));
+      const rows = ctx.db
+        .prepare<[number], AppointmentRow>(
+          'SELECT * FROM appointments WHERE profile_id = ? ORDER BY created_at DESC, id DESC',
+        )
+        .all(profile.id);
+      return json(
+        200,
+        rows.map((row) => appointmentRecord(ctx, row)),
+      );
     })
-    .add('POST', 'control/appointments', async ({ req }) => json(201, await bookAppointment(ctx, await readJsonObject(req))))
-    .add('POST', 'control/appointments/{id}/cancel', async (rc) => json(200, await cancelAppointment(ctx, idParam(rc, 'id'), await readJsonObject(rc.req))))
+    .add('POST', 'control/appointments', async ({ req }) =>
+      json(201, await bookAppointment(ctx, await readJsonObject(req))),
+    )
+    .add('POST', 'control/appointments/{id}/cancel', async (rc) =>
+      json(200, await cancelAppointment(ctx, idParam(rc, 'id'), await readJsonObject(rc.req))),
+    )
     .add('GET', 'control/chat/messages', async ({ url }) => json(200, await chatMessages(ctx, queryBody(url))))
-    .add('POST', 'control/chat/messages', async ({ req }) => json(201, await sendChatMessage(ctx, await readJsonObject(req))))
-    .add('POST', 'control/chat/delivered', async ({ req }) => json(200, { marked: await markProviderMessagesDelivered(ctx, await readJsonObject(req)) }))
+    .add('POST', 'control/chat/messages', async ({ req }) =>
+      json(201, await sendChatMessage(ctx, await readJsonObject(req))),
+    )
+    .add('POST', 'control/chat/delivered', async ({ req }) =>
+      json(200, { marked: await markProviderMessagesDelivered(ctx, await readJsonObject(req)) }),
+    )
     .add('POST', 'control/attachments', async ({ req }) => {
       return json(201, { url: await saveAttachment(ctx, storage, await readJsonObject(req)) });
     })
@@ -95,6 +124,10 @@ export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Rou
     .add('POST', 'control/notifications', async ({ req }) => json(201, addNotification(ctx, await readJsonObject(req))))
     .add('POST', 'control/wallet', async ({ req }) => json(200, setWalletBalance(ctx, await readJsonObject(req))))
     .add('POST', 'control/leads', async ({ req }) => json(200, setLeadsRemaining(ctx, await readJsonObject(req))))
-    .add('GET', 'control/pushes', () => json(200, ctx.db.prepare('SELECT * FROM push_requests ORDER BY id DESC LIMIT 50').all()))
-    .add('GET', 'control/support', () => json(200, ctx.db.prepare('SELECT * FROM support_requests ORDER BY id DESC LIMIT 50').all()));
+    .add('GET', 'control/pushes', () =>
+      json(200, ctx.db.prepare('SELECT * FROM push_requests ORDER BY id DESC LIMIT 50').all()),
+    )
+    .add('GET', 'control/support', () =>
+      json(200, ctx.db.prepare('SELECT * FROM support_requests ORDER BY id DESC LIMIT 50').all()),
+    );
 }

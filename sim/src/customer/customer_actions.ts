@@ -7,19 +7,32 @@ import { findProfile, findUser, type ProfileRow, type UserRow } from '../backend
 import { fail } from '../http/http_kit.ts';
 import { isoNow } from '../store/database.ts';
 import { demoProfileId } from '../store/seed.ts';
-import { buildMessage, chatUserKey, conversationKey, markDelivered, readConversation, writeMessage, type ChatAttachment, type ChatParty, type Message } from './chat.ts';
+import {
+  buildMessage,
+  chatUserKey,
+  conversationKey,
+  markDelivered,
+  readConversation,
+  writeMessage,
+  type ChatAttachment,
+  type ChatParty,
+  type Message,
+} from './chat.ts';
 
 type Body = Record<string, unknown>;
 
 export function customer(ctx: BackendContext, body: Body): UserRow {
   const id = body.customer_id === undefined ? firstCustomerId(ctx) : requiredInteger(body, 'customer_id');
   const user = findUser(ctx, id);
-  if (user === undefined || user.role !== 'customer') fail(422, 'No customer has this id.', { customer_id: ['No customer has this id.'] });
+  if (user === undefined || user.role !== 'customer')
+    fail(422, 'No customer has this id.', { customer_id: ['No customer has this id.'] });
   return user;
 }
 
 function firstCustomerId(ctx: BackendContext): number {
-  const row = ctx.db.prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'customer' ORDER BY id LIMIT 1").get();
+  const row = ctx.db
+    .prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'customer' ORDER BY id LIMIT 1")
+    .get();
   if (row === undefined) fail(422, 'There are no customers.');
   return row.id;
 }
@@ -27,18 +40,23 @@ function firstCustomerId(ctx: BackendContext): number {
 export function provider(ctx: BackendContext, body: Body): ProfileRow {
   const id = body.profile_id === undefined ? demoProfileId : requiredInteger(body, 'profile_id');
   const profile = findProfile(ctx, id);
-  if (profile === undefined) fail(422, 'No provider profile has this id.', { profile_id: ['No provider profile has this id.'] });
+  if (profile === undefined)
+    fail(422, 'No provider profile has this id.', { profile_id: ['No provider profile has this id.'] });
   return profile;
 }
 
 function notify(ctx: BackendContext, userId: number, fromUserId: number, text: string): void {
-  ctx.db.prepare('INSERT INTO notifications (user_id, from_user_id, text, read_at, created_at) VALUES (?, ?, ?, NULL, ?)').run(userId, fromUserId, text, isoNow());
+  ctx.db
+    .prepare('INSERT INTO notifications (user_id, from_user_id, text, read_at, created_at) VALUES (?, ?, ?, NULL, ?)')
+    .run(userId, fromUserId, text, isoNow());
 }
 
 function categoryOf(ctx: BackendContext, profile: ProfileRow, body: Body): { id: number; title: string } | null {
   if (body.category_id !== undefined) {
     const id = requiredInteger(body, 'category_id');
-    const row = ctx.db.prepare<[number], { id: number; title: string }>('SELECT id, title FROM categories WHERE id = ?').get(id);
+    const row = ctx.db
+      .prepare<[number], { id: number; title: string }>('SELECT id, title FROM categories WHERE id = ?')
+      .get(id);
     if (row === undefined) fail(422, 'No category has this id.', { category_id: ['No category has this id.'] });
     return row;
   }
@@ -59,7 +77,8 @@ function tomorrow(): string {
 
 function timeText(body: Body, key: string, fallback: string): string {
   const value = optionalText(body, key) ?? fallback;
-  if (!/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(value)) fail(422, `The ${key} must be a time of day (HH:MM).`, { [key]: [`The ${key} must be a time of day (HH:MM).`] });
+  if (!/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(value))
+    fail(422, `The ${key} must be a time of day (HH:MM).`, { [key]: [`The ${key} must be a time of day (HH:MM).`] });
   return value;
 }
 
@@ -68,7 +87,8 @@ export async function bookAppointment(ctx: BackendContext, body: Body): Promise<
   const profile = provider(ctx, body);
   const category = categoryOf(ctx, profile, body);
   const date = optionalText(body, 'date') ?? tomorrow();
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date))) fail(422, 'The date must be a day (YYYY-MM-DD).', { date: ['The date must be a day (YYYY-MM-DD).'] });
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date)))
+    fail(422, 'The date must be a day (YYYY-MM-DD).', { date: ['The date must be a day (YYYY-MM-DD).'] });
   const record = await book(ctx, {
     profileId: profile.id,
     userId: who.id,
@@ -91,7 +111,8 @@ export async function cancelAppointment(ctx: BackendContext, id: number, body: B
   const record = await cancelAsCustomer(ctx, appointment, optionalText(body, 'reason') ?? null);
   const profile = findProfile(ctx, appointment.profile_id);
   const who = findUser(ctx, appointment.user_id);
-  if (profile !== undefined && who !== undefined) notify(ctx, profile.user_id, who.id, `${who.name} cancelled an appointment.`);
+  if (profile !== undefined && who !== undefined)
+    notify(ctx, profile.user_id, who.id, `${who.name} cancelled an appointment.`);
   return record;
 }
 
@@ -111,24 +132,37 @@ function parties(ctx: BackendContext, body: Body): { me: ChatParty; them: ChatPa
     .get(profile.id);
   return {
     me: { key: chatUserKey(who.id, 'customer'), name: who.name, image: imageOf(ctx, who.image_url), status: who.email },
-    them: { key: chatUserKey(providerUser.id, 'provider'), name: providerUser.name, image: imageOf(ctx, providerUser.image_url), status: service?.title ?? profile.name },
+    them: {
+      key: chatUserKey(providerUser.id, 'provider'),
+      name: providerUser.name,
+      image: imageOf(ctx, providerUser.image_url),
+      status: service?.title ?? profile.name,
+    },
   };
 }
 
 function attachmentOf(body: Body): ChatAttachment | undefined {
   const value = body.attachment;
   if (value === undefined || value === null) return undefined;
-  const refuse = (): never => fail(422, 'The attachment needs a type (image, video or document) and a url.', { attachment: ['The attachment needs a type and a url.'] });
+  const refuse = (): never =>
+    fail(422, 'The attachment needs a type (image, video or document) and a url.', {
+      attachment: ['The attachment needs a type and a url.'],
+    });
   if (typeof value !== 'object' || Array.isArray(value)) return refuse();
   const { type, url } = value as Record<string, unknown>;
-  if ((type !== 'image' && type !== 'video' && type !== 'document') || typeof url !== 'string' || url === '') return refuse();
+  if ((type !== 'image' && type !== 'video' && type !== 'document') || typeof url !== 'string' || url === '')
+    return refuse();
   return { type, url };
 }
 
 export async function sendChatMessage(ctx: BackendContext, body: Body): Promise<Message> {
   const { me, them } = parties(ctx, body);
   const attachment = attachmentOf(body);
-  const message = buildMessage(me, them, attachment === undefined ? { body: requiredText(body, 'body') } : { attachment });
+  const message = buildMessage(
+    me,
+    them,
+    attachment === undefined ? { body: requiredText(body, 'body') } : { attachment },
+  );
   await writeMessage(ctx.realtime, message);
   return message;
 }
@@ -148,10 +182,15 @@ export function addReview(ctx: BackendContext, body: Body): Record<string, unkno
   const who = customer(ctx, body);
   const profile = provider(ctx, body);
   const rating = requiredInteger(body, 'rating');
-  if (rating < 1 || rating > 5) fail(422, 'The rating must be from 1 to 5.', { rating: ['The rating must be from 1 to 5.'] });
+  if (rating < 1 || rating > 5)
+    fail(422, 'The rating must be from 1 to 5.', { rating: ['The rating must be from 1 to 5.'] });
   const text = optionalText(body, 'review') ?? '';
   const createdAt = isoNow();
-  const id = Number(ctx.db.prepare('INSERT INTO reviews (profile_id, user_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)').run(profile.id, who.id, rating, text, createdAt).lastInsertRowid);
+  const id = Number(
+    ctx.db
+      .prepare('INSERT INTO reviews (profile_id, user_id, rating, review, created_at) VALUES (?, ?, ?, ?, ?)')
+      .run(profile.id, who.id, rating, text, createdAt).lastInsertRowid,
+  );
   notify(ctx, profile.user_id, who.id, `${who.name} left you a ${rating} star review.`);
   return { id, rating, review: text, created_at: createdAt, customer_id: who.id, profile_id: profile.id };
 }
@@ -167,7 +206,10 @@ export function addNotification(ctx: BackendContext, body: Body): Record<string,
 export function setWalletBalance(ctx: BackendContext, body: Body): Record<string, unknown> {
   const profile = provider(ctx, body);
   const balance = optionalNumber(body, 'balance');
-  if (balance === undefined || balance < 0) fail(422, 'The balance must be a number of at least 0.', { balance: ['The balance must be a number of at least 0.'] });
+  if (balance === undefined || balance < 0)
+    fail(422, 'The balance must be a number of at least 0.', {
+      balance: ['The balance must be a number of at least 0.'],
+    });
   ctx.db.prepare('UPDATE users SET balance = ?, updated_at = ? WHERE id = ?').run(balance, isoNow(), profile.user_id);
   return { user_id: profile.user_id, balance };
 }
@@ -175,8 +217,11 @@ export function setWalletBalance(ctx: BackendContext, body: Body): Record<string
 export function setLeadsRemaining(ctx: BackendContext, body: Body): Record<string, unknown> {
   const profile = provider(ctx, body);
   const remaining = requiredInteger(body, 'remaining');
-  if (remaining < 0) fail(422, 'The remaining leads must be at least 0.', { remaining: ['The remaining leads must be at least 0.'] });
-  const changed = ctx.db.prepare('UPDATE subscriptions SET leads_day = ?, leads_remaining = ? WHERE profile_id = ?').run(isoNow().slice(0, 10), remaining, profile.id).changes;
+  if (remaining < 0)
+    fail(422, 'The remaining leads must be at least 0.', { remaining: ['The remaining leads must be at least 0.'] });
+  const changed = ctx.db
+    .prepare('UPDATE subscriptions SET leads_day = ?, leads_remaining = ? WHERE profile_id = ?')
+    .run(isoNow().slice(0, 10), remaining, profile.id).changes;
   if (changed === 0) fail(422, 'The provider has no plan.');
   return { profile_id: profile.id, leads_remaining_for_today: remaining };
 }

@@ -5,12 +5,19 @@ import { isObject } from '../http/http_kit.ts';
 import { chatUserKey } from './chat.ts';
 import { bookAppointment, sendChatMessage } from './customer_actions.ts';
 
-const replies = ['Thanks, that works for me.', 'Great, see you then!', 'Could you bring the spare parts too?', 'Noted, thank you.'];
+const replies = [
+  'Thanks, that works for me.',
+  'Great, see you then!',
+  'Could you bring the spare parts too?',
+  'Noted, thank you.',
+];
 
 export function startScriptedCustomer(ctx: BackendContext, seconds: number): () => void {
   const started = Date.now();
   const answered = new Set<string>();
-  const customers = ctx.db.prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'customer' ORDER BY id").all();
+  const customers = ctx.db
+    .prepare<[], { id: number }>("SELECT id FROM users WHERE role = 'customer' ORDER BY id")
+    .all();
   let turn = 0;
 
   const timer = setInterval(() => {
@@ -18,7 +25,12 @@ export function startScriptedCustomer(ctx: BackendContext, seconds: number): () 
     turn += 1;
     const day = new Date(Date.now() + (1 + (turn % 5)) * 24 * 60 * 60 * 1000);
     const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-    bookAppointment(ctx, { customer_id: who.id, date, time_from: `${String(9 + (turn % 8)).padStart(2, '0')}:00`, notes: 'Booked by the scripted customer.' })
+    bookAppointment(ctx, {
+      customer_id: who.id,
+      date,
+      time_from: `${String(9 + (turn % 8)).padStart(2, '0')}:00`,
+      notes: 'Booked by the scripted customer.',
+    })
       .then((appointment) => ctx.log(`scripted customer ${who.id} booked appointment ${String(appointment.id)}`))
       .catch((error: unknown) => ctx.log(`scripted booking failed: ${String(error)}`));
   }, seconds * 1000);
@@ -28,15 +40,18 @@ export function startScriptedCustomer(ctx: BackendContext, seconds: number): () 
       if (!isObject(inbox)) return;
       for (const latest of Object.values(inbox)) {
         if (!isObject(latest) || typeof latest.id !== 'string' || typeof latest.senderId !== 'string') continue;
-        if (!latest.senderId.endsWith('provider') || Number(latest.dateTimeStamp) < started || answered.has(latest.id)) continue;
+        if (!latest.senderId.endsWith('provider') || Number(latest.dateTimeStamp) < started || answered.has(latest.id))
+          continue;
         answered.add(latest.id);
         const profile = ctx.db
           .prepare<[number], { id: number }>('SELECT id FROM profiles WHERE user_id = ?')
           .get(Number.parseInt(latest.senderId, 10));
         if (profile === undefined) continue;
-        sendChatMessage(ctx, { customer_id: id, profile_id: profile.id, body: replies[answered.size % replies.length] }).catch((error: unknown) =>
-          ctx.log(`scripted reply failed: ${String(error)}`),
-        );
+        sendChatMessage(ctx, {
+          customer_id: id,
+          profile_id: profile.id,
+          body: replies[answered.size % replies.length],
+        }).catch((error: unknown) => ctx.log(`scripted reply failed: ${String(error)}`));
       }
     }),
   );

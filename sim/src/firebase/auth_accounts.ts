@@ -77,8 +77,11 @@ export class AccountBook {
   issueRefreshToken(uid: string): string {
     const token = randomBytes(32).toString('base64url');
     this.refreshTokens.set(hashToken(token), { uid, issuedAt: Date.now() });
-    const ofAccount = [...this.refreshTokens].filter(([, entry]) => entry.uid === uid).sort(([, a], [, b]) => a.issuedAt - b.issuedAt);
-    for (const [hash] of ofAccount.slice(0, Math.max(0, ofAccount.length - REFRESH_TOKENS_PER_ACCOUNT))) this.refreshTokens.delete(hash);
+    const ofAccount = [...this.refreshTokens]
+      .filter(([, entry]) => entry.uid === uid)
+      .sort(([, a], [, b]) => a.issuedAt - b.issuedAt);
+    for (const [hash] of ofAccount.slice(0, Math.max(0, ofAccount.length - REFRESH_TOKENS_PER_ACCOUNT)))
+      this.refreshTokens.delete(hash);
     this.save();
     return token;
   }
@@ -90,7 +93,10 @@ export class AccountBook {
 
   private save(): void {
     const accounts = Object.fromEntries(
-      [...this.byUid.values()].map(({ uid, phoneNumber, createdAt, lastLoginAt }) => [uid, { phoneNumber, createdAt, lastLoginAt }]),
+      [...this.byUid.values()].map(({ uid, phoneNumber, createdAt, lastLoginAt }) => [
+        uid,
+        { phoneNumber, createdAt, lastLoginAt },
+      ]),
     );
     writeJsonFile(this.file, { accounts, refreshTokens: Object.fromEntries(this.refreshTokens) });
   }

@@ -56,7 +56,8 @@ function resource(stored: StoredObject): Record<string, unknown> {
     size: String(stored.size),
     md5Hash: stored.md5Hash,
     contentEncoding: stored.contentEncoding ?? 'identity',
-    contentDisposition: stored.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(stored.name.split('/').pop() ?? '')}`,
+    contentDisposition:
+      stored.contentDisposition ?? `inline; filename*=utf-8''${encodeURIComponent(stored.name.split('/').pop() ?? '')}`,
     cacheControl: stored.cacheControl,
     contentLanguage: stored.contentLanguage,
     metadata: stored.customMetadata,
@@ -72,7 +73,9 @@ function optionalText(fields: Record<string, unknown>, key: string): string | un
 /** The writable settings from upload metadata; the content type falls back to what the request declared. */
 function readSettings(metadata: Record<string, unknown>, declaredType: string | undefined): ObjectSettings {
   const custom = isRecord(metadata.metadata)
-    ? Object.fromEntries(Object.entries(metadata.metadata).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+    ? Object.fromEntries(
+        Object.entries(metadata.metadata).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      )
     : undefined;
   return {
     contentType: optionalText(metadata, 'contentType') ?? declaredType ?? 'application/octet-stream',
@@ -96,7 +99,8 @@ function parseMetadata(text: string): Record<string, unknown> {
 
 function objectName(url: URL, metadata: Record<string, unknown>): string {
   const name = url.searchParams.get('name') ?? optionalText(metadata, 'name');
-  if (name === undefined || name === '' || name.length > 1024 || /[\r\n]/.test(name)) throw new HttpError(400, 'Invalid object name.');
+  if (name === undefined || name === '' || name.length > 1024 || /[\r\n]/.test(name))
+    throw new HttpError(400, 'Invalid object name.');
   return name;
 }
 
@@ -109,7 +113,9 @@ function sendStorageError(res: ServerResponse, error: HttpError): void {
   sendJson(res, error.status, { error: { code: error.status, message: error.message } });
 }
 
-export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
+export function cloudStorage(
+  deps: CloudStorageDependencies,
+): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
   const { objects, bucket } = deps;
   const uploads = new Map<string, ResumableUpload>();
   const discard = (id: string, upload: ResumableUpload) => {
@@ -136,10 +142,16 @@ export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMess
     const boundary = multipartBoundary(header(req, 'content-type') ?? '');
     if (boundary === null) throw new HttpError(400, 'multipart upload without a boundary');
     const [metadataPart, filePart] = readMultipart(await readBody(req, MULTIPART_LIMIT), boundary);
-    if (metadataPart === undefined || filePart === undefined) throw new HttpError(400, 'multipart upload needs metadata and content');
+    if (metadataPart === undefined || filePart === undefined)
+      throw new HttpError(400, 'multipart upload needs metadata and content');
     const metadata = parseMetadata(metadataPart.body.toString('utf8'));
     const name = objectName(url, metadata);
-    const stored = objects.put(bucket, name, objects.stageBuffer(filePart.body), readSettings(metadata, filePart.headers.get('content-type')));
+    const stored = objects.put(
+      bucket,
+      name,
+      objects.stageBuffer(filePart.body),
+      readSettings(metadata, filePart.headers.get('content-type')),
+    );
     sendJson(res, 200, resource(stored));
   };
 
@@ -148,7 +160,8 @@ export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMess
     const metadata = parseMetadata((await readBody(req, METADATA_LIMIT)).toString('utf8'));
     const name = objectName(url, metadata);
     const declaredSize = Number(header(req, 'x-goog-upload-header-content-length') ?? Number.NaN);
-    if (!Number.isSafeInteger(declaredSize) || declaredSize < 0) throw new HttpError(400, 'X-Goog-Upload-Header-Content-Length is required');
+    if (!Number.isSafeInteger(declaredSize) || declaredSize < 0)
+      throw new HttpError(400, 'X-Goog-Upload-Header-Content-Length is required');
     if (declaredSize > OBJECT_LIMIT) throw new HttpError(413, 'Object is too large.');
     const host = header(req, 'host') ?? '';
     if (!/^[A-Za-z0-9.\-[\]:]+$/.test(host)) throw new HttpError(400, 'Host header is required');
@@ -182,9 +195,14 @@ export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMess
   const continueResumable = async (req: IncomingMessage, res: ServerResponse, id: string) => {
     const upload = uploads.get(id);
     if (upload === undefined) throw new HttpError(404, 'Upload session not found.');
-    if (requireUser(req, 'WRITE').uid !== upload.uid) throw new HttpError(403, 'Permission denied. No WRITE permission.');
+    if (requireUser(req, 'WRITE').uid !== upload.uid)
+      throw new HttpError(403, 'Permission denied. No WRITE permission.');
     const commands = (header(req, 'x-goog-upload-command') ?? '').split(',').map((command) => command.trim());
-    const activeStatus = () => ({ 'X-Goog-Upload-Status': 'active', 'X-Goog-Upload-Size-Received': String(upload.received), 'Content-Length': '0' });
+    const activeStatus = () => ({
+      'X-Goog-Upload-Status': 'active',
+      'X-Goog-Upload-Size-Received': String(upload.received),
+      'Content-Length': '0',
+    });
     if (commands.includes('cancel')) {
       discard(id, upload);
       res.writeHead(200, { 'X-Goog-Upload-Status': 'cancelled', 'Content-Length': '0' }).end();
@@ -200,7 +218,8 @@ export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMess
       if (uploads.get(id) !== upload) throw new HttpError(404, 'Upload session not found.');
       const offset = Number(header(req, 'x-goog-upload-offset') ?? Number.NaN);
       if (offset !== upload.received) throw new HttpError(400, `Upload offset must be ${upload.received}.`);
-      if (upload.received + chunk.length > upload.declaredSize) throw new HttpError(400, 'Upload is larger than declared.');
+      if (upload.received + chunk.length > upload.declaredSize)
+        throw new HttpError(400, 'Upload is larger than declared.');
       appendFileSync(upload.file, chunk);
       upload.md5.update(chunk);
       upload.received += chunk.length;
@@ -209,9 +228,15 @@ export function cloudStorage(deps: CloudStorageDependencies): (req: IncomingMess
       res.writeHead(200, activeStatus()).end();
       return;
     }
-    if (upload.received !== upload.declaredSize) throw new HttpError(400, `Upload has ${upload.received} of ${upload.declaredSize} bytes.`);
+    if (upload.received !== upload.declaredSize)
+      throw new HttpError(400, `Upload has ${upload.received} of ${upload.declaredSize} bytes.`);
     uploads.delete(id);
-    const stored = objects.put(bucket, upload.name, { file: upload.file, size: upload.received, md5Hash: upload.md5.digest('base64') }, upload.settings);
+    const stored = objects.put(
+      bucket,
+      upload.name,
+      { file: upload.file, size: upload.received, md5Hash: upload.md5.digest('base64') },
+      upload.settings,
+    );
     sendJson(res, 200, resource(stored), { 'X-Goog-Upload-Status': 'final' });
   };
 

@@ -38,7 +38,12 @@ export function answerPreflight(req: IncomingMessage, res: ServerResponse): bool
   return true;
 }
 
-export function sendJson(res: ServerResponse, status: number, body: unknown, headers: Record<string, string> = {}): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...headers,
@@ -50,7 +55,9 @@ export function sendJson(res: ServerResponse, status: number, body: unknown, hea
 
 /** The Google API error body; the SDKs take the error code from `message`. */
 export function sendGoogleError(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] } });
+  sendJson(res, status, {
+    error: { code: status, message, errors: [{ message, domain: 'global', reason: 'invalid' }] },
+  });
 }
 
 export async function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {

@@ -49,7 +49,9 @@ export async function startFirebaseServices(options: FirebaseServicesOptions): P
     realtime: realtimeStore(database.root, options.log),
     storage: {
       async save(objectName, bytes, contentType) {
-        const stored = objects.put(options.storageBucket, objectName, objects.stageBuffer(Buffer.from(bytes)), { contentType });
+        const stored = objects.put(options.storageBucket, objectName, objects.stageBuffer(Buffer.from(bytes)), {
+          contentType,
+        });
         return downloadPath(stored);
       },
     },
@@ -57,13 +59,15 @@ export async function startFirebaseServices(options: FirebaseServicesOptions): P
     verifyIdToken: tokens.verify,
     async handleHttp(req, res) {
       const path = requestUrl(req).pathname;
-      if (![IDENTITY_TOOLKIT_PREFIX, SECURE_TOKEN_PREFIX, STORAGE_PREFIX].some((prefix) => path.startsWith(prefix))) return false;
+      if (![IDENTITY_TOOLKIT_PREFIX, SECURE_TOKEN_PREFIX, STORAGE_PREFIX].some((prefix) => path.startsWith(prefix)))
+        return false;
       try {
         await serve(req, res, path);
       } catch (error) {
         options.log(`firebase services: ${req.method ?? ''} ${path} failed: ${String(error)}`);
         if (res.headersSent) res.destroy();
-        else res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"error":{"code":500,"message":"INTERNAL"}}');
+        else
+          res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"error":{"code":500,"message":"INTERNAL"}}');
       }
       return true;
     },

@@ -38,7 +38,9 @@ function userRecord(account: PhoneAccount): Record<string, unknown> {
 
 type Route = (fields: Record<string, unknown>) => Record<string, unknown>;
 
-export function phoneAuth(deps: PhoneAuthDependencies): (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void> {
+export function phoneAuth(
+  deps: PhoneAuthDependencies,
+): (req: IncomingMessage, res: ServerResponse, path: string) => Promise<void> {
   const { accounts, codes, tokens } = deps;
 
   const signedInAccount = (idToken: string | undefined): PhoneAccount => {
@@ -49,44 +51,58 @@ export function phoneAuth(deps: PhoneAuthDependencies): (req: IncomingMessage, r
     return account;
   };
 
-  const getRoutes = new Map<string, () => Record<string, unknown>>(Object.entries({
-    // No reCAPTCHA Enterprise provider is enabled, so the SDK goes on without loading any script.
-    'v2/recaptchaConfig': () => ({ recaptchaKey: `projects/${deps.projectId}/keys/simulator`, recaptchaEnforcementState: [] }),
-    'v1/recaptchaParams': () => ({ kind: 'identitytoolkit#GetRecaptchaParamResponse', recaptchaSiteKey: 'simulator' }),
-  }));
-
-  const postRoutes = new Map<string, Route>(Object.entries({
-    'v1/accounts:sendVerificationCode': (fields: Record<string, unknown>) => {
-      const given = textField(fields, 'phoneNumber');
-      if (given === undefined) throw new HttpError(400, 'MISSING_PHONE_NUMBER');
-      const phoneNumber = normalizePhoneNumber(given);
-      if (phoneNumber === null) throw new HttpError(400, 'INVALID_PHONE_NUMBER : the number must be in international form, like +14155550100');
-      const { sessionInfo, code } = codes.send(phoneNumber);
-      deps.log(`code ${code} sent to ${phoneNumber}`);
-      return { sessionInfo };
-    },
-    'v1/accounts:signInWithPhoneNumber': (fields: Record<string, unknown>) => {
-      const sessionInfo = textField(fields, 'sessionInfo');
-      const code = textField(fields, 'code');
-      if (sessionInfo === undefined) throw new HttpError(400, 'MISSING_SESSION_INFO');
-      if (code === undefined) throw new HttpError(400, 'MISSING_CODE');
-      const checked = codes.check(sessionInfo, code);
-      if ('error' in checked) throw new HttpError(400, checked.error);
-      const { account, isNewUser } = accounts.signIn(checked.phoneNumber);
-      return {
-        idToken: tokens.issue(account.uid, account.phoneNumber, Math.floor(account.lastLoginAt / 1000)),
-        refreshToken: accounts.issueRefreshToken(account.uid),
-        expiresIn: String(ID_TOKEN_LIFETIME_SECONDS),
-        localId: account.uid,
-        isNewUser,
-        phoneNumber: account.phoneNumber,
-      };
-    },
-    'v1/accounts:lookup': (fields: Record<string, unknown>) => ({
-      kind: 'identitytoolkit#GetAccountInfoResponse',
-      users: [userRecord(signedInAccount(textField(fields, 'idToken')))],
+  const getRoutes = new Map<string, () => Record<string, unknown>>(
+    Object.entries({
+      // No reCAPTCHA Enterprise provider is enabled, so the SDK goes on without loading any script.
+      'v2/recaptchaConfig': () => ({
+        recaptchaKey: `projects/${deps.projectId}/keys/simulator`,
+        recaptchaEnforcementState: [],
+      }),
+      'v1/recaptchaParams': () => ({
+        kind: 'identitytoolkit#GetRecaptchaParamResponse',
+        recaptchaSiteKey: 'simulator',
+      }),
     }),
-  }));
+  );
+
+  const postRoutes = new Map<string, Route>(
+    Object.entries({
+      'v1/accounts:sendVerificationCode': (fields: Record<string, unknown>) => {
+        const given = textField(fields, 'phoneNumber');
+        if (given === undefined) throw new HttpError(400, 'MISSING_PHONE_NUMBER');
+        const phoneNumber = normalizePhoneNumber(given);
+        if (phoneNumber === null)
+          throw new HttpError(
+            400,
+            'INVALID_PHONE_NUMBER : the number must be in international form, like +14155550100',
+          );
+        const { sessionInfo, code } = codes.send(phoneNumber);
+        deps.log(`code ${code} sent to ${phoneNumber}`);
+        return { sessionInfo };
+      },
+      'v1/accounts:signInWithPhoneNumber': (fields: Record<string, unknown>) => {
+        const sessionInfo = textField(fields, 'sessionInfo');
+        const code = textField(fields, 'code');
+        if (sessionInfo === undefined) throw new HttpError(400, 'MISSING_SESSION_INFO');
+        if (code === undefined) throw new HttpError(400, 'MISSING_CODE');
+        const checked = codes.check(sessionInfo, code);
+        if ('error' in checked) throw new HttpError(400, checked.error);
+        const { account, isNewUser } = accounts.signIn(checked.phoneNumber);
+        return {
+          idToken: tokens.issue(account.uid, account.phoneNumber, Math.floor(account.lastLoginAt / 1000)),
+          refreshToken: accounts.issueRefreshToken(account.uid),
+          expiresIn: String(ID_TOKEN_LIFETIME_SECONDS),
+          localId: account.uid,
+          isNewUser,
+          phoneNumber: account.phoneNumber,
+        };
+      },
+      'v1/accounts:lookup': (fields: Record<string, unknown>) => ({
+        kind: 'identitytoolkit#GetAccountInfoResponse',
+        users: [userRecord(signedInAccount(textField(fields, 'idToken')))],
+      }),
+    }),
+  );
 
   const refresh: Route = (fields) => {
     if (fields.grant_type !== 'refresh_token') throw new HttpError(400, 'INVALID_GRANT_TYPE');

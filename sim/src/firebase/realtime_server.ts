@@ -48,12 +48,19 @@ function readClientMessage(data: unknown): ClientMessage | null {
   } catch {
     return null; // a fragment of a long message; firebase-server reassembles those, none of them matter here
   }
-  if (typeof parsed !== 'object' || parsed === null || !('t' in parsed) || parsed.t !== 'd' || !('d' in parsed)) return null;
+  if (typeof parsed !== 'object' || parsed === null || !('t' in parsed) || parsed.t !== 'd' || !('d' in parsed))
+    return null;
   const envelope = parsed.d;
-  if (typeof envelope !== 'object' || envelope === null || !('a' in envelope) || typeof envelope.a !== 'string') return null;
+  if (typeof envelope !== 'object' || envelope === null || !('a' in envelope) || typeof envelope.a !== 'string')
+    return null;
   const body = 'b' in envelope && typeof envelope.b === 'object' && envelope.b !== null ? envelope.b : {};
   const path = 'p' in body && typeof body.p === 'string' ? body.p.replace(/^\/+/, '') : '';
-  return { action: envelope.a, requestId: 'r' in envelope ? envelope.r : undefined, path, query: 'q' in body ? body.q : undefined };
+  return {
+    action: envelope.a,
+    requestId: 'r' in envelope ? envelope.r : undefined,
+    path,
+    query: 'q' in body ? body.q : undefined,
+  };
 }
 
 function listenKey(message: ClientMessage): string {
@@ -137,7 +144,8 @@ class TidyFirebaseServer extends FirebaseServer {
 }
 
 function answerRead(root: Reference, socket: ClientSocket, message: ClientMessage): void {
-  const reply = (body: { s: string; d: unknown }) => socket.send(JSON.stringify({ t: 'd', d: { r: message.requestId, b: body } }));
+  const reply = (body: { s: string; d: unknown }) =>
+    socket.send(JSON.stringify({ t: 'd', d: { r: message.requestId, b: body } }));
   if (!isPlainRead(message.query)) {
     // Filtered one-shot reads would need the query applied here; refusing beats a reply the SDK would misread.
     reply({ s: 'failed', d: 'filtered one-shot reads are not served; listen with the query instead' });
@@ -156,7 +164,9 @@ function answerRead(root: Reference, socket: ClientSocket, message: ClientMessag
 
 export async function startRealtimeServer(host: string, port: number, initialTree: unknown): Promise<RealtimeServer> {
   const http: Server = createServer((_req, res) => {
-    res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"error":"this port serves the realtime protocol only"}');
+    res
+      .writeHead(404, { 'Content-Type': 'application/json' })
+      .end('{"error":"this port serves the realtime protocol only"}');
   });
   await new Promise<void>((resolve, reject) => {
     http.once('error', reject);

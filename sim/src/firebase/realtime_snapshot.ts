@@ -11,7 +11,12 @@ export interface SnapshotKeeper {
  * Saves the tree at most `delayMs` after a change. The first change of a burst starts the clock, so a steady
  * stream of writes still reaches the disk.
  */
-export function keepSnapshot(root: Reference, file: string, delayMs: number, report: (line: string) => void): SnapshotKeeper {
+export function keepSnapshot(
+  root: Reference,
+  file: string,
+  delayMs: number,
+  report: (line: string) => void,
+): SnapshotKeeper {
   let latest: Snapshot | null = null;
   let timer: NodeJS.Timeout | null = null;
   const save = () => {

@@ -6,7 +6,6 @@
 import type { Reference, Snapshot } from './realtime_server.ts';
 import type { RealtimeStore } from './types.ts';
 
-
 export function realtimeStore(root: Reference, report: (line: string) => void): RealtimeStore {
   const at = (path: string): Reference => {
     const trimmed = path.replace(/^\/+|\/+$/g, '');

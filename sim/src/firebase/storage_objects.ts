@@ -51,7 +51,9 @@ function readStoredObject(value: unknown): StoredObject | null {
   }
   const optional = (key: string) => (typeof value[key] === 'string' ? value[key] : undefined);
   const custom = isRecord(value.customMetadata)
-    ? Object.fromEntries(Object.entries(value.customMetadata).filter((entry): entry is [string, string] => typeof entry[1] === 'string'))
+    ? Object.fromEntries(
+        Object.entries(value.customMetadata).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+      )
     : undefined;
   return {
     bucket,
@@ -132,4 +134,3 @@ export class ObjectStore {
     return true;
   }
 }
-

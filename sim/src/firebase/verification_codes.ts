@@ -13,7 +13,8 @@ const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const ATTEMPTS_PER_CODE = 5;
 
 /** Outcome of checking a code; the failures carry the error names the SDKs map to their own codes. */
-export type CodeCheck = { phoneNumber: string } | { error: 'INVALID_SESSION_INFO' | 'SESSION_EXPIRED' | 'INVALID_CODE' };
+export type CodeCheck =
+  { phoneNumber: string } | { error: 'INVALID_SESSION_INFO' | 'SESSION_EXPIRED' | 'INVALID_CODE' };
 
 export class VerificationCodes {
   private readonly pending = new Map<string, PendingCode>();
@@ -27,9 +28,15 @@ export class VerificationCodes {
   send(phoneNumber: string): { sessionInfo: string; code: string } {
     const now = Date.now();
     for (const [session, entry] of this.pending) if (entry.expiresAt <= now) this.pending.delete(session);
-    const code = phoneNumber === this.demoPhoneNumber ? this.demoCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const code =
+      phoneNumber === this.demoPhoneNumber ? this.demoCode : String(randomInt(0, 1_000_000)).padStart(6, '0');
     const sessionInfo = randomBytes(24).toString('base64url');
-    this.pending.set(sessionInfo, { phoneNumber, code, expiresAt: now + CODE_LIFETIME_MS, attemptsLeft: ATTEMPTS_PER_CODE });
+    this.pending.set(sessionInfo, {
+      phoneNumber,
+      code,
+      expiresAt: now + CODE_LIFETIME_MS,
+      attemptsLeft: ATTEMPTS_PER_CODE,
+    });
     return { sessionInfo, code };
   }
 

@@ -23,7 +23,10 @@ function denied(extra: Record<string, unknown>, url: URL, key: string): Reply | 
   if (given === key) return null;
   return json(200, {
     ...extra,
-    error_message: given === null || given === '' ? 'You must use an API key to authenticate each request to Google Maps Platform APIs.' : 'The provided API key is invalid.',
+    error_message:
+      given === null || given === ''
+        ? 'You must use an API key to authenticate each request to Google Maps Platform APIs.'
+        : 'The provided API key is invalid.',
     status: 'REQUEST_DENIED',
   });
 }
@@ -40,7 +43,10 @@ function prediction(place: Place, input: string): Record<string, unknown> {
     reference: place.placeId,
     structured_formatting: {
       main_text: place.name,
-      main_text_matched_substrings: offset >= 0 && offset < place.name.length ? [{ length: Math.min(input.length, place.name.length - offset), offset }] : [],
+      main_text_matched_substrings:
+        offset >= 0 && offset < place.name.length
+          ? [{ length: Math.min(input.length, place.name.length - offset), offset }]
+          : [],
       secondary_text: secondary,
     },
     terms: description.split(', ').map((value) => {
@@ -56,19 +62,31 @@ function autocomplete(url: URL, key: string): Reply {
   const refused = denied({ predictions: [] }, url, key);
   if (refused !== null) return refused;
   const input = (url.searchParams.get('input') ?? '').trim();
-  if (input === '') return json(200, { predictions: [], status: 'INVALID_REQUEST', error_message: 'The input parameter is missing.' });
+  if (input === '')
+    return json(200, { predictions: [], status: 'INVALID_REQUEST', error_message: 'The input parameter is missing.' });
   const words = input.toLowerCase().split(/\s+/);
-  const found = places.filter((place) => words.every((word) => formattedAddress(place).toLowerCase().includes(word))).slice(0, 5);
-  return json(200, { predictions: found.map((place) => prediction(place, input)), status: found.length === 0 ? 'ZERO_RESULTS' : 'OK' });
+  const found = places
+    .filter((place) => words.every((word) => formattedAddress(place).toLowerCase().includes(word)))
+    .slice(0, 5);
+  return json(200, {
+    predictions: found.map((place) => prediction(place, input)),
+    status: found.length === 0 ? 'ZERO_RESULTS' : 'OK',
+  });
 }
 
 function details(url: URL, key: string): Reply {
   const refused = denied({ html_attributions: [] }, url, key);
   if (refused !== null) return refused;
   const id = url.searchParams.get('placeid') ?? url.searchParams.get('place_id');
-  if (id === null || id === '') return json(200, { html_attributions: [], status: 'INVALID_REQUEST', error_message: 'The placeid parameter is missing.' });
+  if (id === null || id === '')
+    return json(200, {
+      html_attributions: [],
+      status: 'INVALID_REQUEST',
+      error_message: 'The placeid parameter is missing.',
+    });
   const place = places.find((candidate) => candidate.placeId === id);
-  if (place === undefined) return json(200, { html_attributions: [], status: 'NOT_FOUND', error_message: 'No place has this id.' });
+  if (place === undefined)
+    return json(200, { html_attributions: [], status: 'NOT_FOUND', error_message: 'No place has this id.' });
   return json(200, {
     html_attributions: [],
     result: {
@@ -88,7 +106,8 @@ function reverseGeocode(url: URL, key: string): Reply {
   const refused = denied({ results: [] }, url, key);
   if (refused !== null) return refused;
   const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(url.searchParams.get('latlng') ?? '');
-  if (match === null) return json(200, { results: [], status: 'INVALID_REQUEST', error_message: 'Give latlng as latitude,longitude.' });
+  if (match === null)
+    return json(200, { results: [], status: 'INVALID_REQUEST', error_message: 'Give latlng as latitude,longitude.' });
   const [lat, lng] = [Number(match[1]), Number(match[2])];
   const found = places
     .map((place) => ({ place, distance: distanceMetres(lat, lng, place.lat, place.lng) }))

@@ -31,8 +31,7 @@ export function fail(status: number, message: string, errors?: Record<string, st
 const corsHeaders = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers':
-    'Accept, Authorization, Content-Type, X-Localization, X-Device-Type, X-Device-Id',
+  'Access-Control-Allow-Headers': 'Accept, Authorization, Content-Type, X-Localization, X-Device-Type, X-Device-Id',
 };
 
 export function send(res: ServerResponse, reply: Reply): void {

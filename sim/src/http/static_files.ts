@@ -37,7 +37,8 @@ export function staticFiles(webDir: string): ((pathname: string) => Reply | null
       return null;
     }
     const target = path.resolve(root, `.${path.posix.normalize(decoded)}`);
-    if (target.startsWith(root + path.sep) && fs.existsSync(target) && fs.statSync(target).isFile()) return file(target);
+    if (target.startsWith(root + path.sep) && fs.existsSync(target) && fs.statSync(target).isFile())
+      return file(target);
     // Paths with a file extension are assets that do not exist; only app routes fall back.
     return path.extname(decoded) === '' ? file(index) : null;
   };

@@ -17,7 +17,10 @@ function paymentFor(ctx: BackendContext, rc: RequestContext, slug: string): Paym
 }
 
 function planName(ctx: BackendContext, payment: PaymentRow): string {
-  return ctx.db.prepare<[number], { name: string }>('SELECT name FROM plans WHERE id = ?').get(payment.plan_id)?.name ?? 'Plan';
+  return (
+    ctx.db.prepare<[number], { name: string }>('SELECT name FROM plans WHERE id = ?').get(payment.plan_id)?.name ??
+    'Plan'
+  );
 }
 
 function amountLine(payment: PaymentRow): string {
@@ -40,7 +43,10 @@ function resultPage(ctx: BackendContext, payment: PaymentRow, outcome: string | 
   if (outcome !== 'paid' && outcome !== 'failed') fail(404, 'Unknown payment result.');
   const status = settlePayment(ctx, payment.id, outcome);
   const title = status === 'paid' ? 'Payment successful' : 'Payment failed';
-  return html(200, paymentPage(title, [`${planName(ctx, payment)} plan`, amountLine(payment), 'You can return to the app now.'], []));
+  return html(
+    200,
+    paymentPage(title, [`${planName(ctx, payment)} plan`, amountLine(payment), 'You can return to the app now.'], []),
+  );
 }
 
 /** Query values exactly as written: only percent escapes are decoded ("+" stays "+"). */
@@ -97,7 +103,7 @@ function payuPage(ctx: BackendContext, rc: RequestContext): Reply {
   const failure = value('furl');
   const paymentId = payuResultId(success, rc.req, 'success');
   if (paymentId === null || payuResultId(failure, rc.req, 'failed') !== paymentId) {
-    fail(400, 'The success and failure addresses must be this backend\'s PayU result addresses.');
+    fail(400, "The success and failure addresses must be this backend's PayU result addresses.");
   }
   const payment = findPayment(ctx, paymentId);
   if (payment === undefined || methodOf(ctx, payment).slug !== 'payu') fail(404, 'Payment not found.');
@@ -118,9 +124,12 @@ function payuPage(ctx: BackendContext, rc: RequestContext): Reply {
   if (!valid) {
     return html(
       200,
-      paymentPage('PayU: request refused', ['The payment request could not be verified (hash mismatch).'], [
-        { id: 'fail', label: 'Back to the app', href: failure, kind: 'fail' },
-      ], failure),
+      paymentPage(
+        'PayU: request refused',
+        ['The payment request could not be verified (hash mismatch).'],
+        [{ id: 'fail', label: 'Back to the app', href: failure, kind: 'fail' }],
+        failure,
+      ),
     );
   }
   return startPage(ctx, payment, 'PayU', success, failure);
@@ -135,17 +144,31 @@ export function paymentPagesRouter(ctx: BackendContext): Router {
   };
   const paystackResult = (rc: RequestContext): Reply => {
     const result = rc.url.searchParams.get('result');
-    return resultPage(ctx, paymentFor(ctx, rc, 'paystack'), result === 'success' ? 'paid' : result === 'error' ? 'failed' : null);
+    return resultPage(
+      ctx,
+      paymentFor(ctx, rc, 'paystack'),
+      result === 'success' ? 'paid' : result === 'error' ? 'failed' : null,
+    );
   };
   const payuResult = (rc: RequestContext): Reply => {
     const result = rc.url.searchParams.get('result');
-    return resultPage(ctx, paymentFor(ctx, rc, 'payu'), result === 'success' ? 'paid' : result === 'failed' ? 'failed' : null);
+    return resultPage(
+      ctx,
+      paymentFor(ctx, rc, 'payu'),
+      result === 'success' ? 'paid' : result === 'failed' ? 'failed' : null,
+    );
   };
   return new Router()
     .add('GET', 'api/payment/stripe/{payment}', stripe)
     .add('GET', 'api/payment/paystack/{payment}', (rc) => {
       const payment = paymentFor(ctx, rc, 'paystack');
-      return startPage(ctx, payment, 'Paystack', `callback/${payment.id}?result=success`, `callback/${payment.id}?result=error`);
+      return startPage(
+        ctx,
+        payment,
+        'Paystack',
+        `callback/${payment.id}?result=success`,
+        `callback/${payment.id}?result=error`,
+      );
     })
     .add('GET', 'api/payment/paystack/callback/{payment}', paystackResult)
     .add('GET', 'assets/vendor/payment/payumoney/payuBiz.html', (rc) => payuPage(ctx, rc))

@@ -12,8 +12,13 @@ export interface PayuRequest {
 }
 
 export function payuRequestHash(request: PayuRequest, salt: string): string {
-  const text = [request.key, request.txnid, request.amount, request.productinfo, request.firstname, request.email].join('|');
-  return crypto.createHash('sha512').update(`${text}${'|'.repeat(11)}${salt}`, 'utf8').digest('hex');
+  const text = [request.key, request.txnid, request.amount, request.productinfo, request.firstname, request.email].join(
+    '|',
+  );
+  return crypto
+    .createHash('sha512')
+    .update(`${text}${'|'.repeat(11)}${salt}`, 'utf8')
+    .digest('hex');
 }
 
 /** An amount as PayU receives it: the shortest exact decimal, always with a decimal point. */

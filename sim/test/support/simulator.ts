@@ -13,7 +13,11 @@ export function tempDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'halvex-sim-'));
 }
 
-export async function startTestSimulator(dataDir: string = tempDataDir(), reset = false, overrides: Partial<SimulatorOptions> = {}): Promise<TestSimulator> {
+export async function startTestSimulator(
+  dataDir: string = tempDataDir(),
+  reset = false,
+  overrides: Partial<SimulatorOptions> = {},
+): Promise<TestSimulator> {
   const lines: string[] = [];
   const simulator = await startSimulator({
     port: 0,
@@ -42,7 +46,10 @@ async function identityToolkit(sim: TestSimulator, endpoint: string, body: unkno
 /** An identity token for a phone number, got the way the app's SDK gets it: code sent, code confirmed. */
 export async function identityToken(sim: TestSimulator, phoneNumber: string): Promise<string> {
   const { sessionInfo } = await identityToolkit(sim, 'accounts:sendVerificationCode', { phoneNumber });
-  const sent = sim.lines.map((line) => new RegExp(`code (\\d{6}) sent to \\${phoneNumber}`).exec(line)).filter((m) => m !== null).at(-1);
+  const sent = sim.lines
+    .map((line) => new RegExp(`code (\\d{6}) sent to \\${phoneNumber}`).exec(line))
+    .filter((m) => m !== null)
+    .at(-1);
   if (sent === undefined) throw new Error(`no code was sent to ${phoneNumber}`);
   const { idToken } = await identityToolkit(sim, 'accounts:signInWithPhoneNumber', { sessionInfo, code: sent[1] });
   if (typeof idToken !== 'string') throw new Error('no identity token');
@@ -55,7 +62,12 @@ export interface Answer {
   text: string;
 }
 
-export async function request(sim: RunningSimulator, method: string, pathAndQuery: string, options: { token?: string; body?: unknown } = {}): Promise<Answer> {
+export async function request(
+  sim: RunningSimulator,
+  method: string,
+  pathAndQuery: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<Answer> {
   const headers: Record<string, string> = { Accept: 'application/json', 'Content-Type': 'application/json' };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   const res = await fetch(`${sim.origin}/${pathAndQuery.replace(/^\//, '')}`, {
@@ -77,7 +89,9 @@ export const demoNumber = '+919876543210';
 export const customerNumber = '+919811111111';
 
 export async function signIn(sim: TestSimulator, phoneNumber: string = demoNumber): Promise<string> {
-  const answer = await request(sim, 'POST', 'api/login', { body: { token: await identityToken(sim, phoneNumber), role: 'provider' } });
+  const answer = await request(sim, 'POST', 'api/login', {
+    body: { token: await identityToken(sim, phoneNumber), role: 'provider' },
+  });
   const body = answer.body as { token?: unknown };
   if (answer.status !== 200 || typeof body.token !== 'string') throw new Error(`sign-in failed: ${answer.text}`);
   return body.token;
