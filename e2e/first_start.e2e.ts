@@ -1,12 +1,11 @@
 // First start after installation: the language prompt, the language taking effect everywhere,
 // and a backend that cannot be reached.
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { chooseLanguage, closeDemoNotice, confirmPhoneNumber, demoNationalNumber, waitForMainScreen } from './support/app_flows';
 import { injectFault } from './support/control_api';
-import { artifactsDir } from './support/paths';
 import { runState } from './support/run_state';
+import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
 import { text } from './support/texts';
 
@@ -71,7 +70,7 @@ test('choosing Arabic lays the app out right to left, in Arabic, through to the 
   await page.getByRole('heading', { name: ar('select_language') }).waitFor();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   expect(await drawnFromTheRight(page, ar('select_language'))).toBe(true);
-  await page.screenshot({ path: path.join(artifactsDir, 'screenshots', 'language_page_arabic.png') });
+  await saveScreenshot(page, 'language_page_arabic');
 });
 
 test('with the backend down at first start the failure view asks to check the network', async () => {

@@ -1,6 +1,5 @@
 // Signing in: the demo provider, a new number through sign-up, and a number that belongs to an
 // account of another role.
-import path from 'node:path';
 
 import {
   answerYes,
@@ -16,12 +15,11 @@ import {
   waitForMainScreen,
 } from './support/app_flows';
 import { readDeviceStorage } from './support/device_storage';
-import { artifactsDir } from './support/paths';
 import { runLogEnd } from './support/run_log';
+import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
 
 const sessions = appSessions();
-const screenshots = path.join(artifactsDir, 'screenshots');
 
 test('the demo sign-in reaches the main screen on the ratings tab', async () => {
   const session = await sessions.open();
@@ -30,10 +28,10 @@ test('the demo sign-in reaches the main screen on the ratings tab', async () => 
   await chooseLanguage(page, 'English');
   await page.getByRole('heading', { name: `${en('enter_your')} ${en('phone_number')}` }).waitFor();
   await page.getByRole('alert').getByText(en('demo_login_title')).waitFor();
-  await page.screenshot({ path: path.join(screenshots, 'sign_in_demo_notice.png') });
+  await saveScreenshot(page, 'sign_in_demo_notice');
   await closeDemoNotice(page);
   expect(await page.getByRole('textbox', { name: `${en('enter_phone_exluding')} ${india}` }).inputValue()).toBe(demoNationalNumber);
-  await page.screenshot({ path: path.join(screenshots, 'sign_in.png') });
+  await saveScreenshot(page, 'sign_in');
 
   await confirmPhoneNumber(page, demoNationalNumber);
   await waitForMainScreen(page);

@@ -1,15 +1,13 @@
 // The theme chosen on its page turns the whole app at once and is still in force after a reload.
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { en, signInAsDemo, waitForMainScreen } from './support/app_flows';
 import { eventually } from './support/eventually';
 import { closePromotionalDialog } from './support/promotional_dialog';
-import { artifactsDir } from './support/paths';
+import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
 
 const sessions = appSessions();
-const screenshots = path.join(artifactsDir, 'screenshots');
 
 /** The bottom bar is drawn in the theme's canvas colour. */
 const canvas = { dark: 'rgb(48, 48, 48)', light: 'rgb(250, 250, 250)' };
@@ -24,7 +22,8 @@ test('the light theme chosen on the theme page holds across a reload', async () 
   const { page } = session;
   await signInAsDemo(session);
   expect(await bottomBarColour(page)).toBe(canvas.dark);
-  await page.screenshot({ path: path.join(screenshots, 'main_dark.png') });
+  await page.getByText(en('code_sent')).waitFor({ state: 'hidden' });
+  await saveScreenshot(page, 'main_dark');
   // The one-time invitation would cover the theme page when it comes; let it come and go first.
   await closePromotionalDialog(page);
 
@@ -40,5 +39,5 @@ test('the light theme chosen on the theme page holds across a reload', async () 
   await waitForMainScreen(page);
   expect(await bottomBarColour(page)).toBe(canvas.light);
   expect(await page.evaluate(() => localStorage.getItem('key_cur_theme'))).toBe('theme_light');
-  await page.screenshot({ path: path.join(screenshots, 'main_light.png') });
+  await saveScreenshot(page, 'main_light');
 });

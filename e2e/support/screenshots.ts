@@ -1,0 +1,14 @@
+// Pictures of the screens for people to look at (e2e/artifacts/screenshots), taken at rest.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { artifactsDir } from './paths';
+
+const screenshotsDir = path.join(artifactsDir, 'screenshots');
+/** Longer than the entrance and theme animations. */
+const settleMs = 800;
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await page.screenshot({ path: path.join(screenshotsDir, `${name}.png`) });
+}
