@@ -29,7 +29,7 @@ async function submit(name: string, email: string): Promise<void> {
   fireEvent.changeText(screen.getByLabelText('Full Name'), name);
   fireEvent.changeText(screen.getByLabelText('Email Address'), email);
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Up' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sign up' }));
   });
 }
 
