@@ -164,7 +164,7 @@ function BottomBar({ currentIndex, counterOf, onSelect }: BottomBarProps) {
               key={tab.labelKey}
               accessibilityRole="tab"
               accessibilityLabel={label}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onSelect(index)}
               style={styles.item}
             >

@@ -91,7 +91,7 @@ function AppointmentsTabBar({ selected, onSelect }: { selected: number; onSelect
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: isSelected ? theme.colors.primary : 'transparent' }]}
           >

@@ -11,7 +11,7 @@ export function ChoiceRow({ label, selected, onPress }: { label: string; selecte
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={styles.row}
     >

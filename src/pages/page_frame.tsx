@@ -1,13 +1,13 @@
 // The frame of a page opened over the main navigation: the theme's background picture, a back
 // arrow with the page's title beside it, the page's content and an optional bottom bar.
 import type { ReactNode } from 'react';
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
 import { AppLocalization, getTranslationOf } from '../localization/app_localization';
 import { isRightToLeft } from '../platform/layout_direction.languages';
-import { screenBackground } from '../widgets/asset_images';
+import { BackgroundPicture } from '../widgets/background_picture';
 import { BackArrowIcon } from './app_icons';
 
 export interface PageFrameProps {
@@ -22,11 +22,8 @@ export function PageFrame({ title, onBack, children, footer }: PageFrameProps) {
   const theme = useAppTheme();
   const mirrored = isRightToLeft(AppLocalization.instance.locale.languageCode);
   return (
-    <ImageBackground
-      source={screenBackground(theme.isDark)}
-      resizeMode="cover"
-      style={[styles.fill, { backgroundColor: theme.colors.background }]}
-    >
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <BackgroundPicture />
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.heading}>
           <Pressable
@@ -45,7 +42,7 @@ export function PageFrame({ title, onBack, children, footer }: PageFrameProps) {
         <View style={styles.fill}>{children}</View>
         {footer}
       </SafeAreaView>
-    </ImageBackground>
+    </View>
   );
 }
 

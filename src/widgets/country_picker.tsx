@@ -148,7 +148,7 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={`${item.country.name} ${item.country.dialCode}`}
-              accessibilityState={{ selected: item.country.dialCode === selected }}
+              aria-selected={item.country.dialCode === selected}
               onPress={() => onSelect(item.country)}
               style={[styles.row, item.country.dialCode === selected && { backgroundColor: theme.colors.canvas }]}
             >

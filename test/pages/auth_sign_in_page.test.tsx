@@ -109,7 +109,7 @@ describe('the country picker', () => {
     const rows = screen.getAllByRole('button').map((node) => node.props.accessibilityLabel as string);
     const countries = rows.filter((label) => /\+\d+$/.test(label));
     expect(countries.slice(0, 2)).toEqual(['India +91', 'United States +1']);
-    expect(screen.getByLabelText('India +91').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'India +91', selected: true })).toBeTruthy();
   });
 
   test('choosing the chosen country again keeps the typed number', async () => {

@@ -7,8 +7,7 @@ import { settle, appHarnessForFile } from './app_harness';
 
 const harness = appHarnessForFile();
 
-const selectedTab = () =>
-  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected === true)?.props.accessibilityLabel;
+const selectedTab = () => screen.queryByRole('tab', { selected: true })?.props.accessibilityLabel;
 
 describe('MyApp chooses the home from the session state', () => {
   test.each<[string, AppState, () => void]>([

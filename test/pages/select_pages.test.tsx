@@ -9,10 +9,7 @@ const harness = appHarnessForFile();
 
 const stored = (key: string) => harness.device().preferences.entries.get(key);
 const checkedChoices = () =>
-  screen
-    .getAllByRole('radio')
-    .filter((radio) => radio.props.accessibilityState?.checked === true)
-    .map((radio) => radio.props.accessibilityLabel);
+  screen.queryAllByRole('radio', { checked: true }).map((radio) => radio.props.accessibilityLabel);
 
 async function openFromAccount(entry: string) {
   fireEvent.press(screen.getAllByRole('tab')[4]);
