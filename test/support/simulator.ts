@@ -1,7 +1,7 @@
 // Runs the marketplace simulator as its own process for integration suites: free loopback
 // ports, a fresh seeded data folder that is removed afterwards, and a start that counts
-// only once the backend answers.
-import { spawn, type ChildProcess } from 'node:child_process';
+// only once the backend answers. The end-to-end run builds its own start from the same parts.
+import { spawn, type ChildProcess, type StdioOptions } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -10,7 +10,7 @@ import path from 'node:path';
 const repositoryRoot = path.resolve(__dirname, '..', '..');
 const tsx = path.join(repositoryRoot, 'sim', 'node_modules', '.bin', 'tsx');
 const entry = path.join(repositoryRoot, 'sim', 'src', 'main.ts');
-const host = '127.0.0.1';
+export const simulatorHost = '127.0.0.1';
 
 export interface RunningSimulator {
   /** Backend, payment pages, auth and storage emulators: "http://127.0.0.1:port". */
@@ -22,28 +22,43 @@ export interface RunningSimulator {
   stop(): Promise<void>;
 }
 
+export interface SimulatorLaunch {
+  port: number;
+  databasePort: number;
+  dataDir: string;
+  /** Settings beyond the ports and the data folder. */
+  env?: Record<string, string>;
+  stdio: StdioOptions;
+}
+
+/** Starts the simulator on a freshly seeded data folder, without waiting for it to answer. */
+export function spawnSimulator(launch: SimulatorLaunch): ChildProcess {
+  return spawn(tsx, [entry, '--reset'], {
+    cwd: repositoryRoot,
+    env: {
+      ...process.env,
+      ...launch.env,
+      SIM_HOST: simulatorHost,
+      SIM_PORT: String(launch.port),
+      SIM_DATABASE_PORT: String(launch.databasePort),
+      SIM_DATA_DIR: launch.dataDir,
+      SIM_SCRIPTED_CUSTOMER_SECONDS: '0',
+    },
+    stdio: launch.stdio,
+    // Its own process group, so that a forced stop also reaches the Node process tsx starts.
+    detached: true,
+  });
+}
+
 export async function startSimulator(options: { startTimeoutMs?: number } = {}): Promise<RunningSimulator> {
   const [port, databasePort] = await freePorts(2);
   const dataDir = await mkdtemp(path.join(tmpdir(), 'halvex-sim-'));
   const output: string[] = [];
-  const child = spawn(tsx, [entry, '--reset'], {
-    cwd: repositoryRoot,
-    env: {
-      ...process.env,
-      SIM_HOST: host,
-      SIM_PORT: String(port),
-      SIM_DATABASE_PORT: String(databasePort),
-      SIM_DATA_DIR: dataDir,
-      SIM_SCRIPTED_CUSTOMER_SECONDS: '0',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    // Its own process group, so that a forced stop also reaches the Node process tsx starts.
-    detached: true,
-  });
+  const child = spawnSimulator({ port, databasePort, dataDir, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
 
-  const origin = `http://${host}:${port}`;
+  const origin = `http://${simulatorHost}:${port}`;
   const stop = async () => {
     await ended(child);
     await rm(dataDir, { recursive: true, force: true });
@@ -59,14 +74,14 @@ export async function startSimulator(options: { startTimeoutMs?: number } = {}):
   }
   return {
     origin,
-    databaseHost: `${host}:${databasePort}`,
-    databaseUrl: `http://${host}:${databasePort}?ns=halvex-provider`,
+    databaseHost: `${simulatorHost}:${databasePort}`,
+    databaseUrl: `http://${simulatorHost}:${databasePort}?ns=halvex-provider`,
     stop,
   };
 }
 
 /** Ports the system hands out now; held all at once so that no two are the same. */
-async function freePorts(count: number): Promise<number[]> {
+export async function freePorts(count: number): Promise<number[]> {
   const servers = await Promise.all(
     Array.from(
       { length: count },
@@ -74,7 +89,7 @@ async function freePorts(count: number): Promise<number[]> {
         new Promise<ReturnType<typeof createServer>>((resolve, reject) => {
           const server = createServer();
           server.once('error', reject);
-          server.listen(0, host, () => resolve(server));
+          server.listen(0, simulatorHost, () => resolve(server));
         }),
     ),
   );
@@ -87,7 +102,8 @@ async function freePorts(count: number): Promise<number[]> {
   return ports;
 }
 
-async function untilAnswering(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
+/** Resolves once `url` answers with success; fails if the process ends first or time runs out. */
+export async function untilAnswering(url: string, child: ChildProcess, timeoutMs: number): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (hasEnded(child)) throw new Error('the simulator stopped before it answered');
@@ -103,7 +119,7 @@ async function untilAnswering(url: string, child: ChildProcess, timeoutMs: numbe
 }
 
 /** Asks the simulator to stop (it closes its stores on SIGTERM); forces it after a grace period. */
-function ended(child: ChildProcess): Promise<void> {
+export function ended(child: ChildProcess): Promise<void> {
   if (hasEnded(child)) return Promise.resolve();
   return new Promise((resolve) => {
     const force = setTimeout(() => {
