@@ -1,8 +1,6 @@
 // FireUpdatesCubit on the app's web realtime database (the real Firebase SDK) against the
 // simulator's database. A second client stands in for the marketplace's customer side, so
 // every event the holder sees came through the server.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-
 import { FireUpdatesCubit } from '../../src/bloc/fire_updates_cubit';
 import {
   FireAppointmentNewLoaded,
@@ -12,43 +10,31 @@ import {
   FireUpdatesProcessing,
   type FireUpdatesState,
 } from '../../src/bloc/fire_updates_state';
-import { BuildSettings } from '../../src/config/build_settings';
 import { Appointment } from '../../src/models/appointment';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { webRealtimeDatabase } from '../../src/platform/firebase_database.web';
 import type { DatabaseRef, RealtimeDatabase } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson } from '../models/fixtures';
 import { installMemoryPlatform } from '../support/memory_platform';
-import { startSimulator, type RunningSimulator } from '../support/simulator';
+import { startSimulatorWithClients, type SimulatorWithClients } from '../support/simulator_database';
 
 jest.setTimeout(20_000);
 
-let simulator: RunningSimulator;
-const apps: FirebaseApp[] = [];
+let simulator: SimulatorWithClients;
 let customerSide: RealtimeDatabase;
 let appDatabase: RealtimeDatabase;
 
-function client(name: string): RealtimeDatabase {
-  const app = initializeApp({ ...BuildSettings.firebase, databaseURL: simulator.databaseUrl }, name);
-  apps.push(app);
-  return webRealtimeDatabase(() => app, simulator.databaseHost);
-}
-
 beforeAll(async () => {
-  simulator = await startSimulator();
-  customerSide = client('customer-side');
-  appDatabase = client('app');
+  simulator = await startSimulatorWithClients();
+  customerSide = simulator.client('customer-side');
+  appDatabase = simulator.client('app');
 }, 90_000);
 
-afterAll(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
-  await simulator?.stop();
-});
+afterAll(() => simulator?.stop());
 
 /** What the holder asked of the database: listeners started and cancelled, events heard. */
 interface DatabaseUse {

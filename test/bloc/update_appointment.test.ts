@@ -1,8 +1,6 @@
 // A status change: the request at a local HTTP server, the realtime copies in the simulator's
 // database through the real Firebase SDK, the failure messages, and which of two versions of
 // an appointment the detail screen keeps.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-
 import { newerAppointment } from '../../src/bloc/appointment_versions';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
 import {
@@ -11,12 +9,10 @@ import {
   AppointmentUpdateLoading,
   type FetcherState,
 } from '../../src/bloc/fetcher_state';
-import { BuildSettings } from '../../src/config/build_settings';
 import { Appointment } from '../../src/models/appointment';
 import { AuthResponse } from '../../src/models/auth_response';
 import { toStandardJson, type JsonObject } from '../../src/models/json_reader';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { webRealtimeDatabase } from '../../src/platform/firebase_database.web';
 import type { RealtimeDatabase } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/utility/debug_log';
@@ -24,7 +20,7 @@ import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
 import { installMemoryPlatform } from '../support/memory_platform';
-import { startSimulator, type RunningSimulator } from '../support/simulator';
+import { startSimulatorWithClients, type SimulatorWithClients } from '../support/simulator_database';
 
 jest.setTimeout(20_000);
 
@@ -45,29 +41,19 @@ beforeEach(() => (log = captureDebugLog()));
 afterEach(() => log.stop());
 
 describe('changing the status', () => {
-  let simulator: RunningSimulator;
+  let simulator: SimulatorWithClients;
   let server: CaptureServer;
-  const apps: FirebaseApp[] = [];
   let appDatabase: RealtimeDatabase;
   let elsewhere: RealtimeDatabase;
 
-  function client(name: string): RealtimeDatabase {
-    const app = initializeApp({ ...BuildSettings.firebase, databaseURL: simulator.databaseUrl }, name);
-    apps.push(app);
-    return webRealtimeDatabase(() => app, simulator.databaseHost);
-  }
-
   beforeAll(async () => {
-    [simulator, server] = await Promise.all([startSimulator(), startCaptureServer()]);
-    appDatabase = client('app');
-    elsewhere = client('elsewhere');
+    [simulator, server] = await Promise.all([startSimulatorWithClients(), startCaptureServer()]);
+    appDatabase = simulator.client('app');
+    elsewhere = simulator.client('elsewhere');
     RemoteRepository.instance.remoteClient.baseUrl = server.baseUrl;
   }, 90_000);
 
-  afterAll(async () => {
-    await Promise.all(apps.map((app) => deleteApp(app)));
-    await Promise.all([simulator?.stop(), server?.close()]);
-  });
+  afterAll(() => Promise.all([simulator?.stop(), server?.close()]));
 
   beforeEach(async () => {
     installMemoryPlatform();

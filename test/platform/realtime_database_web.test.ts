@@ -1,33 +1,19 @@
 // The web realtime database (the real Firebase SDK) against the simulator's database. One
 // client writes and another listens, so every event the listener sees came through the server.
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-
-import { BuildSettings } from '../../src/config/build_settings';
-import { webRealtimeDatabase } from '../../src/platform/firebase_database.web';
 import type { DatabaseQuery, DataSnapshot, RealtimeDatabase, Unsubscribe } from '../../src/platform/realtime_database';
-import { startSimulator, type RunningSimulator } from '../support/simulator';
+import { startSimulatorWithClients, type SimulatorWithClients } from '../support/simulator_database';
 
-let simulator: RunningSimulator;
-const apps: FirebaseApp[] = [];
+let simulator: SimulatorWithClients;
 let writer: RealtimeDatabase;
 let reader: RealtimeDatabase;
 
-function client(name: string): RealtimeDatabase {
-  const app = initializeApp({ ...BuildSettings.firebase, databaseURL: simulator.databaseUrl }, name);
-  apps.push(app);
-  return webRealtimeDatabase(() => app, simulator.databaseHost);
-}
-
 beforeAll(async () => {
-  simulator = await startSimulator();
-  writer = client('writer');
-  reader = client('reader');
+  simulator = await startSimulatorWithClients();
+  writer = simulator.client('writer');
+  reader = simulator.client('reader');
 }, 90_000);
 
-afterAll(async () => {
-  await Promise.all(apps.map((app) => deleteApp(app)));
-  await simulator?.stop();
-});
+afterAll(() => simulator?.stop());
 
 let run = 0;
 /** A node of its own for each test. */
