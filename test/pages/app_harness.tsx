@@ -9,15 +9,14 @@ import { LanguageCubit } from '../../src/bloc/language_cubit';
 import { ThemeCubit } from '../../src/bloc/theme_cubit';
 import { AppLocale, AppLocalization } from '../../src/localization/app_localization';
 import { MyApp } from '../../src/main';
-import { RemoteRepository } from '../../src/network/remote_repository';
 import type { AppHolders } from '../../src/pages/app_holders';
 import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { dialogStack } from '../../src/widgets/dialog_host';
-import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
+import type { Answer, CaptureServer } from '../network/capture_server';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
-import { nodeHttpAdapter } from './node_http_adapter';
+import { startScreenBackend } from '../support/screen_harness';
 
 // The entry's own services are the device SDKs; these tests install memory ones instead.
 jest.mock('../../src/platform/install', () => ({ installPlatformServices: () => {} }));
@@ -67,10 +66,8 @@ export function appHarnessForFile(): AppHarness {
   };
 
   beforeAll(async () => {
-    harness.server = await startCaptureServer();
+    harness.server = await startScreenBackend();
     harness.server.answer = (request) => answers.get(request.url) ?? { status: 200, body: {} };
-    RemoteRepository.instance.remoteClient.baseUrl = harness.server.baseUrl;
-    RemoteRepository.instance.httpClient.defaults.adapter = nodeHttpAdapter;
   });
   afterAll(() => harness.server.close());
 

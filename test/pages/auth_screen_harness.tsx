@@ -1,9 +1,8 @@
 // The signed-out stack as the app mounts it, over the memory platform, a local backend and a
 // fake phone service; toasts are recorded instead of shown.
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
 
 import { lightTheme } from '../../src/config/styles';
 import { AppThemeProvider } from '../../src/config/theme_context';
@@ -11,62 +10,35 @@ import { RemoteRepository } from '../../src/network/remote_repository';
 import type { VerifyPhoneHandlers } from '../../src/platform/phone_auth';
 import { installPlatform } from '../../src/platform/services';
 import type { ToastPosition } from '../../src/platform/toasts';
-import { captureDebugLog } from '../../src/utility/debug_log';
-import { LocalDataLayer } from '../../src/utility/locale_data_layer';
-import { dialogStack, DialogHost } from '../../src/widgets/dialog_host';
-import { Loader } from '../../src/widgets/loader';
+import { DialogHost } from '../../src/widgets/dialog_host';
 import { AuthSignInPage } from '../../src/pages/auth_sign_in_page';
 import { AuthSignUpPage } from '../../src/pages/auth_sign_up_page';
 import { AuthVerificationPage } from '../../src/pages/auth_verification_page';
 import type { AuthStackParamList } from '../../src/pages/auth_routes';
 import { createAppHolders, HoldersProvider } from '../../src/pages/app_holders';
-import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
-import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
-import { nodeHttpAdapter } from './node_http_adapter';
+import type { Answer, CaptureServer } from '../network/capture_server';
+import { currentRoute, setUpScreenHarness, type ScreenHarness } from '../support/screen_harness';
 
 export interface Toast {
   text: string;
   position: ToastPosition;
 }
 
-export interface AuthScreens {
-  server: CaptureServer;
-  device: MemoryPlatform;
+export interface AuthScreens extends ScreenHarness<AuthStackParamList> {
   toasts: Toast[];
-  log: string[];
   initAuthenticated: jest.Mock<Promise<void>, []>;
-  navigation: ReturnType<typeof createRef<NavigationContainerRef<AuthStackParamList>>>;
 }
 
 /** Starts one backend for the file and fresh device services, toasts and log for every test. */
 export function setUpAuthScreens(): AuthScreens {
   const screens = { toasts: [], log: [] } as unknown as AuthScreens;
-  let stopLog: () => void = () => {};
-  beforeAll(async () => {
-    screens.server = await startCaptureServer();
-    RemoteRepository.instance.remoteClient.baseUrl = screens.server.baseUrl;
-    RemoteRepository.instance.httpClient.defaults.adapter = nodeHttpAdapter;
-  });
-  afterAll(() => screens.server.close());
-  beforeEach(async () => {
-    const log = captureDebugLog();
-    stopLog = log.stop;
-    screens.log = log.lines;
-    screens.device = installMemoryPlatform();
+  setUpScreenHarness(screens);
+  beforeEach(() => {
     screens.device.phoneAuth.user = { uid: 'u1', phoneNumber: null, getIdToken: async () => 'cloud-id-token' };
     screens.toasts = [];
     installPlatform({ toasts: { show: (text, position) => screens.toasts.push({ text, position }) } });
-    await LocalDataLayer.instance.clearPrefs();
     RemoteRepository.instance.verificationId = null;
-    screens.server.requests.length = 0;
-    screens.server.answer = () => ({ status: 200, body: {} });
     screens.initAuthenticated = jest.fn(async () => {});
-    screens.navigation = createRef();
-  });
-  afterEach(() => {
-    Loader.dismissLoader();
-    for (const entry of dialogStack.current) dialogStack.close(entry.key);
-    stopLog();
   });
   return screens;
 }
@@ -108,10 +80,7 @@ export function renderAuthStack(screens: AuthScreens, start: Start = { name: 'au
   );
 }
 
-/** The name of the screen on top. */
-export function currentRoute(screens: AuthScreens): string | undefined {
-  return screens.navigation.current?.getCurrentRoute()?.name;
-}
+export { currentRoute };
 
 /** The handlers the page gave to the phone service for its latest code request. */
 export function phoneHandlers(screens: AuthScreens): VerifyPhoneHandlers {

@@ -1,5 +1,7 @@
-// An in-memory realtime database for logic tests: values by path, optional read failures
-// or reads that never answer.
+// An in-memory realtime database: values by full path, written whole (as the app writes its
+// nodes), with optional read failures or reads that never answer. A write tells the value
+// listeners of its path and the child listeners of its parent; listening starts with the
+// current content, as the real database replays it.
 import type {
   DatabaseQuery,
   DatabaseRef,
@@ -8,15 +10,58 @@ import type {
   Unsubscribe,
 } from '../../src/platform/realtime_database';
 
+type EventKind = 'added' | 'changed' | 'value';
+
+interface Watcher {
+  path: string;
+  kind: EventKind;
+  onEvent: (snapshot: DataSnapshot) => void;
+}
+
+const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
 export class FakeDatabase implements RealtimeDatabase {
   readonly values = new Map<string, unknown>();
   /** Paths whose read fails with this error. */
   readonly failingReads = new Map<string, Error>();
   /** Paths whose read never answers. */
   readonly silentReads = new Set<string>();
+  private readonly watchers = new Set<Watcher>();
 
   root(): DatabaseRef {
     return new FakeRef(this, '');
+  }
+
+  write(path: string, value: unknown): void {
+    const existed = this.values.has(path);
+    this.values.set(path, JSON.parse(JSON.stringify(value)));
+    const parent = parentOf(path);
+    for (const watcher of [...this.watchers]) {
+      const childEvent = watcher.path === parent && watcher.kind === (existed ? 'changed' : 'added');
+      if (childEvent || (watcher.path === path && watcher.kind === 'value')) watcher.onEvent(this.snapshot(path));
+    }
+  }
+
+  watch(watcher: Watcher): Unsubscribe {
+    this.watchers.add(watcher);
+    if (watcher.kind === 'value') watcher.onEvent(this.snapshot(watcher.path));
+    if (watcher.kind === 'added') {
+      for (const path of this.values.keys()) {
+        if (parentOf(path) === watcher.path) watcher.onEvent(this.snapshot(path));
+      }
+    }
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  /** How many listeners are in place. */
+  get listening(): number {
+    return this.watchers.size;
+  }
+
+  private snapshot(path: string): DataSnapshot {
+    return { key: path.split('/').pop() ?? null, value: structuredClone(this.values.get(path) ?? null) };
   }
 }
 
@@ -42,7 +87,7 @@ class FakeRef implements DatabaseRef {
   }
 
   async set(value: unknown): Promise<void> {
-    this.db.values.set(this.path, value);
+    this.db.write(this.path, value);
   }
 
   push(): DatabaseRef {
@@ -53,13 +98,15 @@ class FakeRef implements DatabaseRef {
     return this;
   }
 
-  onChildAdded(): Unsubscribe {
-    return () => {};
+  onChildAdded(onEvent: (snapshot: DataSnapshot) => void): Unsubscribe {
+    return this.db.watch({ path: this.path, kind: 'added', onEvent });
   }
-  onChildChanged(): Unsubscribe {
-    return () => {};
+
+  onChildChanged(onEvent: (snapshot: DataSnapshot) => void): Unsubscribe {
+    return this.db.watch({ path: this.path, kind: 'changed', onEvent });
   }
-  onValue(): Unsubscribe {
-    return () => {};
+
+  onValue(onEvent: (snapshot: DataSnapshot) => void): Unsubscribe {
+    return this.db.watch({ path: this.path, kind: 'value', onEvent });
   }
 }
