@@ -1,20 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { appointment as appointmentRules, readable } from './support/record_rules.ts';
-import { field, request, signIn, startTestSimulator, type TestSimulator } from './support/simulator.ts';
+import { field, request, seededSessionPerTest } from './support/simulator.ts';
 
-let sim: TestSimulator;
-let token: string;
-before(async () => {
-  sim = await startTestSimulator();
-});
-beforeEach(async () => {
-  await request(sim, 'POST', 'control/reset');
-  token = await signIn(sim);
-});
-after(async () => {
-  await sim.stop();
-});
+const demo = seededSessionPerTest();
 
 type Appointment = {
   id: number;
@@ -26,21 +15,23 @@ type Appointment = {
 };
 
 async function book(body: Record<string, unknown> = {}): Promise<Appointment> {
-  const answer = await request(sim, 'POST', 'control/appointments', { body: { customer_id: 4, ...body } });
+  const answer = await request(demo.sim, 'POST', 'control/appointments', { body: { customer_id: 4, ...body } });
   assert.equal(answer.status, 201, answer.text);
   return answer.body as Appointment;
 }
 
 async function change(id: number, status: string) {
-  return request(sim, 'PUT', `api/provider/appointments/${id}`, { token, body: { status } });
+  return request(demo.sim, 'PUT', `api/provider/appointments/${id}`, { token: demo.token, body: { status } });
 }
 
 async function liveNodes(appointment: Appointment): Promise<[unknown, unknown]> {
   return [
-    await sim.firebase.realtime.get(
+    await demo.sim.firebase.realtime.get(
       `fire_app/updates/appointment/provider_${appointment.provider.id}/${appointment.id}`,
     ),
-    await sim.firebase.realtime.get(`fire_app/updates/appointment/customer_${appointment.user.id}/${appointment.id}`),
+    await demo.sim.firebase.realtime.get(
+      `fire_app/updates/appointment/customer_${appointment.user.id}/${appointment.id}`,
+    ),
   ];
 }
 
@@ -52,20 +43,24 @@ describe('a customer booking', () => {
     assert.deepEqual(customer, provider);
     assert.equal(field(provider, 'status'), 'pending');
     assert.equal(field(provider, 'meta', 'notes'), 'Basement flooded');
-    const list = await request(sim, 'GET', 'api/provider/appointments?upcoming=1&appointee=1&page=1', { token });
+    const list = await request(demo.sim, 'GET', 'api/provider/appointments?upcoming=1&appointee=1&page=1', {
+      token: demo.token,
+    });
     assert.equal(field(list.body, 'data', 0, 'id'), booked.id);
   });
 
   test('cancelled by the customer moves to the past list and updates both nodes', async () => {
     const booked = await book();
-    const cancelled = await request(sim, 'POST', `control/appointments/${booked.id}/cancel`, {
+    const cancelled = await request(demo.sim, 'POST', `control/appointments/${booked.id}/cancel`, {
       body: { reason: 'Moved house' },
     });
     assert.equal(cancelled.status, 200);
     const [provider, customer] = await liveNodes(booked);
     assert.equal(field(provider, 'status'), 'cancelled');
     assert.equal(field(customer, 'status'), 'cancelled');
-    const past = await request(sim, 'GET', 'api/provider/appointments?past=1&appointee=1&page=1', { token });
+    const past = await request(demo.sim, 'GET', 'api/provider/appointments?past=1&appointee=1&page=1', {
+      token: demo.token,
+    });
     assert.ok((field(past.body, 'data') as { id: number }[]).some((a) => a.id === booked.id));
   });
 });
@@ -117,13 +112,13 @@ describe('status changes by the provider', () => {
 
   test('accepting without leads left answers a message about credits and leaves it pending', async () => {
     const booked = await book();
-    assert.equal((await request(sim, 'POST', 'control/leads', { body: { remaining: 1 } })).status, 200);
+    assert.equal((await request(demo.sim, 'POST', 'control/leads', { body: { remaining: 1 } })).status, 200);
     assert.equal((await change(booked.id, 'accepted')).status, 200);
     const second = await book();
     const answer = await change(second.id, 'accepted');
     assert.ok(answer.status >= 400 && answer.status < 500);
     assert.match(String(field(answer.body, 'message')), /credits/);
-    const detail = await request(sim, 'GET', 'api/provider/plans/1/details', { token });
+    const detail = await request(demo.sim, 'GET', 'api/provider/plans/1/details', { token: demo.token });
     assert.equal(field(detail.body, 'leads_remaining_for_today'), 0);
     const [provider] = await liveNodes(second);
     assert.equal(field(provider, 'status'), 'pending');

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { payment as paymentRules, paymentResponse, readable } from './support/record_rules.ts';
-import { field, request, signIn, startTestSimulator, type TestSimulator } from './support/simulator.ts';
+import { field, request, seededSessionPerTest } from './support/simulator.ts';
 
-let sim: TestSimulator;
-let token: string;
-before(async () => {
-  sim = await startTestSimulator();
-});
-beforeEach(async () => {
-  await request(sim, 'POST', 'control/reset');
-  token = await signIn(sim);
-});
-after(async () => {
-  await sim.stop();
-});
+const demo = seededSessionPerTest();
 
 /** Plan ids of the seed: 1 Basic at 199, 3 Premium at 999; the demo wallet holds 250. */
 async function purchase(planId: number, slug: string): Promise<{ id: number; amount: number }> {
-  const answer = await request(sim, 'POST', `api/provider/plans/1/${planId}`, {
-    token,
+  const answer = await request(demo.sim, 'POST', `api/provider/plans/1/${planId}`, {
+    token: demo.token,
     body: { payment_method_slug: slug },
   });
   assert.equal(answer.status, 201, answer.text);
@@ -30,7 +19,11 @@ async function purchase(planId: number, slug: string): Promise<{ id: number; amo
 }
 
 async function subscribedPlan(): Promise<unknown> {
-  return field((await request(sim, 'GET', 'api/provider/plans/1/details', { token })).body, 'subscription', 'plan_id');
+  return field(
+    (await request(demo.sim, 'GET', 'api/provider/plans/1/details', { token: demo.token })).body,
+    'subscription',
+    'plan_id',
+  );
 }
 
 async function page(address: string): Promise<{ url: string; html: string; links: Map<string, string> }> {
@@ -47,7 +40,7 @@ async function page(address: string): Promise<{ url: string; html: string; links
 describe('wallet', () => {
   test('a payment larger than the balance answers 400 starting "Insufficient" and activates nothing', async () => {
     const payment = await purchase(3, 'wallet');
-    const answer = await request(sim, 'GET', `api/payment/wallet/${payment.id}`, { token });
+    const answer = await request(demo.sim, 'GET', `api/payment/wallet/${payment.id}`, { token: demo.token });
     assert.equal(answer.status, 400);
     assert.match(String(field(answer.body, 'message')).toLowerCase(), /^insufficient/);
     assert.equal(await subscribedPlan(), 2);
@@ -55,19 +48,22 @@ describe('wallet', () => {
 
   test('an affordable payment succeeds, takes the amount from the wallet and activates the plan', async () => {
     const payment = await purchase(1, 'wallet');
-    const answer = await request(sim, 'GET', `api/payment/wallet/${payment.id}`, { token });
+    const answer = await request(demo.sim, 'GET', `api/payment/wallet/${payment.id}`, { token: demo.token });
     assert.equal(answer.status, 200);
     readable(answer.body, paymentResponse);
     assert.equal(field(answer.body, 'success'), true);
     assert.equal(await subscribedPlan(), 1);
-    const profile = await request(sim, 'GET', 'api/provider/profile', { token });
+    const profile = await request(demo.sim, 'GET', 'api/provider/profile', { token: demo.token });
     assert.equal(field(profile.body, 'user', 'wallet', 'balance'), 250 - 199);
-    assert.equal((await request(sim, 'GET', `api/payment/wallet/${payment.id}`, { token })).status, 422);
+    assert.equal(
+      (await request(demo.sim, 'GET', `api/payment/wallet/${payment.id}`, { token: demo.token })).status,
+      422,
+    );
   });
 
   test('a disabled method cannot be used', async () => {
-    const answer = await request(sim, 'POST', 'api/provider/plans/1/1', {
-      token,
+    const answer = await request(demo.sim, 'POST', 'api/provider/plans/1/1', {
+      token: demo.token,
       body: { payment_method_slug: 'razorpay' },
     });
     assert.equal(answer.status, 422);
@@ -96,7 +92,7 @@ describe('payment pages', () => {
   for (const [slug, addresses] of flows) {
     test(`${slug}: pay ends on the exact success address, which activates the plan`, async () => {
       const payment = await purchase(3, slug);
-      const { page: start, success } = addresses(`${sim.origin}/`, payment.id);
+      const { page: start, success } = addresses(`${demo.sim.origin}/`, payment.id);
       const first = await page(start);
       assert.equal(first.links.get('pay'), success);
       await page(success);
@@ -107,7 +103,7 @@ describe('payment pages', () => {
 
     test(`${slug}: fail ends on the exact failure address, and the payment can no longer be paid`, async () => {
       const payment = await purchase(3, slug);
-      const { page: start, success, failure } = addresses(`${sim.origin}/`, payment.id);
+      const { page: start, success, failure } = addresses(`${demo.sim.origin}/`, payment.id);
       assert.equal((await page(start)).links.get('fail'), failure);
       await page(failure);
       await page(success);
@@ -119,12 +115,12 @@ describe('payment pages', () => {
     payment: { id: number },
     overrides: Record<string, string> = {},
   ): { address: string; success: string; failure: string } {
-    const b = `${sim.origin}/`;
+    const b = `${demo.sim.origin}/`;
     const success = `${b}api/payment/payu/${payment.id}?result=success`;
     const failure = `${b}api/payment/payu/${payment.id}?result=failed`;
     const values = {
-      key: sim.settings.payuKeys.publicKey,
-      salt: sim.settings.payuKeys.privateKey,
+      key: demo.sim.settings.payuKeys.publicKey,
+      salt: demo.sim.settings.payuKeys.privateKey,
       amt: '999.0',
       bookingId: `42${payment.id}`,
       productinfo: 'Plan Purchase: 3',

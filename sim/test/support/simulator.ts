@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { startSimulator, type RunningSimulator, type SimulatorOptions } from '../../src/main.ts';
 
 export interface TestSimulator extends RunningSimulator {
@@ -30,6 +31,28 @@ export async function startTestSimulator(
     ...overrides,
   });
   return { ...simulator, dataDir, lines };
+}
+
+export interface SeededSession {
+  readonly sim: TestSimulator;
+  /** The demo provider's token, signed in again after every reset. */
+  readonly token: string;
+}
+
+/** One simulator for the test file, back at its seed before every test with the demo provider signed in. */
+export function seededSessionPerTest(): SeededSession {
+  const session = {} as { sim: TestSimulator; token: string };
+  before(async () => {
+    session.sim = await startTestSimulator();
+  });
+  beforeEach(async () => {
+    await request(session.sim, 'POST', 'control/reset');
+    session.token = await signIn(session.sim);
+  });
+  after(async () => {
+    await session.sim.stop();
+  });
+  return session;
 }
 
 async function identityToolkit(sim: TestSimulator, endpoint: string, body: unknown): Promise<Record<string, unknown>> {
