@@ -6,7 +6,8 @@ import type { AuthUser, PhoneAuth, PhoneCredential, VerifyPhoneHandlers } from '
 import type { PreferencesStore } from '../../src/platform/preferences_store';
 import type { SecureStore } from '../../src/platform/secure_store';
 
-export class MemoryPreferences implements PreferencesStore {
+/** Text values by key, as both device stores keep them. */
+class MemoryEntries {
   readonly entries = new Map<string, string>();
 
   async getItem(key: string): Promise<string | null> {
@@ -15,6 +16,9 @@ export class MemoryPreferences implements PreferencesStore {
   async setItem(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
   }
+}
+
+export class MemoryPreferences extends MemoryEntries implements PreferencesStore {
   async removeItem(key: string): Promise<void> {
     this.entries.delete(key);
   }
@@ -26,15 +30,7 @@ export class MemoryPreferences implements PreferencesStore {
   }
 }
 
-export class MemorySecureStore implements SecureStore {
-  readonly entries = new Map<string, string>();
-
-  async getItem(key: string): Promise<string | null> {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string): Promise<void> {
-    this.entries.set(key, value);
-  }
+export class MemorySecureStore extends MemoryEntries implements SecureStore {
   async deleteItem(key: string): Promise<void> {
     this.entries.delete(key);
   }
