@@ -124,7 +124,7 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
   };
 
   return (
-    <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()}>
+    <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()} centerTitle>
       <Entrance kind="slideUp" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.stageRow}>

@@ -16,9 +16,11 @@ export interface PageFrameProps {
   children?: ReactNode;
   /** Held at the bottom of the screen, under the content. */
   footer?: ReactNode;
+  /** The title in the middle of the bar rather than beside the arrow. */
+  centerTitle?: boolean;
 }
 
-export function PageFrame({ title, onBack, children, footer }: PageFrameProps) {
+export function PageFrame({ title, onBack, children, footer, centerTitle = false }: PageFrameProps) {
   const theme = useAppTheme();
   const mirrored = isRightToLeft(AppLocalization.instance.locale.languageCode);
   return (
@@ -35,7 +37,11 @@ export function PageFrame({ title, onBack, children, footer }: PageFrameProps) {
           >
             <BackArrowIcon color={theme.colors.primary} />
           </Pressable>
-          <Text accessibilityRole="header" style={[theme.appBarTitle, styles.title]} numberOfLines={1}>
+          <Text
+            accessibilityRole="header"
+            style={[theme.appBarTitle, styles.title, centerTitle && styles.centred]}
+            numberOfLines={1}
+          >
             {title}
           </Text>
         </View>
@@ -51,5 +57,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
   // The three spaces between the arrow and the title.
   title: { flex: 1, marginStart: 16 },
+  // Balances the arrow's width on the other side, so the title sits in the middle of the bar.
+  centred: { textAlign: 'center', marginEnd: 40 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });
