@@ -190,7 +190,8 @@ interface StatusHandlers {
 /** The buttons under the stage picture: what the provider can do with an appointment in `status`. */
 function statusActions(status: string, on: StatusHandlers): StatusAction[] {
   const labelled = (text: string, Icon: StatusAction['Icon'], color: string, onPress?: () => void): StatusAction => ({
-    label: `  ${text}`,
+    // Two blanks after the icon; non-breaking, so the web does not fold them away.
+    label: `\u00a0\u00a0${text}`,
     accessibilityLabel: text,
     Icon,
     color,
