@@ -2,7 +2,13 @@
 // and a backend that cannot be reached.
 import type { Page } from 'playwright-core';
 
-import { chooseLanguage, closeDemoNotice, confirmPhoneNumber, demoNationalNumber, waitForMainScreen } from './support/app_flows';
+import {
+  chooseLanguage,
+  closeDemoNotice,
+  confirmPhoneNumber,
+  demoNationalNumber,
+  waitForMainScreen,
+} from './support/app_flows';
 import { injectFault } from './support/control_api';
 import { runState } from './support/run_state';
 import { saveScreenshot } from './support/screenshots';
@@ -11,7 +17,17 @@ import { text } from './support/texts';
 
 const sessions = appSessions();
 
-const languageNames = ['English', 'عربى', 'Portugal', 'Français', 'Bahasa Indonesia', 'Español', 'italiano', 'Türk', 'Kiswahili'];
+const languageNames = [
+  'English',
+  'عربى',
+  'Portugal',
+  'Français',
+  'Bahasa Indonesia',
+  'Español',
+  'italiano',
+  'Türk',
+  'Kiswahili',
+];
 
 test('a first start shows the language page with the nine languages in order', async () => {
   const { page, load } = await sessions.open();
@@ -35,9 +51,13 @@ test('choosing Kiswahili shows the sign-in screen in Swahili and sends "sw" with
   await page.getByRole('alert').getByText(text('sw', 'demo_login_title')).waitFor();
 
   // The settings are refreshed in the background as the prompt ends: that request already speaks Swahili.
-  const backendRequests = requests.slice(beforeChoice).filter((request) => request.url().startsWith(`${runState().origin}/api/`));
+  const backendRequests = requests
+    .slice(beforeChoice)
+    .filter((request) => request.url().startsWith(`${runState().origin}/api/`));
   expect(backendRequests.length).toBeGreaterThan(0);
-  expect(backendRequests.map((request) => request.headers()['x-localization'])).toEqual(backendRequests.map(() => 'sw'));
+  expect(backendRequests.map((request) => request.headers()['x-localization'])).toEqual(
+    backendRequests.map(() => 'sw'),
+  );
   expect(await page.evaluate(() => localStorage.getItem('key_cur_lang'))).toBe('sw');
 });
 

@@ -20,7 +20,11 @@ describe('the search for secrets', () => {
   const token = 'Qm9vdHN0cmFwVG9rZW4tZm9yLXRoZS1sb2ctY2hlY2s';
   test.each([
     ['a known token', `body: {"token":"${token}"}`, 'known secret'],
-    ['a known token cut across two console pieces', `[browser t] log: body: {"token":"${token.slice(0, 20)}\n[browser t] log: ${token.slice(20)}"}`, 'known secret'],
+    [
+      'a known token cut across two console pieces',
+      `[browser t] log: body: {"token":"${token.slice(0, 20)}\n[browser t] log: ${token.slice(20)}"}`,
+      'known secret',
+    ],
     ['an identity token', 'idToken eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMjM0NTY3ODkwIn0.c2lnbmF0dXJl', 'identity token'],
     ['an unmasked bearer credential', 'headers: {"Authorization":"Bearer 8f3c2a1b9d7e6f5a4b3c"}', 'bearer credential'],
     ['a card number in groups', 'card: 4242 4242 4242 4242', 'card number'],

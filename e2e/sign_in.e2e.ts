@@ -30,7 +30,9 @@ test('the demo sign-in reaches the main screen on the ratings tab', async () => 
   await page.getByRole('alert').getByText(en('demo_login_title')).waitFor();
   await saveScreenshot(page, 'sign_in_demo_notice');
   await closeDemoNotice(page);
-  expect(await page.getByRole('textbox', { name: `${en('enter_phone_exluding')} ${india}` }).inputValue()).toBe(demoNationalNumber);
+  expect(await page.getByRole('textbox', { name: `${en('enter_phone_exluding')} ${india}` }).inputValue()).toBe(
+    demoNationalNumber,
+  );
   await saveScreenshot(page, 'sign_in');
 
   await confirmPhoneNumber(page, demoNationalNumber);
@@ -39,7 +41,9 @@ test('the demo sign-in reaches the main screen on the ratings tab', async () => 
   expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(
     ['appointments', 'notifications', 'ratings', 'chats', 'more'].map(en),
   );
-  const storedUser = JSON.parse((await page.evaluate(() => localStorage.getItem('key_user'))) ?? 'null') as { mobile_number?: string } | null;
+  const storedUser = JSON.parse((await page.evaluate(() => localStorage.getItem('key_user'))) ?? 'null') as {
+    mobile_number?: string;
+  } | null;
   expect(storedUser?.mobile_number).toBe(`${india}${demoNationalNumber}`);
 });
 

@@ -33,7 +33,11 @@ export async function closeDemoNotice(page: Page, language: CatalogueLanguage = 
 }
 
 /** Types the national number on the sign-in screen, continues and confirms it. */
-export async function confirmPhoneNumber(page: Page, nationalNumber: string, language: CatalogueLanguage = 'en'): Promise<void> {
+export async function confirmPhoneNumber(
+  page: Page,
+  nationalNumber: string,
+  language: CatalogueLanguage = 'en',
+): Promise<void> {
   await page.getByRole('textbox', { name: `${text(language, 'enter_phone_exluding')} ${india}` }).fill(nationalNumber);
   await page.getByRole('button', { name: text(language, 'continue_text') }).click();
   await answerYes(page, `${india}${nationalNumber}`, language);

@@ -53,8 +53,10 @@ export function ensureChromium(): string {
   }
   console.log(`Chromium is missing: apt-get install -y ${packages.join(' ')}`);
   // A fresh image often has no package lists yet; fetch them only when the first try fails.
-  const installed = aptGet(['install', '-y', ...packages]) || (aptGet(['update']) && aptGet(['install', '-y', ...packages]));
+  const installed =
+    aptGet(['install', '-y', ...packages]) || (aptGet(['update']) && aptGet(['install', '-y', ...packages]));
   const afterInstall = installed ? findChromium() : null;
-  if (afterInstall === null) throw new Error(`Installing ${packages.join(' ')} with apt-get did not give a Chromium on PATH.`);
+  if (afterInstall === null)
+    throw new Error(`Installing ${packages.join(' ')} with apt-get did not give a Chromium on PATH.`);
   return afterInstall;
 }

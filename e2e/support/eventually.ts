@@ -5,7 +5,8 @@ export async function eventually<T>(read: () => Promise<T>, wanted: T, timeoutMs
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
-    if (Object.is(value, wanted) || JSON.stringify(value) === JSON.stringify(wanted) || Date.now() > deadline) return value;
+    if (Object.is(value, wanted) || JSON.stringify(value) === JSON.stringify(wanted) || Date.now() > deadline)
+      return value;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

@@ -22,7 +22,9 @@ function preferredPort(name: string, setting: string | undefined, fallback: numb
 
 export default async function globalSetup(globalConfig: { maxWorkers: number }): Promise<void> {
   if (globalConfig.maxWorkers > 1) {
-    throw new Error('The end-to-end tests share one simulator: run them in band, npx jest --selectProjects e2e --runInBand');
+    throw new Error(
+      'The end-to-end tests share one simulator: run them in band, npx jest --selectProjects e2e --runInBand',
+    );
   }
   const releaseLock = await acquireRunLock();
   try {
@@ -47,9 +49,17 @@ async function startRun(releaseLock: () => void): Promise<void> {
     EXPO_PUBLIC_SIM_PORT: String(port),
     EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
   });
-  console.log(`\ne2e: Chromium ${chromiumPath}; web build ${reused ? 'reused' : 'exported'} for ports ${port}/${databasePort}`);
+  console.log(
+    `\ne2e: Chromium ${chromiumPath}; web build ${reused ? 'reused' : 'exported'} for ports ${port}/${databasePort}`,
+  );
   const runDir = mkdtempSync(path.join(tmpdir(), 'halvex-e2e-'));
-  const simulator = await startSimulator({ port, databasePort, dataDir: path.join(runDir, 'data'), webDir: webBuildDir, logPath: runLogPath });
+  const simulator = await startSimulator({
+    port,
+    databasePort,
+    dataDir: path.join(runDir, 'data'),
+    webDir: webBuildDir,
+    logPath: runLogPath,
+  });
   globalThis.e2eRun = { simulator, runDir, releaseLock };
   publishRunState({ origin: simulator.origin, chromiumPath, runDir });
 }

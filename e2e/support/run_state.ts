@@ -17,7 +17,9 @@ export function publishRunState(state: RunState): void {
 
 function published(name: string, value: string | undefined): string {
   if (value === undefined || value === '') {
-    throw new Error(`${name} is not set: run the end-to-end suite through its jest project (npx jest --selectProjects e2e --runInBand).`);
+    throw new Error(
+      `${name} is not set: run the end-to-end suite through its jest project (npx jest --selectProjects e2e --runInBand).`,
+    );
   }
   return value;
 }

@@ -46,10 +46,12 @@ export function findSecrets(log: string, knownSecrets: readonly string[]): Findi
     if (secret !== '' && text.includes(secret)) findings.push({ kind: 'known secret', excerpt: excerpt(secret) });
   }
   for (const [match] of text.matchAll(jwtShape)) findings.push({ kind: 'identity token', excerpt: excerpt(match) });
-  for (const match of text.matchAll(bearerShape)) findings.push({ kind: 'bearer credential', excerpt: excerpt(match[1]) });
+  for (const match of text.matchAll(bearerShape))
+    findings.push({ kind: 'bearer credential', excerpt: excerpt(match[1]) });
   for (const [match] of text.matchAll(cardShape)) {
     const digits = match.replace(/[ -]/g, '');
-    if (digits.length >= 13 && digits.length <= 19 && passesLuhn(digits)) findings.push({ kind: 'card number', excerpt: excerpt(digits) });
+    if (digits.length >= 13 && digits.length <= 19 && passesLuhn(digits))
+      findings.push({ kind: 'card number', excerpt: excerpt(digits) });
   }
   return findings;
 }

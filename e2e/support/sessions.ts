@@ -20,7 +20,9 @@ export function appSessions(): { open(): Promise<AppSession> } {
     const testName = expect.getState().currentTestName ?? 'test';
     await Promise.all(
       sessions.map(async (session, index) => {
-        await session.page.screenshot({ path: path.join(lastScreensDir, fileNameOf(testName, index)) }).catch(() => undefined);
+        await session.page
+          .screenshot({ path: path.join(lastScreensDir, fileNameOf(testName, index)) })
+          .catch(() => undefined);
         await session.close();
       }),
     );

@@ -9,7 +9,14 @@ import path from 'node:path';
 import { repositoryRoot } from './paths';
 
 const inputDirectories = ['src', 'assets'];
-const inputFiles = ['app.config.ts', 'index.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const inputFiles = [
+  'app.config.ts',
+  'index.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 // A development build: the app's debug log reaches the browser console, so the run log that is
 // searched for secrets holds everything the app would ever print.
 const exportArgs = ['expo', 'export', '--platform', 'web', '--dev', '--no-minify'];
