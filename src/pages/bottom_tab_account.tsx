@@ -65,6 +65,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const appCubit = useHolder('AppCubit');
+  const chatCubit = useHolder('ChatCubit');
 
   const signOut = async () => {
     const confirmed = await ConfirmDialog.showConfirmation(
@@ -73,7 +74,9 @@ export function BottomTabAccount(_props: BottomTabProps) {
       getTranslationOf('no'),
       getTranslationOf('yes'),
     );
-    if (confirmed === true) void appCubit.logOut();
+    if (confirmed !== true) return;
+    await chatCubit.unRegisterChats();
+    void appCubit.logOut();
   };
 
   const open = (item: AccountItem) => {
