@@ -239,21 +239,27 @@ export class ChatCubit extends Cubit<ChatState> {
       if (message === null) return;
       message.timeDiff = setupDateTimeFromMillis(millisOf(message));
       this.emit(new MessagesProcessing());
-      if (message.senderId !== myKey && snapshot.key !== null) {
-        message.delivered = true;
-        this.chatsRef
-          ?.child(child)
-          .child(snapshot.key)
-          .child('delivered')
-          .set(true)
-          .catch((error: unknown) => logFailure('handleFireChatAddedEvent', error));
-      }
+      const fromOtherParty = message.senderId !== myKey;
+      if (fromOtherParty) message.delivered = true;
       this.messages.push(message);
       this.emit(new MessagesLoaded(this.messages));
+      if (fromOtherParty && snapshot.key !== null) this._markDelivered(child, snapshot.key);
     } catch (error) {
       logFailure('handleFireChatAddedEvent', error);
       this.emit(new ChatsFail());
     }
+  }
+
+  /**
+   * Started only after the current event is handled: the SDK raises the events it still
+   * holds from inside a write, so a write made while handling one message would deliver
+   * the following messages before this one is in the list.
+   */
+  private _markDelivered(child: string, messageKey: string): void {
+    const delivered = this.chatsRef?.child(child).child(messageKey).child('delivered');
+    void Promise.resolve()
+      .then(() => delivered?.set(true))
+      .catch((error: unknown) => logFailure('handleFireChatAddedEvent', error));
   }
 
   /**
