@@ -3,6 +3,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppCubit } from '../../src/bloc/app_cubit';
+import { ChatCubit } from '../../src/bloc/chat_cubit';
 import type { AppState } from '../../src/bloc/app_state';
 import { LazyHolders } from '../../src/bloc/cubit';
 import { LanguageCubit } from '../../src/bloc/language_cubit';
@@ -57,6 +58,7 @@ export function appHarnessForFile(): AppHarness {
         AppCubit: () => appCubit,
         ThemeCubit: () => themeCubit,
         LanguageCubit: () => languageCubit,
+        ChatCubit: () => new ChatCubit(),
       });
       appCubit.emit(state);
       render(<MyApp holders={holders} />);
