@@ -14,7 +14,6 @@ import {
   MessagesLoaded,
   MessagesLoading,
   MessagesProcessing,
-  type ChatState,
 } from '../../src/bloc/chat_state';
 import { AuthResponse } from '../../src/models/auth_response';
 import { Chat } from '../../src/models/chat';
@@ -30,6 +29,7 @@ import { userJson } from '../models/fixtures';
 import { startCaptureServer, type CaptureServer } from '../network/capture_server';
 import { installMemoryPlatform, MemoryPreferences } from '../support/memory_platform';
 import { startSimulatorWithClients, type SimulatorWithClients } from '../support/simulator_database';
+import { recordStates } from '../support/state_recorder';
 
 jest.setTimeout(30_000);
 
@@ -104,31 +104,11 @@ afterEach(async () => {
   await Promise.all(holders.splice(0).map((holder) => holder.close()));
 });
 
-type StateKind<T extends ChatState> = new (...args: never[]) => T;
-
-/** A holder whose states are recorded; `take` waits until `count` states of a kind arrived. */
+/** A holder whose states are recorded. */
 function watched() {
   const holder = new ChatCubit();
   holders.push(holder);
-  const states: ChatState[] = [];
-  const checks = new Set<() => void>();
-  holder.listen((state) => {
-    states.push(state);
-    for (const check of [...checks]) check();
-  });
-  const of = <T extends ChatState>(kind: StateKind<T>): T[] =>
-    states.filter((state): state is T => state instanceof kind);
-  const take = <T extends ChatState>(kind: StateKind<T>, count: number): Promise<T[]> =>
-    new Promise((resolve) => {
-      const check = () => {
-        if (of(kind).length < count) return;
-        checks.delete(check);
-        resolve(of(kind).slice(0, count));
-      };
-      checks.add(check);
-      check();
-    });
-  return { holder, states, of, take };
+  return { holder, ...recordStates(holder) };
 }
 
 /** Until everything the app's client asked of the server before now has been answered. */

@@ -8,7 +8,6 @@ import {
   FireUpdatesFail,
   FireUpdatesInitial,
   FireUpdatesProcessing,
-  type FireUpdatesState,
 } from '../../src/bloc/fire_updates_state';
 import { Appointment } from '../../src/models/appointment';
 import type { JsonObject } from '../../src/models/json_reader';
@@ -21,6 +20,7 @@ import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson } from '../models/fixtures';
 import { installMemoryPlatform } from '../support/memory_platform';
 import { startSimulatorWithClients, type SimulatorWithClients } from '../support/simulator_database';
+import { recordStates } from '../support/state_recorder';
 
 jest.setTimeout(20_000);
 
@@ -89,31 +89,11 @@ afterEach(async () => {
   await Promise.all(holders.splice(0).map((holder) => holder.close()));
 });
 
-type StateKind<T extends FireUpdatesState> = new (...args: never[]) => T;
-
-/** A holder whose states are recorded; `take` waits until `count` states of a kind arrived. */
+/** A holder whose states are recorded. */
 function watched() {
   const holder = new FireUpdatesCubit();
   holders.push(holder);
-  const states: FireUpdatesState[] = [];
-  const checks = new Set<() => void>();
-  holder.listen((state) => {
-    states.push(state);
-    for (const check of [...checks]) check();
-  });
-  const of = <T extends FireUpdatesState>(kind: StateKind<T>): T[] =>
-    states.filter((state): state is T => state instanceof kind);
-  const take = <T extends FireUpdatesState>(kind: StateKind<T>, count: number): Promise<T[]> =>
-    new Promise((resolve) => {
-      const check = () => {
-        if (of(kind).length < count) return;
-        checks.delete(check);
-        resolve(of(kind).slice(0, count));
-      };
-      checks.add(check);
-      check();
-    });
-  return { holder, states, of, take };
+  return { holder, ...recordStates(holder) };
 }
 
 const liveIds = (states: { appointment: Appointment }[]) => states.map((state) => state.appointment.id);
