@@ -58,6 +58,8 @@ function loadProcess(): Process {
     const { installPlatform } = require('../../src/platform/services') as typeof import('../../src/platform/services');
     const { RemoteRepository } =
       require('../../src/network/remote_repository') as typeof import('../../src/network/remote_repository');
+    // This copy of the modules has its own debug log; keep it out of the console too.
+    (require('../../src/utility/debug_log') as typeof import('../../src/utility/debug_log')).captureDebugLog();
     const device = installMemoryPlatform();
     const database = new FakeDatabase();
     const push = { subscription: 'sub-1' as string | null, initialized: [] as string[] };

@@ -143,6 +143,16 @@ const toMyInbox = (customerId: number, message: JsonObject) => inboxNode(me, cus
 
 const read = async (path: string): Promise<unknown> => (await customerSide.root().child(path).readOnce()).value;
 
+/** Reads `path` until `accept` holds (the app's own writes are not waited for), or a few seconds passed. */
+async function readUntil<T>(path: string, accept: (value: T) => boolean): Promise<T> {
+  const deadline = Date.now() + 5000;
+  for (;;) {
+    const value = (await read(path)) as T;
+    if (accept(value) || Date.now() > deadline) return value;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 const conversationWith = (customerId: number, over: Partial<Chat> = {}) =>
   Object.assign(
     new Chat({
@@ -338,7 +348,10 @@ describe('an open conversation', () => {
     const [latest] = (await take(MessagesLoaded, MESSAGES_SHOWN + 1)).slice(-1);
     expect(latest.messages.map((message) => message.body).slice(-2)).toEqual(['m79', 'new']);
 
-    const stored = (await read(`fire_app/chats/${conversationKey(me, customer(1))}`)) as Record<string, JsonObject>;
+    const stored = await readUntil<Record<string, JsonObject>>(
+      `fire_app/chats/${conversationKey(me, customer(1))}`,
+      (messages) => messages[newId]?.delivered === true,
+    );
     const deliveredOf = (index: number) => stored[ids[index]].delivered;
     expect([deliveredOf(29), deliveredOf(30), deliveredOf(31), deliveredOf(79)]).toEqual([false, false, true, true]);
     expect(stored[newId].delivered).toBe(true);
