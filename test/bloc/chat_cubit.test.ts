@@ -367,9 +367,9 @@ describe('an open conversation', () => {
 
     await holder.initFetchChatMessages(conversationWith(1));
     await take(MessagesLoaded, 1);
-    await serverCaughtUp();
 
-    expect(await read(`fire_app/chats/${conversationKey(me, customer(1))}/${id}/delivered`)).toBe(true);
+    const path = `fire_app/chats/${conversationKey(me, customer(1))}/${id}/delivered`;
+    expect(await readUntil(path, (delivered) => delivered === true)).toBe(true);
     expect(await read(elsewhere)).toBeNull();
   });
 
