@@ -1,8 +1,7 @@
 import { hashOf } from './equality';
 import { JsonFields, type JsonObject } from './json_reader';
 import { MessageAttachment } from './message_attachment';
-import { withoutNulls } from './realtime_json';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { assignFields, withoutNulls, writeFields, type RecordInit } from './record';
 
 const KEYS = [
   'senderName',

@@ -1,6 +1,5 @@
 import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
-import { withoutNulls } from './realtime_json';
+import { assignFields, withoutNulls, writeFields, type RecordInit } from './record';
 
 const KEYS = ['type', 'url', 'subUrl'] as const;
 

@@ -42,6 +42,13 @@ export function writeFields<R, K extends keyof R & string>(record: R, keys: read
   return json;
 }
 
+/** The entries whose value is neither null nor missing (the realtime database and partial updates keep none). */
+export function withoutNulls(entries: Readonly<Record<string, JsonValue | undefined>>): JsonObject {
+  const kept: JsonObject = {};
+  for (const [key, value] of Object.entries(entries)) if (value != null) kept[key] = value;
+  return kept;
+}
+
 /** Value equality over the listed fields (nested records by their own equality). */
 export function fieldsEqual<R, K extends keyof R>(a: R, b: R, keys: readonly K[]): boolean {
   return keys.every((key) => valueEquals(a[key], b[key]));

@@ -19,6 +19,7 @@ import type { Plan } from '../models/plan';
 import type { ProfilePlanDetail } from '../models/profile_plan_detail';
 import type { ProviderProfile } from '../models/provider_profile';
 import type { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
+import { withoutNulls } from '../models/record';
 import type { Rating } from '../models/rating';
 import type { Review } from '../models/review';
 import type { Setting } from '../models/setting';
@@ -51,12 +52,6 @@ function createHttpClient(): AxiosInstance {
     (error: unknown) => logger.onError(error),
   );
   return http;
-}
-
-function withoutNulls(entries: UpdateEntries): JsonObject {
-  const kept: JsonObject = {};
-  for (const [key, value] of Object.entries(entries)) if (value != null) kept[key] = value;
-  return kept;
 }
 
 export class RemoteRepository {
