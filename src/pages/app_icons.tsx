@@ -1,20 +1,13 @@
 // The app's line icons, drawn on a 24-unit grid so they stay sharp at any size.
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from 'react-native-svg';
 
-export interface IconProps {
-  color: string;
-  size?: number;
+import { type IconProps, LineIcon, line } from '../widgets/line_icon';
+
+const defaultSize = 24;
+
+function Icon({ size = defaultSize, children }: { size?: number; children: React.ReactNode }) {
+  return <LineIcon size={size}>{children}</LineIcon>;
 }
-
-function Icon({ size = 24, children }: { size?: number; children: React.ReactNode }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      {children}
-    </Svg>
-  );
-}
-
-const line = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round' } as const;
 
 export function CalendarIcon({ color, size }: IconProps) {
   return (

@@ -29,12 +29,12 @@ import {
   PlayIcon,
   ThumbDownIcon,
   ThumbUpIcon,
-  type AppointmentIconProps,
 } from '../widgets/appointment_icons';
 import { assetImage, type AssetPath } from '../widgets/asset_images';
 import { CachedImage } from '../widgets/cached_image';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
+import type { IconProps } from '../widgets/line_icon';
 import { Loader } from '../widgets/loader';
 import { Toaster } from '../widgets/toaster';
 import { ChatIcon } from './app_icons';
@@ -175,7 +175,7 @@ interface StatusAction {
   /** Shown after the icon; absent for an icon-only button. */
   label?: string;
   accessibilityLabel: string;
-  Icon: ComponentType<AppointmentIconProps>;
+  Icon: ComponentType<IconProps>;
   color: string;
   onPress?: () => void;
 }
@@ -374,7 +374,7 @@ function ContactButton({
   onPress,
 }: {
   label: string;
-  Icon: ComponentType<AppointmentIconProps>;
+  Icon: ComponentType<IconProps>;
   color: string;
   onPress: () => void;
 }) {

@@ -10,6 +10,7 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
+import type { IconProps } from '../widgets/line_icon';
 import { versionText } from './about_page';
 import { useHolder } from './app_holders';
 import {
@@ -22,7 +23,6 @@ import {
   PhotosIcon,
   PowerIcon,
   ShieldIcon,
-  type IconProps,
 } from './app_icons';
 import { UserMeGlance, type BottomTabProps } from './bottom_navigation_page';
 import { TitledTab } from './titled_tab';

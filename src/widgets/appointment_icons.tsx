@@ -1,26 +1,19 @@
 // Line icons of the appointment screens (status actions and contact buttons), on a 24-unit grid
 // like the navigation icons, so both sets look alike at any size.
 import type { ReactNode } from 'react';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
-export interface AppointmentIconProps {
-  color: string;
-  size?: number;
-}
+import { type IconProps, LineIcon, line } from './line_icon';
 
-const line = { strokeWidth: 2, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' } as const;
+const defaultSize = 20;
 
-function Icon({ size = 20, children }: { size?: number; children: ReactNode }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
-      {children}
-    </Svg>
-  );
+function Icon({ size = defaultSize, children }: { size?: number; children: ReactNode }) {
+  return <LineIcon size={size}>{children}</LineIcon>;
 }
 
 const thumbUp = 'M7 11v9H4v-9h3Zm0 0 4-8a2 2 0 0 1 2 2v4h5.5a2 2 0 0 1 2 2.3l-1.2 7A2 2 0 0 1 17.3 20H7';
 
-export function ThumbUpIcon({ color, size }: AppointmentIconProps) {
+export function ThumbUpIcon({ color, size }: IconProps) {
   return (
     <Icon size={size}>
       <Path d={thumbUp} stroke={color} {...line} />
@@ -29,7 +22,7 @@ export function ThumbUpIcon({ color, size }: AppointmentIconProps) {
 }
 
 /** The thumb-up turned upside down, so the two answers are visibly one pair. */
-export function ThumbDownIcon({ color, size }: AppointmentIconProps) {
+export function ThumbDownIcon({ color, size }: IconProps) {
   return (
     <Icon size={size}>
       <Path d={thumbUp} stroke={color} {...line} transform="rotate(180 12 12)" />
@@ -37,7 +30,7 @@ export function ThumbDownIcon({ color, size }: AppointmentIconProps) {
   );
 }
 
-export function PlayIcon({ color, size }: AppointmentIconProps) {
+export function PlayIcon({ color, size }: IconProps) {
   return (
     <Icon size={size}>
       <Path d="M7 4.5v15l12-7.5-12-7.5Z" fill={color} stroke={color} strokeLinejoin="round" strokeWidth={2} />
@@ -45,7 +38,7 @@ export function PlayIcon({ color, size }: AppointmentIconProps) {
   );
 }
 
-export function DoneIcon({ color, size }: AppointmentIconProps) {
+export function DoneIcon({ color, size }: IconProps) {
   return (
     <Icon size={size}>
       <Path d="M4 12.5l5 5L20 6.5" stroke={color} {...line} />
@@ -53,7 +46,7 @@ export function DoneIcon({ color, size }: AppointmentIconProps) {
   );
 }
 
-export function CancelIcon({ color, size }: AppointmentIconProps) {
+export function CancelIcon({ color, size }: IconProps) {
   return (
     <Icon size={size}>
       <Circle cx={12} cy={12} r={9} stroke={color} {...line} />
@@ -62,7 +55,7 @@ export function CancelIcon({ color, size }: AppointmentIconProps) {
   );
 }
 
-export function PhoneIcon({ color, size }: AppointmentIconProps) {
+export function PhoneIcon({ color, size }: IconProps) {
   return (
     <Icon size={size}>
       <Path
@@ -74,7 +67,7 @@ export function PhoneIcon({ color, size }: AppointmentIconProps) {
   );
 }
 
-export function DirectionsIcon({ color, size }: AppointmentIconProps) {
+export function DirectionsIcon({ color, size }: IconProps) {
   return (
     <Icon size={size}>
       <Path d="M12 2.5 21.5 12 12 21.5 2.5 12 12 2.5Z" stroke={color} {...line} />
