@@ -4,8 +4,8 @@
 // the list and the open conversation share its state stream; each screen picks its own
 // states. Read marks live on the device only, in the local store.
 import { Chat } from '../models/chat';
-import { readRecord, RecordReadError, toStandardJson } from '../models/json_reader';
-import { Message } from '../models/message';
+import { readRecord, toStandardJson } from '../models/json_reader';
+import { Message, messageMillis } from '../models/message';
 import type { MessageAttachment } from '../models/message_attachment';
 import { wholeFromText } from '../models/number_text';
 import type { UserData } from '../models/user_data';
@@ -237,7 +237,7 @@ export class ChatCubit extends Cubit<ChatState> {
     try {
       const message = readMessage(snapshot);
       if (message === null) return;
-      message.timeDiff = setupDateTimeFromMillis(millisOf(message));
+      message.timeDiff = setupDateTimeFromMillis(messageMillis(message));
       this.emit(new MessagesProcessing());
       const fromOtherParty = message.senderId !== myKey;
       if (fromOtherParty) message.delivered = true;
@@ -345,12 +345,6 @@ function readMessage(snapshot: DataSnapshot): Message | null {
   if (snapshot.value === null) return null;
   // Standard JSON form also makes the nested attachment a plain string-keyed object.
   return readRecord(toStandardJson(snapshot.value), 'Message', Message.fromJson);
-}
-
-function millisOf(message: Message): number {
-  const millis = wholeFromText(message.dateTimeStamp ?? '');
-  if (millis === null) throw new RecordReadError('Message', 'dateTimeStamp', 'integer text', message.dateTimeStamp);
-  return millis;
 }
 
 /** Listed conversations come from Chat.fromMessage, whose stamps are integer texts. */

@@ -1,8 +1,7 @@
 import { setupDateTimeFromMillis } from '../utility/date_time';
 import { hashOf } from './equality';
-import { JsonFields, RecordReadError, type JsonObject } from './json_reader';
-import type { Message } from './message';
-import { wholeFromText } from './number_text';
+import { JsonFields, type JsonObject } from './json_reader';
+import { messageMillis, type Message } from './message';
 import { assignFields, writeFields, type RecordInit } from './record';
 
 const KEYS = [
@@ -62,8 +61,7 @@ export class Chat {
    * integer text.
    */
   static fromMessage(message: Message, sentByMe: boolean): Chat {
-    const millis = wholeFromText(message.dateTimeStamp ?? '');
-    if (millis === null) throw new RecordReadError('Message', 'dateTimeStamp', 'integer text', message.dateTimeStamp);
+    const millis = messageMillis(message);
     return new Chat({
       chatId: sentByMe ? message.recipientId : message.senderId,
       myId: sentByMe ? message.senderId : message.recipientId,

@@ -1,6 +1,7 @@
 import { hashOf } from './equality';
-import { JsonFields, type JsonObject } from './json_reader';
+import { JsonFields, RecordReadError, type JsonObject } from './json_reader';
 import { MessageAttachment } from './message_attachment';
+import { wholeFromText } from './number_text';
 import { assignFields, withoutNulls, writeFields, type RecordInit } from './record';
 
 const KEYS = [
@@ -85,4 +86,11 @@ export class Message {
   get hashCode(): number {
     return hashOf(this.id);
   }
+}
+
+/** Milliseconds of the message's `dateTimeStamp`; fails when that is not an integer text. */
+export function messageMillis(message: Message): number {
+  const millis = wholeFromText(message.dateTimeStamp ?? '');
+  if (millis === null) throw new RecordReadError('Message', 'dateTimeStamp', 'integer text', message.dateTimeStamp);
+  return millis;
 }
