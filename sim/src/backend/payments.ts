@@ -2,20 +2,12 @@
 import { fail } from '../http/http_kit.ts';
 import { isoNow } from '../store/database.ts';
 import type { BackendContext } from './context.ts';
-import type { PaymentMethodRow, PaymentRow, PlanRow } from './records.ts';
+import { findPaymentMethod, type PaymentMethodRow, type PaymentRow, type PlanRow } from './records.ts';
 
 const dayMs = 24 * 60 * 60 * 1000;
 
 export function findPayment(ctx: BackendContext, id: number): PaymentRow | undefined {
   return ctx.db.prepare<[number], PaymentRow>('SELECT * FROM payments WHERE id = ?').get(id);
-}
-
-export function methodOf(ctx: BackendContext, payment: PaymentRow): PaymentMethodRow {
-  const method = ctx.db
-    .prepare<[number], PaymentMethodRow>('SELECT * FROM payment_methods WHERE id = ?')
-    .get(payment.payment_method_id);
-  if (method === undefined) throw new Error(`payment method of payment ${payment.id} is missing`);
-  return method;
 }
 
 export function createPayment(ctx: BackendContext, profileId: number, plan: PlanRow, slug: string): PaymentRow {
@@ -78,7 +70,8 @@ export function settlePayment(ctx: BackendContext, paymentId: number, outcome: '
 }
 
 export function payFromWallet(ctx: BackendContext, userId: number, payment: PaymentRow): void {
-  if (methodOf(ctx, payment).slug !== 'wallet') fail(422, 'This payment is not a wallet payment.');
+  if (findPaymentMethod(ctx, payment.payment_method_id).slug !== 'wallet')
+    fail(422, 'This payment is not a wallet payment.');
   if (payment.status !== 'pending') fail(422, `This payment is already ${payment.status}.`);
   ctx.db.transaction(() => {
     const balance =

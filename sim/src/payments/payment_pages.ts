@@ -3,16 +3,17 @@
 // address settles the payment and activates the plan.
 import type { IncomingMessage } from 'node:http';
 import type { BackendContext } from '../backend/context.ts';
-import { findPayment, methodOf, settlePayment } from '../backend/payments.ts';
+import { findPayment, settlePayment } from '../backend/payments.ts';
 import { fail, html, isObject, type Reply } from '../http/http_kit.ts';
 import { idParam, type RequestContext, Router } from '../http/router.ts';
 import { paymentPage } from './page_html.ts';
 import { payuAmount, payuRequestHash, sameHash } from './payu_hash.ts';
-import type { PaymentRow } from '../backend/records.ts';
+import { findPaymentMethod, type PaymentRow } from '../backend/records.ts';
 
 function paymentFor(ctx: BackendContext, rc: RequestContext, slug: string): PaymentRow {
   const payment = findPayment(ctx, idParam(rc, 'payment'));
-  if (payment === undefined || methodOf(ctx, payment).slug !== slug) fail(404, 'Payment not found.');
+  if (payment === undefined || findPaymentMethod(ctx, payment.payment_method_id).slug !== slug)
+    fail(404, 'Payment not found.');
   return payment;
 }
 
@@ -106,8 +107,9 @@ function payuPage(ctx: BackendContext, rc: RequestContext): Reply {
     fail(400, "The success and failure addresses must be this backend's PayU result addresses.");
   }
   const payment = findPayment(ctx, paymentId);
-  if (payment === undefined || methodOf(ctx, payment).slug !== 'payu') fail(404, 'Payment not found.');
-  const keys = payuKeys(methodOf(ctx, payment).meta);
+  const method = payment && findPaymentMethod(ctx, payment.payment_method_id);
+  if (payment === undefined || method?.slug !== 'payu') fail(404, 'Payment not found.');
+  const keys = payuKeys(method.meta);
   const request = {
     key: value('key'),
     txnid: value('bookingId'),
