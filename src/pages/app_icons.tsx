@@ -154,6 +154,25 @@ export function InfoIcon({ color, size }: IconProps) {
   );
 }
 
+export function PersonIcon({ color, size }: IconProps) {
+  return (
+    <Icon size={size}>
+      <Circle cx={12} cy={8} r={4} stroke={color} {...line} />
+      <Path d="M4 21c0-4 3.6-7 8-7s8 3 8 7" stroke={color} {...line} />
+    </Icon>
+  );
+}
+
+/** A mobile handset, for phone numbers. */
+export function MobileIcon({ color, size }: IconProps) {
+  return (
+    <Icon size={size}>
+      <Rect x={6} y={2} width={12} height={20} rx={2.5} stroke={color} {...line} />
+      <Path d="M11 18h2" stroke={color} {...line} />
+    </Icon>
+  );
+}
+
 /** The round choice mark at the end of a row; filled when chosen. */
 export function RadioMark({ color, size, selected }: IconProps & { selected: boolean }) {
   return (

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { BackgroundPicture } from '../widgets/background_picture';
-import { backArrowIcon } from './auth_icons';
+import { BackArrowIcon } from './app_icons';
 
 const riseMillis = 300;
 /** The content starts this share of its own height below its place. */
@@ -45,7 +45,7 @@ export function AuthFrame({ onBack, children }: { onBack?: () => void; children:
             hitSlop={12}
             style={styles.back}
           >
-            {backArrowIcon(theme.colors.primary, 24)}
+            <BackArrowIcon color={theme.colors.primary} />
           </Pressable>
         )}
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">

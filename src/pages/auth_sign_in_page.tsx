@@ -17,7 +17,7 @@ import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from './auth_frame';
-import { languageIcon, phoneIcon } from './auth_icons';
+import { GlobeIcon, MobileIcon } from './app_icons';
 import type { AuthStackParamList } from './auth_routes';
 
 /** How long after the screen opens the demo notice appears. */
@@ -143,7 +143,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
           hint={chooseCountry}
           controller={countryField}
           readOnly
-          prefixIcon={languageIcon}
+          prefixIcon={GlobeIcon}
         />
         {/* Laid over the field so that a tap anywhere on it opens the list. */}
         <Pressable
@@ -158,7 +158,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
         hint={phoneLabel}
         controller={phoneField}
         keyboardType="phone"
-        prefixIcon={phoneIcon}
+        prefixIcon={MobileIcon}
         margin={{ top: 12 }}
       />
       <CustomButton label={getTranslationOf('continue_text')} onPress={() => void checkAndLogin()} />

@@ -13,7 +13,7 @@ import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from './auth_frame';
-import { mailIcon, personIcon } from './auth_icons';
+import { MailIcon, PersonIcon } from './app_icons';
 import type { AuthStackParamList } from './auth_routes';
 import { confirmPhoneNumber } from './auth_sign_in_page';
 
@@ -92,14 +92,14 @@ export function SignUpUI({
         hint={nameLabel}
         controller={nameController}
         keyboardType="text"
-        prefixIcon={personIcon}
+        prefixIcon={PersonIcon}
       />
       <EntryField
         label={emailLabel}
         hint={emailLabel}
         controller={emailController}
         keyboardType="email"
-        prefixIcon={mailIcon}
+        prefixIcon={MailIcon}
         margin={{ top: 12 }}
       />
       <CustomButton label={getTranslationOf('sign_up')} onPress={() => void checkAndRegister()} />

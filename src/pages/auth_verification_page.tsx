@@ -19,7 +19,7 @@ import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from './auth_frame';
-import { phoneIcon } from './auth_icons';
+import { MobileIcon } from './app_icons';
 import { useHolder } from './app_holders';
 import type { AuthStackParamList } from './auth_routes';
 
@@ -96,7 +96,7 @@ export function VerificationUI({
         hint={codeLabel}
         controller={codeController}
         keyboardType="number"
-        prefixIcon={phoneIcon}
+        prefixIcon={MobileIcon}
       />
       <CustomButton label={getTranslationOf('confirm')} onPress={confirm} />
     </AuthFrame>

@@ -1,10 +1,11 @@
 // The app's labelled text field. It does no validation: screens read the text through the
 // controller and check it themselves.
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { marginOf, type EdgeInsets } from './edge_insets';
+import type { IconProps } from './line_icon';
 import { TextController } from './text_controller';
 
 export type EntryKeyboard = 'text' | 'number' | 'phone' | 'email' | 'name';
@@ -26,8 +27,8 @@ export interface EntryFieldProps {
   keyboardType?: EntryKeyboard;
   readOnly?: boolean;
   margin?: EdgeInsets;
-  /** Draws the icon before the text, in the colour and height given. */
-  prefixIcon?: (color: string, size: number) => ReactNode;
+  /** Drawn before the text, in the theme's primary colour. */
+  prefixIcon?: ComponentType<IconProps>;
 }
 
 const iconSize = 20;
@@ -40,7 +41,7 @@ export function EntryField({
   keyboardType = 'text',
   readOnly = false,
   margin,
-  prefixIcon,
+  prefixIcon: PrefixIcon,
 }: EntryFieldProps) {
   const theme = useAppTheme();
   const [own] = useState(() => new TextController(initialValue ?? ''));
@@ -66,7 +67,11 @@ export function EntryField({
         {floating ? label : ' '}
       </Text>
       <View style={styles.row}>
-        {prefixIcon && <View style={styles.icon}>{prefixIcon(theme.colors.primary, iconSize)}</View>}
+        {PrefixIcon && (
+          <View style={styles.icon}>
+            <PrefixIcon color={theme.colors.primary} size={iconSize} />
+          </View>
+        )}
         <TextInput
           {...keyboards[keyboardType]}
           accessibilityLabel={label}
