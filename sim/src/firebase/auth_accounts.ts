@@ -1,6 +1,6 @@
 // Phone accounts (one uid per number) and their refresh tokens, kept in a JSON file of the data folder.
 import { createHash, randomBytes } from 'node:crypto';
-import { isRecord } from './http_util.ts';
+import { isObject } from '../http/http_kit.ts';
 import { readJsonFile, writeJsonFile } from './json_file.ts';
 
 export interface PhoneAccount {
@@ -23,14 +23,14 @@ function hashToken(token: string): string {
 }
 
 function readAccount(uid: string, value: unknown): PhoneAccount | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const { phoneNumber, createdAt, lastLoginAt } = value;
   if (typeof phoneNumber !== 'string' || typeof createdAt !== 'number' || typeof lastLoginAt !== 'number') return null;
   return { uid, phoneNumber, createdAt, lastLoginAt };
 }
 
 function readRefreshEntry(value: unknown): RefreshEntry | null {
-  if (!isRecord(value) || typeof value.uid !== 'string' || typeof value.issuedAt !== 'number') return null;
+  if (!isObject(value) || typeof value.uid !== 'string' || typeof value.issuedAt !== 'number') return null;
   return { uid: value.uid, issuedAt: value.issuedAt };
 }
 
@@ -42,14 +42,14 @@ export class AccountBook {
 
   constructor(private readonly file: string) {
     const stored = readJsonFile(file, {});
-    const accounts = isRecord(stored) && isRecord(stored.accounts) ? stored.accounts : {};
+    const accounts = isObject(stored) && isObject(stored.accounts) ? stored.accounts : {};
     for (const [uid, value] of Object.entries(accounts)) {
       const account = readAccount(uid, value);
       if (account === null) continue;
       this.byUid.set(uid, account);
       this.uidByPhone.set(account.phoneNumber, uid);
     }
-    const tokens = isRecord(stored) && isRecord(stored.refreshTokens) ? stored.refreshTokens : {};
+    const tokens = isObject(stored) && isObject(stored.refreshTokens) ? stored.refreshTokens : {};
     for (const [hash, value] of Object.entries(tokens)) {
       const entry = readRefreshEntry(value);
       if (entry !== null && this.byUid.has(entry.uid)) this.refreshTokens.set(hash, entry);

@@ -3,7 +3,8 @@
 import { createHash, randomUUID, type Hash } from 'node:crypto';
 import { appendFileSync, createReadStream, rmSync, writeFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, isRecord, readBody, requestUrl, sendJson } from './http_util.ts';
+import { isObject } from '../http/http_kit.ts';
+import { HttpError, readBody, requestUrl, sendJson } from './http_util.ts';
 import { multipartBoundary, readMultipart } from './multipart.ts';
 import type { ObjectSettings, ObjectStore, StoredObject } from './storage_objects.ts';
 import type { IdentityClaims } from './types.ts';
@@ -72,7 +73,7 @@ function optionalText(fields: Record<string, unknown>, key: string): string | un
 
 /** The writable settings from upload metadata; the content type falls back to what the request declared. */
 function readSettings(metadata: Record<string, unknown>, declaredType: string | undefined): ObjectSettings {
-  const custom = isRecord(metadata.metadata)
+  const custom = isObject(metadata.metadata)
     ? Object.fromEntries(
         Object.entries(metadata.metadata).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
       )
@@ -91,7 +92,7 @@ function parseMetadata(text: string): Record<string, unknown> {
   if (text.trim() === '') return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : {};
+    return isObject(parsed) ? parsed : {};
   } catch {
     throw new HttpError(400, 'upload metadata is not JSON');
   }

@@ -1,5 +1,6 @@
 // Small HTTP helpers shared by the auth and storage emulator endpoints.
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { isObject } from '../http/http_kit.ts';
 
 /** A failure that already knows the status and the error message the SDKs read. */
 export class HttpError extends Error {
@@ -84,11 +85,7 @@ export async function readFields(req: IncomingMessage, limit: number): Promise<R
   } catch {
     throw new HttpError(400, 'INVALID_JSON_PAYLOAD');
   }
-  return isRecord(parsed) ? parsed : {};
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return isObject(parsed) ? parsed : {};
 }
 
 export function textField(fields: Record<string, unknown>, key: string): string | undefined {

@@ -1,6 +1,6 @@
 // Compact JSON Web Tokens signed with HMAC-SHA256: all the identity tokens of this simulator need.
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { isRecord } from './http_util.ts';
+import { isObject } from '../http/http_kit.ts';
 
 const HEADER = Buffer.from(JSON.stringify({ alg: 'HS256', typ: 'JWT' })).toString('base64url');
 
@@ -28,10 +28,10 @@ export function verifyJwt(token: string, secret: string): Record<string, unknown
   const [header, payload, signed] = parts as [string, string, string];
   const headerFields = decodeSegment(header);
   // Pinning the algorithm refuses "alg: none" and every other downgrade.
-  if (!isRecord(headerFields) || headerFields.alg !== 'HS256') return null;
+  if (!isObject(headerFields) || headerFields.alg !== 'HS256') return null;
   const expected = signature(`${header}.${payload}`, secret);
   const given = Buffer.from(signed, 'base64url');
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null;
   const claims = decodeSegment(payload);
-  return isRecord(claims) ? claims : null;
+  return isObject(claims) ? claims : null;
 }

@@ -5,7 +5,7 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { isRecord } from './http_util.ts';
+import { isObject } from '../http/http_kit.ts';
 import { readJsonFile, writeJsonFile } from './json_file.ts';
 
 export interface ObjectSettings {
@@ -35,7 +35,7 @@ export interface StagedBytes {
 }
 
 function readStoredObject(value: unknown): StoredObject | null {
-  if (!isRecord(value)) return null;
+  if (!isObject(value)) return null;
   const { bucket, name, size, md5Hash, generation, timeCreated, downloadToken, contentType } = value;
   if (
     typeof bucket !== 'string' ||
@@ -50,7 +50,7 @@ function readStoredObject(value: unknown): StoredObject | null {
     return null;
   }
   const optional = (key: string) => (typeof value[key] === 'string' ? value[key] : undefined);
-  const custom = isRecord(value.customMetadata)
+  const custom = isObject(value.customMetadata)
     ? Object.fromEntries(
         Object.entries(value.customMetadata).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
       )
