@@ -6,6 +6,7 @@ import { startCaptureServer, type CaptureServer } from '../network/capture_serve
 import { settingJson, userJson } from '../store/fixtures';
 import { FakeDatabase } from '../support/fake_database';
 import type { MemoryPlatform } from '../support/memory_platform';
+import { recordStates } from '../support/state_recorder';
 
 // Every test is a fresh start of the process: the store, the repository and the
 // configuration are process-wide, so each test loads its own copy of the modules.
@@ -99,11 +100,7 @@ function loadProcess(): Process {
   return loaded;
 }
 
-function record(cubit: AppCubit): AppState[] {
-  const seen: AppState[] = [];
-  cubit.listen((state) => seen.push(state));
-  return seen;
-}
+const record = (cubit: AppCubit): AppState[] => recordStates(cubit).states;
 
 const names = (states: AppState[]) =>
   states.map((s) =>

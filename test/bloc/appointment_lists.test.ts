@@ -38,6 +38,7 @@ import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { startCaptureServer, type CaptureServer } from '../network/capture_server';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
+import { recordStates } from '../support/state_recorder';
 
 // The fixture's job starts on 3 February 2024 at 16:05 local time.
 const SCHEDULED = new Date(2024, 1, 3, 16, 5).getTime();
@@ -346,11 +347,7 @@ describe('fetching a page', () => {
   });
   afterEach(() => log.stop());
 
-  function states(cubit: FetcherCubit): FetcherState[] {
-    const seen: FetcherState[] = [];
-    cubit.listen((state) => seen.push(state));
-    return seen;
-  }
+  const states = (cubit: FetcherCubit): FetcherState[] => recordStates(cubit).states;
 
   const pageWith = (data: JsonObject[]) => ({ data, meta: { current_page: 2, last_page: 4, per_page: 3 } });
 

@@ -21,6 +21,7 @@ import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
 import { installMemoryPlatform } from '../support/memory_platform';
 import { startSimulatorWithClients, type SimulatorWithClients } from '../support/simulator_database';
+import { recordStates } from '../support/state_recorder';
 
 jest.setTimeout(20_000);
 
@@ -82,8 +83,7 @@ describe('changing the status', () => {
   async function change(id: number, status: string, answer: Answer): Promise<FetcherState[]> {
     server.answer = () => answer;
     const cubit = new FetcherCubit();
-    const states: FetcherState[] = [];
-    cubit.listen((state) => states.push(state));
+    const { states } = recordStates(cubit);
     await cubit.initUpdateAppointment(id, { status });
     await cubit.close();
     return states;
