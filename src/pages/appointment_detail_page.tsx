@@ -2,7 +2,7 @@
 // changes the provider makes from here. While open it follows the appointment's realtime node, so
 // changes made elsewhere show at once.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { newerAppointment } from '../bloc/appointment_versions';
@@ -39,6 +39,7 @@ import { Loader } from '../widgets/loader';
 import { Toaster } from '../widgets/toaster';
 import { ChatIcon } from './app_icons';
 import { PageFrame } from './page_frame';
+import { useCurrentState } from './use_current_state';
 
 /** The stages of the timeline, by the status that enters each. */
 const STAGE_NAMES = ['pending', 'accepted', 'ongoing', 'complete'] as const;
@@ -69,13 +70,8 @@ export interface AppointmentDetailProps {
 
 export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdatesCubit }: AppointmentDetailProps) {
   const navigation = useNavigation();
-  const [shown, setShown] = useState(appointment);
   // The listeners compare against the version on screen now, not the one of their last render.
-  const current = useRef(appointment);
-  const show = useCallback((next: Appointment) => {
-    current.current = next;
-    setShown(next);
-  }, []);
+  const [shown, current, show] = useCurrentState(appointment);
 
   /** The list takes the change over from the store when this screen closes, so it is saved first. */
   const takeChanged = async (changed: Appointment) => {
@@ -91,8 +87,8 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
 
   useCubitListener(fireUpdatesCubit, (state) => {
     if (!(state instanceof FireAppointmentUpdateLoaded)) return;
-    const kept = newerAppointment(current.current, state.appointment);
-    if (kept !== current.current) show(kept);
+    const kept = newerAppointment(current(), state.appointment);
+    if (kept !== current()) show(kept);
   });
 
   useCubitListener(fetcherCubit, (state) => {

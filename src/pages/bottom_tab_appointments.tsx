@@ -25,6 +25,7 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import type { BottomTabProps } from './bottom_navigation_page';
 import { TitledTab } from './titled_tab';
+import { useCurrentState } from './use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -114,25 +115,20 @@ export interface AppointmentsTabProps {
 
 export function AppointmentsTab({ isUpcoming, forwarder, parentState }: AppointmentsTabProps) {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  const [list, setList] = useState<AppointmentListState>(initialAppointmentList);
   // Listeners and the last card read the list as it is now, not as it was at their last render.
-  const current = useRef(list);
-  const show = useCallback((next: AppointmentListState) => {
-    current.current = next;
-    setList(next);
-  }, []);
+  const [list, current, show] = useCurrentState<AppointmentListState>(initialAppointmentList);
 
   const addOrUpdate = useCallback(
     (appointment: Appointment) =>
       show({
-        ...current.current,
-        appointments: addOrUpdateInList(current.current.appointments, appointment, isUpcoming),
+        ...current(),
+        appointments: addOrUpdateInList(current().appointments, appointment, isUpcoming),
       }),
-    [show, isUpcoming],
+    [show, current, isUpcoming],
   );
 
   useCubitListener(fetcherCubit, (state) => {
-    const taken = takeAppointmentsState(current.current, state);
+    const taken = takeAppointmentsState(current(), state);
     if (taken.liveThreshold !== null) parentState?.initFirebaseUpdates(taken.liveThreshold);
     show(taken.list);
   });
@@ -146,9 +142,9 @@ export function AppointmentsTab({ isUpcoming, forwarder, parentState }: Appointm
   }, [fetchFirstPage]);
 
   const paginate = useCallback(() => {
-    const page = nextPageToFetch(current.current, isUpcoming);
+    const page = nextPageToFetch(current(), isUpcoming);
     if (page !== null) void fetcherCubit.initFetchAppointments(page, isUpcoming);
-  }, [fetcherCubit, isUpcoming]);
+  }, [fetcherCubit, current, isUpcoming]);
 
   const open = useTakeOverOnReturn(addOrUpdate);
 
