@@ -5,7 +5,7 @@ import type { BackendContext } from '../backend/context.ts';
 import { optionalNumber, optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
 import { findProfile, findUser, type ProfileRow, type UserRow } from '../backend/records.ts';
 import { fail } from '../http/http_kit.ts';
-import { isoNow } from '../store/database.ts';
+import { isoNow, localDate } from '../store/database.ts';
 import { demoProfileId } from '../store/seed.ts';
 import {
   buildMessage,
@@ -70,11 +70,6 @@ function categoryOf(ctx: BackendContext, profile: ProfileRow, body: Body): { id:
   );
 }
 
-function tomorrow(): string {
-  const day = new Date(Date.now() + 24 * 60 * 60 * 1000);
-  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-}
-
 function timeText(body: Body, key: string, fallback: string): string {
   const value = optionalText(body, key) ?? fallback;
   if (!/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(value))
@@ -86,7 +81,7 @@ export async function bookAppointment(ctx: BackendContext, body: Body): Promise<
   const who = customer(ctx, body);
   const profile = provider(ctx, body);
   const category = categoryOf(ctx, profile, body);
-  const date = optionalText(body, 'date') ?? tomorrow();
+  const date = optionalText(body, 'date') ?? localDate(1);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date)))
     fail(422, 'The date must be a day (YYYY-MM-DD).', { date: ['The date must be a day (YYYY-MM-DD).'] });
   const record = await book(ctx, {

@@ -2,6 +2,7 @@
 // every chat message the provider sends after it started.
 import type { BackendContext } from '../backend/context.ts';
 import { isObject } from '../http/http_kit.ts';
+import { localDate } from '../store/database.ts';
 import { chatUserKey } from './chat.ts';
 import { bookAppointment, sendChatMessage } from './customer_actions.ts';
 
@@ -23,11 +24,9 @@ export function startScriptedCustomer(ctx: BackendContext, seconds: number): () 
   const timer = setInterval(() => {
     const who = customers[turn % customers.length];
     turn += 1;
-    const day = new Date(Date.now() + (1 + (turn % 5)) * 24 * 60 * 60 * 1000);
-    const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
     bookAppointment(ctx, {
       customer_id: who.id,
-      date,
+      date: localDate(1 + (turn % 5)),
       time_from: `${String(9 + (turn % 8)).padStart(2, '0')}:00`,
       notes: 'Booked by the scripted customer.',
     })

@@ -39,3 +39,10 @@ export function recreateTables(db: Db): void {
 export function isoNow(): string {
   return new Date().toISOString();
 }
+
+/** The calendar day (YYYY-MM-DD) that many days from today, on this machine's clock and time zone. */
+export function localDate(daysFromToday: number): string {
+  const day = new Date(Date.now() + daysFromToday * 24 * 60 * 60 * 1000);
+  const pad = (n: number): string => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}

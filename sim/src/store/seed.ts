@@ -5,7 +5,7 @@ import { appointmentRecord, type AppointmentRow } from '../backend/records.ts';
 import { customerAppointmentPath, providerAppointmentPath, withoutNulls } from '../backend/realtime_paths.ts';
 import { buildMessage, chatUserKey, type ChatParty } from '../customer/chat.ts';
 import type { PaymentKeys } from '../settings.ts';
-import type { Db } from './database.ts';
+import { localDate, type Db } from './database.ts';
 
 export interface SeedOptions {
   demoPhoneNumber: string;
@@ -19,12 +19,6 @@ const dayMs = 24 * hourMs;
 
 function ago(ms: number): string {
   return new Date(Date.now() - ms).toISOString();
-}
-
-function localDate(daysFromToday: number): string {
-  const day = new Date(Date.now() + daysFromToday * dayMs);
-  const pad = (n: number): string => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
 
 function insertAll(db: Db, table: string, rows: Record<string, unknown>[]): void {
