@@ -11,7 +11,7 @@ import { promoText } from '../widgets/promo_dialog';
 import { PageFrame } from './page_frame';
 
 /** The app's name and version as this build was made with them. */
-export const appIdentity = {
+const appIdentity = {
   name: Constants.expoConfig?.name ?? '',
   version: Constants.expoConfig?.version ?? '',
 };

@@ -400,7 +400,7 @@ function chatWithCustomer(appointment: Appointment): Chat {
 }
 
 /** Directions to the job: the map directions page of the configured host, destination lat,lng. */
-export function directionsAddress(appointment: Appointment): string {
+function directionsAddress(appointment: Appointment): string {
   return `${BuildSettings.mapDirectionsHost}maps?daddr=${String(appointment.latitude)},${String(appointment.longitude)}`;
 }
 

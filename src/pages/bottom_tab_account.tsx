@@ -36,7 +36,7 @@ export interface AccountItem {
 }
 
 /** The entries shown now, in order; the first two follow their feature switches. */
-export function accountItems(): AccountItem[] {
+function accountItems(): AccountItem[] {
   const { enableSubscription, enablePortfolio } = AppConfig.fireConfig;
   const items: (AccountItem | false)[] = [
     enableSubscription && {

@@ -13,7 +13,7 @@ import { Entrance } from './entrance';
 
 export const statusGreen = brandGreen;
 export const statusRed = '#F44336';
-export const statusYellow = '#FFC107';
+const statusYellow = '#FFC107';
 
 /** The translated name of an appointment status. */
 export function statusLabel(status: string): string {
@@ -21,7 +21,7 @@ export function statusLabel(status: string): string {
 }
 
 /** Waiting is grey, refused or called off is red, under way is yellow, anything else green. */
-export function statusColor(status: string, theme: AppTheme): string {
+function statusColor(status: string, theme: AppTheme): string {
   switch (status) {
     case 'pending':
       return theme.colors.hint;

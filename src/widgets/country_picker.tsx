@@ -21,7 +21,7 @@ export interface Country {
 let countriesByName: readonly Country[] | undefined;
 
 /** Every country that has a dialling prefix, by name; a country with several is listed under its first. */
-export function allCountries(): readonly Country[] {
+function allCountries(): readonly Country[] {
   countriesByName ??= getCountryDataList()
     .filter((country) => country.phone.length > 0)
     .map((country) => ({
@@ -40,14 +40,14 @@ function isNamedBy(country: Country, names: readonly string[]): boolean {
 }
 
 /** The favourites first, in the order they are named, then every other country. */
-export function orderedCountries(favourites: readonly string[]): { favourites: Country[]; others: Country[] } {
+function orderedCountries(favourites: readonly string[]): { favourites: Country[]; others: Country[] } {
   const countries = allCountries();
   const first = favourites.flatMap((name) => countries.filter((country) => isNamedBy(country, [name])));
   return { favourites: first, others: countries.filter((country) => !first.includes(country)) };
 }
 
 /** A search by part of the name, by dial code with or without its plus, or by two-letter code. */
-export function matchesSearch(country: Country, query: string): boolean {
+function matchesSearch(country: Country, query: string): boolean {
   const wanted = query.trim().toLowerCase();
   if (wanted === '') return true;
   const digits = wanted.replace(/^\+/, '');
