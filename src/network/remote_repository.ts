@@ -26,12 +26,12 @@ import type { Setting } from '../models/setting';
 import type { SupportRequest } from '../models/support_request';
 import type { UserData } from '../models/user_data';
 import type { UserNotification } from '../models/user_notification';
-import type { PhoneAuth, PhoneCredential } from '../platform/phone_auth';
+import type { PhoneAuth } from '../platform/phone_auth';
 import { platform } from '../platform/services';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { addFirebaseAppointment } from './firebase_appointments';
-import { fireSignIn, otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
+import { otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
 import { RemoteClient } from './remote_client';
 import { RequestInterceptor } from './request_interceptor';
 import { RequestLogger } from './request_logger';
@@ -239,9 +239,5 @@ export class RemoteRepository {
   /** Confirms the code last sent. */
   otpVerify(code: string, listener: PhoneCodeListener): Promise<void> {
     return otpVerify(this, code, listener);
-  }
-
-  _fireSignIn(credential: PhoneCredential, listener: PhoneCodeListener): Promise<void> {
-    return fireSignIn(this, credential, listener);
   }
 }
