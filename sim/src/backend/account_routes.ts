@@ -3,7 +3,7 @@ import { fail, json, readJsonObject } from '../http/http_kit.ts';
 import type { Router } from '../http/router.ts';
 import { isoNow } from '../store/database.ts';
 import type { BackendContext } from './context.ts';
-import { optionalText, requiredEmail, requiredText } from './fields.ts';
+import { invalidField, optionalText, requiredEmail, requiredText } from './fields.ts';
 import { paged } from './paging.ts';
 import { findUser, userRecord, userRecordById, type UserRow } from './records.ts';
 import { authenticate, issueToken } from './tokens.ts';
@@ -12,7 +12,7 @@ const roles = ['provider', 'customer'];
 
 function roleOf(body: Record<string, unknown>): string {
   const role = requiredText(body, 'role');
-  if (!roles.includes(role)) fail(422, 'The selected role is invalid.', { role: ['The selected role is invalid.'] });
+  if (!roles.includes(role)) invalidField('role', 'The selected role is invalid.');
   return role;
 }
 
@@ -73,7 +73,7 @@ function updateUser(ctx: BackendContext, user: UserRow, body: Record<string, unk
     try {
       JSON.parse(notification);
     } catch {
-      fail(422, 'The notification must be JSON text.', { notification: ['The notification must be JSON text.'] });
+      invalidField('notification', 'The notification must be JSON text.');
     }
   }
   ctx.db
@@ -160,7 +160,7 @@ export function addAccountRoutes(router: Router, ctx: BackendContext): void {
       const target =
         typeof userId === 'number' || typeof userId === 'string' ? findUser(ctx, Number(userId)) : undefined;
       if (target === undefined || target.role !== role) {
-        fail(422, 'The selected user id is invalid.', { user_id: ['The selected user id is invalid.'] });
+        invalidField('user_id', 'The selected user id is invalid.');
       }
       ctx.db
         .prepare(

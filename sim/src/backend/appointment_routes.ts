@@ -3,7 +3,7 @@ import { fail, json, readJsonObject } from '../http/http_kit.ts';
 import { idParam, type Router } from '../http/router.ts';
 import { changeStatusAsProvider, existingAppointment, isUpcoming } from './appointments.ts';
 import type { BackendContext } from './context.ts';
-import { requiredText } from './fields.ts';
+import { invalidField, requiredText } from './fields.ts';
 import { paged } from './paging.ts';
 import { appointmentRecord, type AppointmentRow } from './records.ts';
 import { ownProfile } from './provider_routes.ts';
@@ -28,7 +28,7 @@ export function addAppointmentRoutes(router: Router, ctx: BackendContext): void 
         fail(403, 'These appointments belong to another provider.');
       const upcoming = url.searchParams.get('upcoming') === '1';
       if (!upcoming && url.searchParams.get('past') !== '1') {
-        fail(422, 'Ask for upcoming=1 or past=1.', { upcoming: ['Ask for upcoming=1 or past=1.'] });
+        invalidField('upcoming', 'Ask for upcoming=1 or past=1.');
       }
       const page = paged(listFor(ctx, profile.id, upcoming), url, ctx.publicOrigin);
       return json(200, { ...page, data: page.data.map((appointment) => appointmentRecord(ctx, appointment)) });

@@ -1,13 +1,12 @@
 // Laravel-style paged answers: `data` plus `meta` (current_page, from, last_page, path, per_page, to, total).
-import { fail } from '../http/http_kit.ts';
+import { invalidField } from './fields.ts';
 
 export const pageSize = 10;
 
 export function pageNumber(url: URL): number {
   const text = url.searchParams.get('page');
   if (text === null || text === '') return 1;
-  if (!/^\d{1,9}$/.test(text) || Number(text) < 1)
-    fail(422, 'The page must be a positive integer.', { page: ['The page must be a positive integer.'] });
+  if (!/^\d{1,9}$/.test(text) || Number(text) < 1) invalidField('page', 'The page must be a positive integer.');
   return Number(text);
 }
 

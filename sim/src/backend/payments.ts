@@ -2,6 +2,7 @@
 import { fail } from '../http/http_kit.ts';
 import { isoNow } from '../store/database.ts';
 import type { BackendContext } from './context.ts';
+import { invalidField } from './fields.ts';
 import { findPaymentMethod, type PaymentMethodRow, type PaymentRow, type PlanRow } from './records.ts';
 
 const dayMs = 24 * 60 * 60 * 1000;
@@ -13,9 +14,7 @@ export function findPayment(ctx: BackendContext, id: number): PaymentRow | undef
 export function createPayment(ctx: BackendContext, profileId: number, plan: PlanRow, slug: string): PaymentRow {
   const method = ctx.db.prepare<[string], PaymentMethodRow>('SELECT * FROM payment_methods WHERE slug = ?').get(slug);
   if (method === undefined || method.enabled !== 1) {
-    fail(422, 'The selected payment method is not available.', {
-      payment_method_slug: ['The selected payment method is not available.'],
-    });
+    invalidField('payment_method_slug', 'The selected payment method is not available.');
   }
   const now = isoNow();
   const id = Number(

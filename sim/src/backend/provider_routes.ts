@@ -2,7 +2,7 @@
 import { fail, isObject, json, readJsonObject } from '../http/http_kit.ts';
 import { idParam, type Router } from '../http/router.ts';
 import type { BackendContext } from './context.ts';
-import { optionalNumber, optionalText } from './fields.ts';
+import { invalidField, optionalNumber, optionalText } from './fields.ts';
 import { paged } from './paging.ts';
 import {
   categoryRecord,
@@ -37,7 +37,7 @@ function categoryIds(
 ): number[] | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  const refuse = (): never => fail(422, `The ${key} are invalid.`, { [key]: [`The ${key} are invalid.`] });
+  const refuse = (): never => invalidField(key, `The ${key} are invalid.`);
   if (!Array.isArray(value)) return refuse();
   return value.map((entry: unknown) => {
     const id = isObject(entry) ? entry.id : undefined;
@@ -57,8 +57,7 @@ function metaText(body: Record<string, unknown>): string | undefined {
   } catch {
     meta = undefined;
   }
-  if (!isObject(meta))
-    fail(422, 'The meta must be JSON text of an object.', { meta: ['The meta must be JSON text of an object.'] });
+  if (!isObject(meta)) invalidField('meta', 'The meta must be JSON text of an object.');
   return JSON.stringify(meta);
 }
 
@@ -66,7 +65,7 @@ function imageUrl(body: Record<string, unknown>): string | undefined {
   const value = body.image_urls;
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value) || value.some((url) => typeof url !== 'string')) {
-    fail(422, 'The image urls must be a list of texts.', { image_urls: ['The image urls must be a list of texts.'] });
+    invalidField('image_urls', 'The image urls must be a list of texts.');
   }
   const urls = value as string[];
   return urls.length === 0 ? undefined : urls[0];

@@ -3,10 +3,10 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import type { BackendContext } from '../backend/context.ts';
 import type { FileStorage } from '../firebase/types.ts';
-import { optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
+import { invalidField, optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
 import { appointmentRecord, type AppointmentRow } from '../backend/records.ts';
 import { faultModes, type FaultMode, type FaultTable } from '../faults.ts';
-import { fail, json, readJsonObject } from '../http/http_kit.ts';
+import { json, readJsonObject } from '../http/http_kit.ts';
 import { idParam, Router } from '../http/router.ts';
 import {
   addNotification,
@@ -72,11 +72,9 @@ export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Rou
       const body = await readJsonObject(req);
       const mode = requiredText(body, 'mode');
       if (!faultModes.includes(mode as FaultMode))
-        fail(422, `The mode must be one of ${faultModes.join(', ')}.`, {
-          mode: [`The mode must be one of ${faultModes.join(', ')}.`],
-        });
+        invalidField('mode', `The mode must be one of ${faultModes.join(', ')}.`);
       const count = body.count === undefined ? 1 : requiredInteger(body, 'count');
-      if (count < 1) fail(422, 'The count must be at least 1.', { count: ['The count must be at least 1.'] });
+      if (count < 1) invalidField('count', 'The count must be at least 1.');
       return json(
         201,
         faults.add(optionalText(body, 'method') ?? '*', requiredText(body, 'path'), mode as FaultMode, count),

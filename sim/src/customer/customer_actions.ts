@@ -2,7 +2,7 @@
 // reviews and notifications, written to the backend and the realtime database as it would.
 import { book, cancelAsCustomer, existingAppointment } from '../backend/appointments.ts';
 import type { BackendContext } from '../backend/context.ts';
-import { optionalNumber, optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
+import { invalidField, optionalNumber, optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
 import { findProfile, findUser, type ProfileRow, type UserRow } from '../backend/records.ts';
 import { fail } from '../http/http_kit.ts';
 import { isoNow, localDate } from '../store/database.ts';
@@ -24,8 +24,7 @@ type Body = Record<string, unknown>;
 export function customer(ctx: BackendContext, body: Body): UserRow {
   const id = body.customer_id === undefined ? firstCustomerId(ctx) : requiredInteger(body, 'customer_id');
   const user = findUser(ctx, id);
-  if (user === undefined || user.role !== 'customer')
-    fail(422, 'No customer has this id.', { customer_id: ['No customer has this id.'] });
+  if (user === undefined || user.role !== 'customer') invalidField('customer_id', 'No customer has this id.');
   return user;
 }
 
@@ -40,8 +39,7 @@ function firstCustomerId(ctx: BackendContext): number {
 export function provider(ctx: BackendContext, body: Body): ProfileRow {
   const id = body.profile_id === undefined ? demoProfileId : requiredInteger(body, 'profile_id');
   const profile = findProfile(ctx, id);
-  if (profile === undefined)
-    fail(422, 'No provider profile has this id.', { profile_id: ['No provider profile has this id.'] });
+  if (profile === undefined) invalidField('profile_id', 'No provider profile has this id.');
   return profile;
 }
 
@@ -57,7 +55,7 @@ function categoryOf(ctx: BackendContext, profile: ProfileRow, body: Body): { id:
     const row = ctx.db
       .prepare<[number], { id: number; title: string }>('SELECT id, title FROM categories WHERE id = ?')
       .get(id);
-    if (row === undefined) fail(422, 'No category has this id.', { category_id: ['No category has this id.'] });
+    if (row === undefined) invalidField('category_id', 'No category has this id.');
     return row;
   }
   return (
@@ -73,7 +71,7 @@ function categoryOf(ctx: BackendContext, profile: ProfileRow, body: Body): { id:
 function timeText(body: Body, key: string, fallback: string): string {
   const value = optionalText(body, key) ?? fallback;
   if (!/^([01]\d|2[0-3]):[0-5]\d(:[0-5]\d)?$/.test(value))
-    fail(422, `The ${key} must be a time of day (HH:MM).`, { [key]: [`The ${key} must be a time of day (HH:MM).`] });
+    invalidField(key, `The ${key} must be a time of day (HH:MM).`);
   return value;
 }
 
@@ -83,7 +81,7 @@ export async function bookAppointment(ctx: BackendContext, body: Body): Promise<
   const category = categoryOf(ctx, profile, body);
   const date = optionalText(body, 'date') ?? localDate(1);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || Number.isNaN(Date.parse(date)))
-    fail(422, 'The date must be a day (YYYY-MM-DD).', { date: ['The date must be a day (YYYY-MM-DD).'] });
+    invalidField('date', 'The date must be a day (YYYY-MM-DD).');
   const record = await book(ctx, {
     profileId: profile.id,
     userId: who.id,
@@ -177,8 +175,7 @@ export function addReview(ctx: BackendContext, body: Body): Record<string, unkno
   const who = customer(ctx, body);
   const profile = provider(ctx, body);
   const rating = requiredInteger(body, 'rating');
-  if (rating < 1 || rating > 5)
-    fail(422, 'The rating must be from 1 to 5.', { rating: ['The rating must be from 1 to 5.'] });
+  if (rating < 1 || rating > 5) invalidField('rating', 'The rating must be from 1 to 5.');
   const text = optionalText(body, 'review') ?? '';
   const createdAt = isoNow();
   const id = Number(
@@ -201,10 +198,7 @@ export function addNotification(ctx: BackendContext, body: Body): Record<string,
 export function setWalletBalance(ctx: BackendContext, body: Body): Record<string, unknown> {
   const profile = provider(ctx, body);
   const balance = optionalNumber(body, 'balance');
-  if (balance === undefined || balance < 0)
-    fail(422, 'The balance must be a number of at least 0.', {
-      balance: ['The balance must be a number of at least 0.'],
-    });
+  if (balance === undefined || balance < 0) invalidField('balance', 'The balance must be a number of at least 0.');
   ctx.db.prepare('UPDATE users SET balance = ?, updated_at = ? WHERE id = ?').run(balance, isoNow(), profile.user_id);
   return { user_id: profile.user_id, balance };
 }
@@ -212,8 +206,7 @@ export function setWalletBalance(ctx: BackendContext, body: Body): Record<string
 export function setLeadsRemaining(ctx: BackendContext, body: Body): Record<string, unknown> {
   const profile = provider(ctx, body);
   const remaining = requiredInteger(body, 'remaining');
-  if (remaining < 0)
-    fail(422, 'The remaining leads must be at least 0.', { remaining: ['The remaining leads must be at least 0.'] });
+  if (remaining < 0) invalidField('remaining', 'The remaining leads must be at least 0.');
   const changed = ctx.db
     .prepare('UPDATE subscriptions SET leads_day = ?, leads_remaining = ? WHERE profile_id = ?')
     .run(isoNow().slice(0, 10), remaining, profile.id).changes;
