@@ -2,11 +2,12 @@
 import { getCountryDataList, getEmojiFlag } from 'countries-list';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Line } from 'react-native-svg';
+import { Circle, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
+import { LineIcon, line } from './line_icon';
 
 export interface Country {
   /** English name. */
@@ -58,23 +59,20 @@ function matchesSearch(country: Country, query: string): boolean {
   );
 }
 
-const line = (color: string) => ({ stroke: color, strokeWidth: 2, strokeLinecap: 'round' }) as const;
-
 function CloseIcon({ color }: { color: string }) {
   return (
-    <Svg width={24} height={24} viewBox="0 0 24 24">
-      <Line x1={6} y1={6} x2={18} y2={18} {...line(color)} />
-      <Line x1={18} y1={6} x2={6} y2={18} {...line(color)} />
-    </Svg>
+    <LineIcon size={24}>
+      <Path d="M6 6l12 12M18 6 6 18" stroke={color} {...line} />
+    </LineIcon>
   );
 }
 
 function SearchIcon({ color }: { color: string }) {
   return (
-    <Svg width={20} height={20} viewBox="0 0 24 24" fill="none">
-      <Circle cx={10.5} cy={10.5} r={6.5} {...line(color)} />
-      <Line x1={15.5} y1={15.5} x2={21} y2={21} {...line(color)} />
-    </Svg>
+    <LineIcon size={20}>
+      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} {...line} />
+      <Path d="M15.5 15.5 21 21" stroke={color} {...line} />
+    </LineIcon>
   );
 }
 
