@@ -5,22 +5,11 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import type { Locator, Page } from 'playwright-core';
 
-import { runState } from './support/run_state';
+import { control } from './support/control_api';
 
 export interface Booking {
   id: number;
   customerId: number;
-}
-
-async function control(method: 'POST', pathname: string, body: unknown): Promise<unknown> {
-  const response = await fetch(`${runState().origin}/control/${pathname}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`${method} control/${pathname} answered ${response.status}: ${text}`);
-  return JSON.parse(text);
 }
 
 function field(record: unknown, key: string): unknown {

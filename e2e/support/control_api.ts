@@ -4,7 +4,8 @@ import { runState } from './run_state';
 
 export type FaultMode = 'error' | 'timeout' | 'malformed' | 'drop';
 
-async function control(method: 'GET' | 'POST' | 'DELETE', pathname: string, body?: unknown): Promise<unknown> {
+/** A call of the control API; answers its JSON and throws on any failure status. */
+export async function control(method: 'GET' | 'POST' | 'DELETE', pathname: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${runState().origin}/control/${pathname}`, {
     method,
     headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
