@@ -15,6 +15,7 @@ import {
   type Booking,
 } from './booking_support';
 import { signInAsDemo } from './support/app_flows';
+import { eventually } from './support/eventually';
 import { artifactsDir } from './support/paths';
 import { appSessions } from './support/sessions';
 import { text } from './support/texts';
@@ -50,15 +51,8 @@ async function showList(page: Page, key: 'upcoming' | 'past'): Promise<void> {
 
 /** The card of a booking, known by its day and time, at the top of the list on screen. */
 async function untilOnTop(page: Page, when: string): Promise<void> {
-  await expectEventually(async () => (await visibleCards(page).first().innerText()).includes(when));
-}
-
-async function expectEventually(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error('the condition did not hold in time');
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  const onTop = async (): Promise<boolean> => (await visibleCards(page).first().innerText()).includes(when);
+  expect(await eventually(onTop, true, 15_000)).toBe(true);
 }
 
 async function inList(page: Page, when: string): Promise<boolean> {
@@ -97,7 +91,7 @@ test('a booking shows live, is accepted, started and finished, and the customer 
 
   // The screen closes by itself, back to the lists.
   await page.getByRole('heading', { name: text('en', 'job_status') }).waitFor({ state: 'detached' });
-  await expectEventually(async () => !(await inList(page, when)));
+  expect(await eventually(() => inList(page, when), false, 15_000)).toBe(false);
   await showList(page, 'past');
   await untilOnTop(page, when);
   expect(await visibleCards(page).first().innerText()).toContain(text('en', 'appointment_status_complete'));
@@ -114,7 +108,7 @@ test('a booking the customer cancels leaves the upcoming list for the past list'
   await untilOnTop(page, when);
 
   await cancelAsCustomer(booking);
-  await expectEventually(async () => !(await inList(page, when)));
+  expect(await eventually(() => inList(page, when), false, 15_000)).toBe(false);
   await showList(page, 'past');
   await untilOnTop(page, when);
   expect(await visibleCards(page).first().innerText()).toContain(text('en', 'appointment_status_cancelled'));
