@@ -19,6 +19,7 @@ import { FORWARD_DELAY_MS } from '../src/bloc/appointment_forwarder';
 import { signInAsDemo } from '../e2e/support/app_flows';
 import { openApp } from '../e2e/support/browser';
 import { ensureChromium } from '../e2e/support/chromium';
+import { control } from '../e2e/support/control_api';
 import { cacheDir } from '../e2e/support/paths';
 import { publishRunState } from '../e2e/support/run_state';
 import { choosePorts, simulatorHost, startSimulator } from '../e2e/support/simulator';
@@ -87,16 +88,11 @@ async function main(): Promise<void> {
       const day = new Date(firstDay + index * DAY_MS);
       const when = cardWhen(day);
       const written = Date.now();
-      const response = await fetch(`${simulator.origin}/control/appointments`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          customer_id: 2 + (index % 4),
-          date: day.toISOString().slice(0, 10),
-          time_from: '10:00',
-        }),
-      });
-      const { id } = (await response.json()) as { id: number };
+      const { id } = (await control('POST', 'appointments', {
+        customer_id: 2 + (index % 4),
+        date: day.toISOString().slice(0, 10),
+        time_from: '10:00',
+      })) as { id: number };
       // Checked on every frame, in the page, so the time is when the frame with the card was drawn.
       const seen = await page.waitForFunction(
         (text) => {
