@@ -5,18 +5,13 @@ import { changeStatusAsProvider, existingAppointment, isUpcoming } from './appoi
 import type { BackendContext } from './context.ts';
 import { invalidField, requiredText } from './fields.ts';
 import { paged } from './paging.ts';
-import { appointmentRecord, type AppointmentRow } from './records.ts';
+import { appointmentRecord, profileAppointments, type AppointmentRow } from './records.ts';
 import { ownProfile } from './provider_routes.ts';
 import { authenticate } from './tokens.ts';
 
 function listFor(ctx: BackendContext, profileId: number, upcoming: boolean): AppointmentRow[] {
   const now = new Date();
-  return ctx.db
-    .prepare<[number], AppointmentRow>(
-      'SELECT * FROM appointments WHERE profile_id = ? ORDER BY created_at DESC, id DESC',
-    )
-    .all(profileId)
-    .filter((appointment) => isUpcoming(appointment, now) === upcoming);
+  return profileAppointments(ctx, profileId).filter((appointment) => isUpcoming(appointment, now) === upcoming);
 }
 
 export function addAppointmentRoutes(router: Router, ctx: BackendContext): void {

@@ -264,6 +264,15 @@ export function findAppointment(ctx: BackendContext, id: number): AppointmentRow
   return ctx.db.prepare<[number], AppointmentRow>('SELECT * FROM appointments WHERE id = ?').get(id);
 }
 
+/** The provider's appointments, newest booking first. */
+export function profileAppointments(ctx: BackendContext, profileId: number): AppointmentRow[] {
+  return ctx.db
+    .prepare<[number], AppointmentRow>(
+      'SELECT * FROM appointments WHERE profile_id = ? ORDER BY created_at DESC, id DESC',
+    )
+    .all(profileId);
+}
+
 export function appointmentRecord(ctx: BackendContext, appointment: AppointmentRow): Record<string, unknown> {
   const statuses = ctx.db
     .prepare<[number], { id: number; name: string; reason: string | null; created_at: string }>(

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { BackendContext } from '../backend/context.ts';
 import type { FileStorage } from '../firebase/types.ts';
 import { invalidField, optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
-import { appointmentRecord, type AppointmentRow } from '../backend/records.ts';
+import { appointmentRecord, profileAppointments } from '../backend/records.ts';
 import { faultModes, type FaultMode, type FaultTable } from '../faults.ts';
 import { json, readJsonObject } from '../http/http_kit.ts';
 import { idParam, Router } from '../http/router.ts';
@@ -92,14 +92,9 @@ export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Rou
     )
     .add('GET', 'control/appointments', ({ url }) => {
       const profile = provider(ctx, queryBody(url));
-      const rows = ctx.db
-        .prepare<[number], AppointmentRow>(
-          'SELECT * FROM appointments WHERE profile_id = ? ORDER BY created_at DESC, id DESC',
-        )
-        .all(profile.id);
       return json(
         200,
-        rows.map((row) => appointmentRecord(ctx, row)),
+        profileAppointments(ctx, profile.id).map((row) => appointmentRecord(ctx, row)),
       );
     })
     .add('POST', 'control/appointments', async ({ req }) =>
