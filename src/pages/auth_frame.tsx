@@ -1,14 +1,14 @@
 // The look the three sign-in screens share: the theme's background picture, a scrolling column
 // with side margins whose content rises into place, a headline and a two-line subtitle.
 import { useEffect, useState, type ReactNode } from 'react';
-import { I18nManager, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { BackgroundPicture } from '../widgets/background_picture';
-import { BackArrowIcon } from './app_icons';
+import { BackButton } from './back_button';
 
 const riseMillis = 300;
 /** The content starts this share of its own height below its place. */
@@ -32,22 +32,11 @@ function Rising({ children }: { children: ReactNode }) {
 }
 
 export function AuthFrame({ onBack, children }: { onBack?: () => void; children: ReactNode }) {
-  const theme = useAppTheme();
   return (
     <View style={styles.fill}>
       <BackgroundPicture />
       <SafeAreaView style={styles.fill}>
-        {onBack && (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={getTranslationOf('warn_back_title')}
-            onPress={onBack}
-            hitSlop={12}
-            style={styles.back}
-          >
-            <BackArrowIcon color={theme.colors.primary} />
-          </Pressable>
-        )}
+        {onBack && <BackButton label={getTranslationOf('warn_back_title')} onPress={onBack} style={styles.back} />}
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Rising>{children}</Rising>
         </ScrollView>
@@ -74,8 +63,7 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: read
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   column: { paddingHorizontal: 20, paddingBottom: 24 },
-  // The arrow points to where the screen came from, which is the other side in right-to-left.
-  back: { padding: 16, alignSelf: 'flex-start', transform: [{ scaleX: I18nManager.isRTL ? -1 : 1 }] },
+  back: { padding: 16, alignSelf: 'flex-start' },
   title: { marginTop: 16 },
   subtitle: { marginTop: 12, marginBottom: 24 },
 });

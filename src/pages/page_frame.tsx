@@ -1,14 +1,13 @@
 // The frame of a page opened over the main navigation: the theme's background picture, a back
 // arrow with the page's title beside it, the page's content and an optional bottom bar.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
-import { AppLocalization, getTranslationOf } from '../localization/app_localization';
-import { isRightToLeft } from '../platform/layout_direction.languages';
+import { getTranslationOf } from '../localization/app_localization';
 import { BackgroundPicture } from '../widgets/background_picture';
-import { BackArrowIcon } from './app_icons';
+import { BackButton } from './back_button';
 
 export interface PageFrameProps {
   title: string;
@@ -22,21 +21,12 @@ export interface PageFrameProps {
 
 export function PageFrame({ title, onBack, children, footer, centerTitle = false }: PageFrameProps) {
   const theme = useAppTheme();
-  const mirrored = isRightToLeft(AppLocalization.instance.locale.languageCode);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <BackgroundPicture />
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.heading}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={getTranslationOf('cancel')}
-            onPress={onBack}
-            hitSlop={12}
-            style={mirrored ? styles.mirrored : undefined}
-          >
-            <BackArrowIcon color={theme.colors.primary} />
-          </Pressable>
+          <BackButton label={getTranslationOf('cancel')} onPress={onBack} />
           <Text
             accessibilityRole="header"
             style={[theme.appBarTitle, styles.title, centerTitle && styles.centred]}
@@ -59,5 +49,4 @@ const styles = StyleSheet.create({
   title: { flex: 1, marginStart: 16 },
   // Balances the arrow's width on the other side, so the title sits in the middle of the bar.
   centred: { textAlign: 'center', marginEnd: 40 },
-  mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -12,6 +12,10 @@ export function applyLayoutDirection(languageCode: string): void {
   I18nManager.forceRTL(rtl);
 }
 
+export function isLayoutRightToLeft(): boolean {
+  return I18nManager.isRTL;
+}
+
 /** The system already lays every view out in the direction fixed at start. */
 export function LayoutDirectionRoot({ children }: { languageCode: string; children?: ReactNode }) {
   return <>{children}</>;

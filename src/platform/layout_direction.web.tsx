@@ -23,6 +23,10 @@ export function applyLayoutDirection(languageCode: string): void {
   document.documentElement.lang = languageCode;
 }
 
+export function isLayoutRightToLeft(): boolean {
+  return document.documentElement.dir === 'rtl';
+}
+
 export function LayoutDirectionRoot({ languageCode, children }: { languageCode: string; children?: ReactNode }) {
   return (
     <DirectedView dir={directionOf(languageCode)} style={styles.fill}>

@@ -1,7 +1,9 @@
 // How views arrive on screen: 300 ms on a decelerating curve, the motion every list and form uses.
 import { useEffect, type ReactNode } from 'react';
-import { I18nManager, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { isLayoutRightToLeft } from '../platform/layout_direction';
 
 /** fadeScale: grows into place; slideUp: rises from below; slideStart: comes in from the start side. */
 export type EntranceKind = 'fadeScale' | 'slideUp' | 'slideStart';
@@ -19,7 +21,7 @@ export function Entrance({
   children?: ReactNode;
 }) {
   const progress = useSharedValue(0);
-  const fromStart = I18nManager.isRTL ? 1 : -1;
+  const fromStart = isLayoutRightToLeft() ? 1 : -1;
   useEffect(() => {
     progress.value = withTiming(1, { duration: entranceMillis, easing: Easing.out(Easing.quad) });
   }, [progress]);
