@@ -3,7 +3,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const simulatorRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const simulatorRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export interface PaymentKeys {
   publicKey: string;

@@ -16,7 +16,7 @@ const providerTransitions: Record<string, readonly string[]> = {
 /** A customer may call a booking off until the job has started. */
 const cancellable = ['pending', 'accepted'];
 
-export function scheduledAt(appointment: Pick<AppointmentRow, 'date' | 'time_from'>): Date {
+function scheduledAt(appointment: Pick<AppointmentRow, 'date' | 'time_from'>): Date {
   const [year, month, day] = appointment.date.split('-').map(Number);
   const [hours, minutes] = appointment.time_from.split(':').map(Number);
   return new Date(year, month - 1, day, hours, minutes);
@@ -121,7 +121,7 @@ export interface BookingInput {
 }
 
 /** Inserts a pending appointment with its first history entry; answers its id. */
-export function insertAppointment(ctx: BackendContext, input: BookingInput, createdAt: string): number {
+function insertAppointment(ctx: BackendContext, input: BookingInput, createdAt: string): number {
   return ctx.db.transaction(() => {
     const id = Number(
       ctx.db

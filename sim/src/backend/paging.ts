@@ -1,9 +1,9 @@
 // Laravel-style paged answers: `data` plus `meta` (current_page, from, last_page, path, per_page, to, total).
 import { invalidField } from './fields.ts';
 
-export const pageSize = 10;
+const pageSize = 10;
 
-export function pageNumber(url: URL): number {
+function pageNumber(url: URL): number {
   const text = url.searchParams.get('page');
   if (text === null || text === '') return 1;
   if (!/^\d{1,9}$/.test(text) || Number(text) < 1) invalidField('page', 'The page must be a positive integer.');

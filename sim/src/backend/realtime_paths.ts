@@ -1,5 +1,5 @@
 // Node names shared by the backend and the customer side.
-export const appointmentsNode = 'fire_app/updates/appointment';
+const appointmentsNode = 'fire_app/updates/appointment';
 
 export function providerAppointmentPath(profileId: number, appointmentId: number): string {
   return `${appointmentsNode}/provider_${profileId}/${appointmentId}`;

@@ -97,7 +97,7 @@ export interface AppointmentRow {
   updated_at: string;
 }
 
-export function mediaUrls(ctx: BackendContext, stored: string | null): Record<string, unknown> {
+function mediaUrls(ctx: BackendContext, stored: string | null): Record<string, unknown> {
   if (stored === null || stored === '') return { images: [] };
   const url = ctx.mediaUrl(stored);
   return { images: [{ default: url, thumb: url, small: url, medium: url, large: url }] };

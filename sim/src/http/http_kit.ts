@@ -76,7 +76,7 @@ export async function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 /** The request body as JSON; an empty body is an empty object. */
-export async function readJson(req: IncomingMessage): Promise<unknown> {
+async function readJson(req: IncomingMessage): Promise<unknown> {
   const text = (await readBody(req)).toString('utf8').trim();
   if (text === '') return {};
   try {

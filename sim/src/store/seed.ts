@@ -61,14 +61,14 @@ const categories: { id: number; parent: number | null; slug: string; title: stri
 ];
 
 /** Customers of the seed; the first one's number is the account of another role for sign-in. */
-export const seedCustomers = [
+const seedCustomers = [
   { id: 2, name: 'Priya Sharma', email: 'priya.sharma@example.com', mobile: '+919811111111' },
   { id: 3, name: 'Arjun Mehta', email: 'arjun.mehta@example.com', mobile: '+919822222222' },
   { id: 4, name: 'Sara Thomas', email: 'sara.thomas@example.com', mobile: '+919833333333' },
   { id: 5, name: 'Neha Gupta', email: 'neha.gupta@example.com', mobile: '+919844444444' },
 ];
 
-export const demoProviderUserId = 1;
+const demoProviderUserId = 1;
 export const demoProfileId = 1;
 
 function seedPeople(db: Db, options: SeedOptions): void {
