@@ -2,14 +2,12 @@
 // it is the home, and both of its exits start the session decision again.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView } from 'react-native';
+import { BackHandler } from 'react-native';
 
 import { AppConfig } from '../config/app_config';
 import { getTranslationOf } from '../localization/app_localization';
-import { CustomButton } from '../widgets/custom_button';
 import { useHolder } from './app_holders';
-import { ChoiceRow } from './choice_row';
-import { PageFrame } from './page_frame';
+import { ChoicePage } from './choice_page';
 
 export function SelectLanguagePage({ firstRun = false }: { firstRun?: boolean }) {
   const navigation = useNavigation();
@@ -38,21 +36,13 @@ export function SelectLanguagePage({ firstRun = false }: { firstRun?: boolean })
   };
 
   return (
-    <PageFrame
+    <ChoicePage
       title={getTranslationOf('select_language')}
+      choices={[...AppConfig.languagesSupported].map(([code, language]) => [code, language.displayName] as const)}
+      chosen={chosen}
+      onChoose={setChosen}
+      onSubmit={submit}
       onBack={leave}
-      footer={<CustomButton label={getTranslationOf('submit')} onPress={submit} margin={0} radius={0} />}
-    >
-      <ScrollView>
-        {[...AppConfig.languagesSupported].map(([code, language]) => (
-          <ChoiceRow
-            key={code}
-            label={language.displayName}
-            selected={chosen === code}
-            onPress={() => setChosen(code)}
-          />
-        ))}
-      </ScrollView>
-    </PageFrame>
+    />
   );
 }

@@ -1,13 +1,10 @@
 // The light or dark theme; the whole app turns as soon as the choice is submitted.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView } from 'react-native';
 
 import { getTranslationOf } from '../localization/app_localization';
-import { CustomButton } from '../widgets/custom_button';
 import { useHolder } from './app_holders';
-import { ChoiceRow } from './choice_row';
-import { PageFrame } from './page_frame';
+import { ChoicePage } from './choice_page';
 
 const modes = ['light_mode', 'dark_mode'] as const;
 type ThemeMode = (typeof modes)[number];
@@ -21,21 +18,13 @@ export function SelectThemePage() {
     navigation.goBack();
   };
   return (
-    <PageFrame
+    <ChoicePage
       title={getTranslationOf('select_theme')}
+      choices={modes.map((mode) => [mode, getTranslationOf(mode)] as const)}
+      chosen={chosen}
+      onChoose={setChosen}
+      onSubmit={submit}
       onBack={() => navigation.goBack()}
-      footer={<CustomButton label={getTranslationOf('submit')} onPress={submit} margin={0} radius={0} />}
-    >
-      <ScrollView>
-        {modes.map((mode) => (
-          <ChoiceRow
-            key={mode}
-            label={getTranslationOf(mode)}
-            selected={chosen === mode}
-            onPress={() => setChosen(mode)}
-          />
-        ))}
-      </ScrollView>
-    </PageFrame>
+    />
   );
 }
