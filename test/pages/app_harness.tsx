@@ -1,5 +1,6 @@
 // The whole app as the entry mounts it, over the memory platform and a local backend. Start-up
 // itself is not run: each test puts the session holder into the state it needs.
+import type { ParamListBase } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 
 import { AppCubit } from '../../src/bloc/app_cubit';
@@ -12,12 +13,9 @@ import { AppLocale, AppLocalization } from '../../src/localization/app_localizat
 import { MyApp } from '../../src/main';
 import type { AppHolders } from '../../src/pages/app_holders';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
-import { LocalDataLayer } from '../../src/utility/locale_data_layer';
-import { dialogStack } from '../../src/widgets/dialog_host';
 import type { Answer, CaptureServer } from '../network/capture_server';
-import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
-import { startScreenBackend } from '../support/screen_harness';
+import type { MemoryPlatform } from '../support/memory_platform';
+import { setUpScreenHarness, type ScreenHarness } from '../support/screen_harness';
 
 // The entry's own services are the device SDKs; these tests install memory ones instead.
 jest.mock('../../src/platform/install', () => ({ installPlatformServices: () => {} }));
@@ -43,12 +41,14 @@ export interface AppHarness {
 /** Starts one backend for the file, and fresh device services and dialogs for every test. */
 export function appHarnessForFile(): AppHarness {
   const answers = new Map<string, Answer>();
-  let device: MemoryPlatform;
-  let log: ReturnType<typeof captureDebugLog>;
+  const screens = {} as ScreenHarness<ParamListBase>;
+  setUpScreenHarness(screens);
   const harness: AppHarness = {
-    server: undefined as unknown as CaptureServer,
+    get server() {
+      return screens.server;
+    },
     answers,
-    device: () => device,
+    device: () => screens.device,
     async start(state) {
       const appCubit = new AppCubit();
       const initApp = jest.spyOn(appCubit, 'initApp').mockResolvedValue();
@@ -63,28 +63,15 @@ export function appHarnessForFile(): AppHarness {
       appCubit.emit(state);
       render(<MyApp holders={holders} />);
       await settle();
-      return { appCubit, themeCubit, languageCubit, initApp, device, log: log.lines };
+      return { appCubit, themeCubit, languageCubit, initApp, device: screens.device, log: screens.log };
     },
   };
 
-  beforeAll(async () => {
-    harness.server = await startScreenBackend();
-    harness.server.answer = (request) => answers.get(request.url) ?? { status: 200, body: {} };
-  });
-  afterAll(() => harness.server.close());
-
   beforeEach(async () => {
-    device = installMemoryPlatform();
     installPlatform({ toasts: { show: () => {} } });
-    await LocalDataLayer.instance.clearPrefsUser();
     await AppLocalization.instance.load(new AppLocale('en'));
     answers.clear();
-    harness.server.requests.length = 0;
-    log = captureDebugLog();
-  });
-  afterEach(() => {
-    log.stop();
-    for (const entry of dialogStack.current) dialogStack.close(entry.key);
+    screens.server.answer = (request) => answers.get(request.url) ?? { status: 200, body: {} };
   });
   return harness;
 }
