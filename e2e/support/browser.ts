@@ -9,7 +9,7 @@ import { chromium, type Browser, type Page, type Request, type Response } from '
 import { appendToRunLog } from './run_log';
 import { issuedTokensPath, runState } from './run_state';
 
-export const chromiumFlags = [
+const chromiumFlags = [
   '--headless',
   '--disable-gpu',
   '--disable-quic',
@@ -52,7 +52,7 @@ function launch(profileDir: string): Promise<Browser> {
 }
 
 /** Every string under a key that names a token, anywhere in a JSON value. */
-export function tokensIn(value: unknown, key = ''): string[] {
+function tokensIn(value: unknown, key = ''): string[] {
   if (typeof value === 'string') return /token/i.test(key) && value.length >= 16 ? [value] : [];
   if (Array.isArray(value)) return value.flatMap((item) => tokensIn(item, key));
   if (value !== null && typeof value === 'object') {

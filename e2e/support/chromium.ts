@@ -17,7 +17,7 @@ function isExecutableFile(candidate: string): boolean {
 }
 
 /** CHROMIUM_PATH when set, otherwise the first Chromium on PATH; null when there is none. */
-export function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
+function findChromium(env: NodeJS.ProcessEnv = process.env): string | null {
   const configured = env.CHROMIUM_PATH;
   if (configured !== undefined && configured !== '') return isExecutableFile(configured) ? configured : null;
   for (const directory of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {

@@ -1,7 +1,7 @@
 // The newsletter invitation the main navigation opens once, ten seconds after it first appears.
 import type { Page } from 'playwright-core';
 
-export const promotionalTitle = 'Stay in the loop';
+const promotionalTitle = 'Stay in the loop';
 
 export function promotionalDialog(page: Page) {
   return page.getByRole('alert').filter({ has: page.getByRole('heading', { name: promotionalTitle }) });

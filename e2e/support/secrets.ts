@@ -17,7 +17,7 @@ function excerpt(secret: string): string {
   return `${secret.slice(0, 4)}…(${secret.length} characters)`;
 }
 
-export function passesLuhn(digits: string): boolean {
+function passesLuhn(digits: string): boolean {
   let sum = 0;
   for (let index = 0; index < digits.length; index += 1) {
     let digit = Number(digits[digits.length - 1 - index]);
@@ -31,7 +31,7 @@ export function passesLuhn(digits: string): boolean {
  * The console prints long lines in pieces, each with its own "[browser …] log: " prefix, so a
  * token could be cut in two. The pieces are searched joined up again as well as line by line.
  */
-export function withPiecesJoined(log: string): string {
+function withPiecesJoined(log: string): string {
   const joined = log
     .split('\n')
     .map((line) => line.replace(/^\[browser [^\]]*\] [a-z]+: /, ''))
