@@ -10,11 +10,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
 import { type LazyHolders, useCubitState } from './bloc/cubit';
-import { PageRoutes, type RootStackParamList } from './config/page_routes';
+import { PageRoutes } from './config/page_routes';
+import type { RootStackParamList } from './config/route_params';
 import type { AppTheme } from './config/styles';
 import { AppThemeProvider } from './config/theme_context';
 import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
-import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './pages/app_holders';
+import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './bloc/app_holders';
 import { AuthSignInPage } from './pages/auth_sign_in_page';
 import { AuthSignUpPage } from './pages/auth_sign_up_page';
 import { AuthVerificationPage } from './pages/auth_verification_page';

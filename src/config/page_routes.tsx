@@ -1,14 +1,8 @@
-// The named routes through which screens open one another, with the argument each one takes.
+// The screen of each named route. Only the entry imports it; route types are in route_params.
 import type { ComponentType } from 'react';
 
-import type { Appointment } from '../models/appointment';
-import type { Category } from '../models/category';
-import type { Chat } from '../models/chat';
-import type { MyLocation } from '../models/my_location';
-import type { Plan } from '../models/plan';
 import { AboutPage } from '../pages/about_page';
 import { AppointmentDetailPage } from '../pages/appointment_detail_page';
-import type { AuthStackParamList } from '../pages/auth_routes';
 import { ChatPage } from '../pages/chat_page';
 import { FaqPage } from '../pages/faq_page';
 import { PickLocationPage } from '../pages/pick_location_page';
@@ -22,46 +16,7 @@ import { SubscribePlanPage } from '../pages/subscribe_plan_page';
 import { SubscriptionPlansPage } from '../pages/subscription_plans_page';
 import { SupportPage } from '../pages/support_page';
 import { TncPage } from '../pages/tnc_page';
-
-/** Route name to the argument its screen reads from the route; undefined: none. */
-export type PageRouteParams = {
-  support_page: undefined;
-  tnc_page: undefined;
-  faq_page: undefined;
-  select_language_page: undefined;
-  select_theme: undefined;
-  sub_services_page: { category: Category; categories_sub: Category[] };
-  pick_location_page: { location?: MyLocation } | undefined;
-  chat_page: { chat: Chat };
-  appointment_detail_page: { appointment: Appointment };
-  profile_page: undefined;
-  subscription_plans_page: undefined;
-  subscribe_plan_page: { plan: Plan };
-  profile_portfolio_page: undefined;
-  /** The payment under way, as the plan subscription screen hands it over. */
-  process_payment_page: { paymentData: unknown };
-  about_page: undefined;
-};
-
-export type PageRouteName = keyof PageRouteParams;
-
-/** The screens the home shows in place of a route: start-up, its failure and the first-run prompt. */
-export type HomeParams = {
-  secondary_splash_page: undefined;
-  start_failure_page: undefined;
-  first_run_language_page: undefined;
-  bottom_navigation_page: undefined;
-};
-
-export type RootStackParamList = HomeParams & AuthStackParamList & PageRouteParams;
-
-declare global {
-  // Types useNavigation() and its navigate() with the app's routes, wherever they are called.
-  namespace ReactNavigation {
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
-    interface RootParamList extends RootStackParamList {}
-  }
-}
+import type { PageRouteName } from './route_params';
 
 export const PageRoutes = {
   routes: {

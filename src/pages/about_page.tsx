@@ -8,7 +8,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { assetImage } from '../widgets/asset_images';
 import { Entrance } from '../widgets/entrance';
 import { promoText } from '../widgets/promo_dialog';
-import { PageFrame } from './page_frame';
+import { PageFrame } from '../widgets/page_frame';
 
 /** The app's name and version as this build was made with them. */
 const appIdentity = {

@@ -12,7 +12,7 @@ import { AppointmentUpdateFail, AppointmentUpdateLoaded, AppointmentUpdateLoadin
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { FireAppointmentUpdateLoaded } from '../bloc/fire_updates_state';
 import { BuildSettings } from '../config/build_settings';
-import type { RootStackParamList } from '../config/page_routes';
+import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
@@ -37,9 +37,9 @@ import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/line_icon';
 import { Loader } from '../widgets/loader';
 import { Toaster } from '../widgets/toaster';
-import { ChatIcon } from './app_icons';
-import { PageFrame } from './page_frame';
-import { useCurrentState } from './use_current_state';
+import { ChatIcon } from '../widgets/app_icons';
+import { PageFrame } from '../widgets/page_frame';
+import { useCurrentState } from '../widgets/use_current_state';
 
 /** The stages of the timeline, by the status that enters each. */
 const STAGE_NAMES = ['pending', 'accepted', 'ongoing', 'complete'] as const;

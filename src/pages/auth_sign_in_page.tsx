@@ -16,9 +16,9 @@ import { EntryField } from '../widgets/entry_field';
 import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
-import { AuthFrame, AuthHeading } from './auth_frame';
-import { GlobeIcon, MobileIcon } from './app_icons';
-import type { AuthStackParamList } from './auth_routes';
+import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
+import { GlobeIcon, MobileIcon } from '../widgets/app_icons';
+import type { AuthStackParamList } from '../config/route_params';
 
 /** How long after the screen opens the demo notice appears. */
 export const DEMO_NOTICE_DELAY_MS = 1000;

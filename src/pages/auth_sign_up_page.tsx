@@ -12,9 +12,9 @@ import { EntryField } from '../widgets/entry_field';
 import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
-import { AuthFrame, AuthHeading } from './auth_frame';
-import { MailIcon, PersonIcon } from './app_icons';
-import type { AuthStackParamList } from './auth_routes';
+import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
+import { MailIcon, PersonIcon } from '../widgets/app_icons';
+import type { AuthStackParamList } from '../config/route_params';
 import { confirmPhoneNumber } from './auth_sign_in_page';
 
 /**

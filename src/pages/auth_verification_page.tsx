@@ -18,10 +18,10 @@ import { EntryField } from '../widgets/entry_field';
 import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
-import { AuthFrame, AuthHeading } from './auth_frame';
-import { MobileIcon } from './app_icons';
-import { useHolder } from './app_holders';
-import type { AuthStackParamList } from './auth_routes';
+import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
+import { MobileIcon } from '../widgets/app_icons';
+import { useHolder } from '../bloc/app_holders';
+import type { AuthStackParamList } from '../config/route_params';
 
 /** In demo mode the demo number is signed in with the demo code, without typing. */
 function isDemoNumber(fullNumber: string): boolean {

@@ -15,7 +15,7 @@ import { CachedImage } from '../widgets/cached_image';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/line_icon';
 import { PromoDialog } from '../widgets/promo_dialog';
-import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from './app_icons';
+import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from '../widgets/app_icons';
 import { BottomTabAccount } from './bottom_tab_account';
 import { BottomTabAppointments } from './bottom_tab_appointments';
 import { BottomTabChats } from './bottom_tab_chats';

@@ -5,14 +5,14 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../config/app_config';
-import type { PageRouteName } from '../config/page_routes';
+import type { PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/line_icon';
 import { versionText } from './about_page';
-import { useHolder } from './app_holders';
+import { useHolder } from '../bloc/app_holders';
 import {
   GlobeIcon,
   InfoIcon,
@@ -23,9 +23,9 @@ import {
   PhotosIcon,
   PowerIcon,
   ShieldIcon,
-} from './app_icons';
+} from '../widgets/app_icons';
 import { UserMeGlance, type BottomTabProps } from './bottom_navigation_page';
-import { TitledTab } from './titled_tab';
+import { TitledTab } from '../widgets/titled_tab';
 
 /** One entry of the menu: a page to open, or sign-out. */
 export interface AccountItem {

@@ -24,8 +24,8 @@ import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import type { BottomTabProps } from './bottom_navigation_page';
-import { TitledTab } from './titled_tab';
-import { useCurrentState } from './use_current_state';
+import { TitledTab } from '../widgets/titled_tab';
+import { useCurrentState } from '../widgets/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
 

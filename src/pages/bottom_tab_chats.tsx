@@ -1,5 +1,5 @@
 import type { BottomTabProps } from './bottom_navigation_page';
-import { TitledTab } from './titled_tab';
+import { TitledTab } from '../widgets/titled_tab';
 
 export function BottomTabChats(_props: BottomTabProps) {
   return <TitledTab titleKey="chats" />;

@@ -1,4 +1,4 @@
-import { TitledPage } from './titled_page';
+import { TitledPage } from '../widgets/titled_page';
 
 export function PickLocationPage() {
   return <TitledPage titleKey="pick_location" />;

@@ -1,4 +1,4 @@
-import { TitledPage } from './titled_page';
+import { TitledPage } from '../widgets/titled_page';
 
 export function ProcessPaymentPage() {
   return <TitledPage titleKey="payment_methods" />;

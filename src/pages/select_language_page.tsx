@@ -6,8 +6,8 @@ import { BackHandler } from 'react-native';
 
 import { AppConfig } from '../config/app_config';
 import { getTranslationOf } from '../localization/app_localization';
-import { useHolder } from './app_holders';
-import { ChoicePage } from './choice_page';
+import { useHolder } from '../bloc/app_holders';
+import { ChoicePage } from '../widgets/choice_page';
 
 export function SelectLanguagePage({ firstRun = false }: { firstRun?: boolean }) {
   const navigation = useNavigation();

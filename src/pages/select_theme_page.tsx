@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { getTranslationOf } from '../localization/app_localization';
-import { useHolder } from './app_holders';
-import { ChoicePage } from './choice_page';
+import { useHolder } from '../bloc/app_holders';
+import { ChoicePage } from '../widgets/choice_page';
 
 const modes = ['light_mode', 'dark_mode'] as const;
 type ThemeMode = (typeof modes)[number];

@@ -11,7 +11,7 @@ import { LanguageCubit } from '../../src/bloc/language_cubit';
 import { ThemeCubit } from '../../src/bloc/theme_cubit';
 import { AppLocale, AppLocalization } from '../../src/localization/app_localization';
 import { MyApp } from '../../src/main';
-import type { AppHolders } from '../../src/pages/app_holders';
+import type { AppHolders } from '../../src/bloc/app_holders';
 import { installPlatform } from '../../src/platform/services';
 import type { Answer, CaptureServer } from '../network/capture_server';
 import type { MemoryPlatform } from '../support/memory_platform';

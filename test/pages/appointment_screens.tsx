@@ -8,7 +8,7 @@ import type { ComponentType } from 'react';
 
 import { darkTheme } from '../../src/config/styles';
 import { AppThemeProvider } from '../../src/config/theme_context';
-import type { RootStackParamList } from '../../src/config/page_routes';
+import type { RootStackParamList } from '../../src/config/route_params';
 import { AuthResponse } from '../../src/models/auth_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';

@@ -14,8 +14,8 @@ import { DialogHost } from '../../src/widgets/dialog_host';
 import { AuthSignInPage } from '../../src/pages/auth_sign_in_page';
 import { AuthSignUpPage } from '../../src/pages/auth_sign_up_page';
 import { AuthVerificationPage } from '../../src/pages/auth_verification_page';
-import type { AuthStackParamList } from '../../src/pages/auth_routes';
-import { createAppHolders, HoldersProvider } from '../../src/pages/app_holders';
+import type { AuthStackParamList } from '../../src/config/route_params';
+import { createAppHolders, HoldersProvider } from '../../src/bloc/app_holders';
 import type { Answer, CaptureServer } from '../network/capture_server';
 import { currentRoute, setUpScreenHarness, type ScreenHarness } from '../support/screen_harness';
 

@@ -2,7 +2,7 @@
 import { ScrollView } from 'react-native';
 
 import { getTranslationOf } from '../localization/app_localization';
-import { CustomButton } from '../widgets/custom_button';
+import { CustomButton } from './custom_button';
 import { ChoiceRow } from './choice_row';
 import { PageFrame } from './page_frame';
 

@@ -1,7 +1,7 @@
 // The app's line icons, drawn on a 24-unit grid so they stay sharp at any size.
 import { Circle, Path, Rect } from 'react-native-svg';
 
-import { type IconProps, LineIcon, line } from '../widgets/line_icon';
+import { type IconProps, LineIcon, line } from './line_icon';
 
 const defaultSize = 24;
 

@@ -1,10 +1,10 @@
 // The app-wide state holders, each made at its first use and kept for the whole run, and the
 // hook through which every screen reaches them.
-import { AppCubit } from '../bloc/app_cubit';
-import { ChatCubit } from '../bloc/chat_cubit';
-import { createHoldersContext, LazyHolders } from '../bloc/cubit';
-import { LanguageCubit } from '../bloc/language_cubit';
-import { ThemeCubit } from '../bloc/theme_cubit';
+import { AppCubit } from './app_cubit';
+import { ChatCubit } from './chat_cubit';
+import { createHoldersContext, LazyHolders } from './cubit';
+import { LanguageCubit } from './language_cubit';
+import { ThemeCubit } from './theme_cubit';
 
 export interface AppHolders {
   ThemeCubit: ThemeCubit;

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
-import { BackgroundPicture } from '../widgets/background_picture';
+import { BackgroundPicture } from './background_picture';
 
 export interface TitledTabProps {
   titleKey: string;
