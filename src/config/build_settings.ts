@@ -48,6 +48,8 @@ export const BuildSettings = {
   mapTilesUrl: setting(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${simulatorOrigin}/tiles/{z}/{x}/{y}.png`),
   /** Host of the map directions page the directions button opens (its path is "maps"). */
   mapDirectionsHost: withSlash(setting(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_HOST, 'https://www.google.com/')),
+  /** How long a backend request may take before it fails like a lost connection. */
+  requestTimeoutMs: seconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS, 20) * 1000,
   demo: {
     enabled: setting(process.env.EXPO_PUBLIC_DEMO_MODE, 'on') === 'on',
     /** National number in India, the country the sign-in screen starts with. */
@@ -55,6 +57,12 @@ export const BuildSettings = {
     code: setting(process.env.EXPO_PUBLIC_DEMO_CODE, '123456'),
   },
 } as const;
+
+/** A positive number of seconds; anything else keeps the default. */
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(setting(value, String(fallback)));
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
 
 function emulator(value: string | undefined, fallback: string): string {
   const host = setting(value, fallback);
