@@ -3,13 +3,13 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, StrictMode, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
-import { type LazyHolders, useCubitState } from './bloc/cubit';
+import { type LazyHolders, useCubitState, useStartOnce } from './bloc/cubit';
 import { PageRoutes } from './config/page_routes';
 import type { RootStackParamList } from './config/route_params';
 import type { AppTheme } from './config/styles';
@@ -38,8 +38,13 @@ export function main(): ComponentType {
   platform('launchScreen').keepVisible();
   platform('statusBar').makeTransparent();
   const holders = createAppHolders();
+  // Strict mode checks development builds for effects that do not survive a remount.
   return function App() {
-    return <MyApp holders={holders} />;
+    return (
+      <StrictMode>
+        <MyApp holders={holders} />
+      </StrictMode>
+    );
   };
 }
 
@@ -62,11 +67,11 @@ function AppFrame() {
   const appCubit = useHolder('AppCubit');
   const themeCubit = useHolder('ThemeCubit');
   const languageCubit = useHolder('LanguageCubit');
-  useEffect(() => {
+  useStartOnce(() => {
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
-  }, [appCubit, themeCubit, languageCubit]);
+  });
 
   const theme = useCubitState(themeCubit);
   const locale = useLoadedTranslations(useCubitState(languageCubit));

@@ -1,6 +1,6 @@
 // The app's one way to the backend: one HTTP client with the common headers and the
 // request log, the REST client over it, and the phone sign-in of the cloud service.
-import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, create } from 'axios';
 
 import { BuildSettings } from '../config/build_settings';
 
@@ -49,7 +49,7 @@ export type UpdateEntries = Record<string, JsonValue | undefined>;
 const bodyOrNull: AxiosRequestTransformer = (data: unknown) => data ?? null;
 
 function createHttpClient(): AxiosInstance {
-  const http = axios.create({
+  const http = create({
     timeout: BuildSettings.requestTimeoutMs,
     transformRequest: [...[axios.defaults.transformRequest ?? []].flat(), bodyOrNull],
   });

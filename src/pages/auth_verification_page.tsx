@@ -1,6 +1,6 @@
 // The one-time code: requested as the screen opens, confirmed here or by the platform itself.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { AuthCubit } from '../bloc/auth_cubit';
 import {
@@ -10,7 +10,7 @@ import {
   VerificationSentLoaded,
   VerificationVerifyingLoaded,
 } from '../bloc/auth_state';
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
 import { CustomButton } from '../widgets/custom_button';
@@ -54,9 +54,7 @@ export function AuthVerificationPage({ navigation, route }: Props) {
   });
 
   // Declared after the listener so that it already listens when the first answer comes.
-  useEffect(() => {
-    cubit.initAuthentication(phoneNumber);
-  }, [cubit, phoneNumber]);
+  useStartOnce(() => cubit.initAuthentication(phoneNumber));
 
   return (
     <VerificationUI

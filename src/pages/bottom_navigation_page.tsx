@@ -115,7 +115,9 @@ export function BottomNavigationPage() {
  */
 function useOnFocus(refresh: () => void): void {
   const navigation = useNavigation();
-  useFocusEffect(refresh);
+  // The focus event (sent for the first showing too) rather than a focus effect: strict mode's
+  // second mount is no new focus.
+  useEffect(() => navigation.addListener('focus', refresh), [navigation, refresh]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active' && navigation.isFocused()) refresh();
