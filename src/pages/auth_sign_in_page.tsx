@@ -13,7 +13,7 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { type Country, showCountryPicker } from '../widgets/country_picker';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { Loader } from '../widgets/loader';
+import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -40,12 +40,13 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_in_page'>;
 
 export function AuthSignInPage({ navigation }: Props) {
   const cubit = useOwnedCubit(() => new AuthCubit());
+  const loader = useScreenLoader();
   useCubitListener(cubit, (state: AuthState) => {
     if (state instanceof LoginLoading) {
-      Loader.showLoader();
+      loader.show();
       return;
     }
-    Loader.dismissLoader();
+    loader.dismiss();
     if (state instanceof LoginExistsLoaded) {
       if (state.isRegistered) {
         navigation.push('auth_verification_page', { phoneNumber: state.phoneNumberData.fullNumber });

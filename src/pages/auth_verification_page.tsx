@@ -15,7 +15,7 @@ import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { Loader } from '../widgets/loader';
+import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -36,12 +36,13 @@ export function AuthVerificationPage({ navigation, route }: Props) {
   const cubit = useOwnedCubit(() => new AuthCubit());
   const [codeController] = useState(() => new TextController());
 
+  const loader = useScreenLoader();
   useCubitListener(cubit, (state: AuthState) => {
     if (state instanceof VerificationLoading) {
-      Loader.showLoader();
+      loader.show();
       return;
     }
-    Loader.dismissLoader();
+    loader.dismiss();
     if (state instanceof VerificationSentLoaded) {
       Toaster.showToastBottom(getTranslationOf('code_sent'));
       if (isDemoNumber(phoneNumber)) void cubit.verifyOtp(BuildSettings.demo.code);
