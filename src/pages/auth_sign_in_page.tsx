@@ -25,6 +25,9 @@ export const DEMO_NOTICE_DELAY_MS = 1000;
 
 const pickerFavourites = ['+91', 'US'] as const;
 
+/** A phone number has at most 15 digits (E.164). */
+export const PHONE_NUMBER_MAX_DIGITS = 15;
+
 /** Asks whether to go on with the number; only an explicit yes counts. */
 export async function confirmPhoneNumber(number: string): Promise<boolean> {
   const answer = await ConfirmDialog.showConfirmation(
@@ -159,6 +162,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
         hint={phoneLabel}
         controller={phoneField}
         keyboardType="phone"
+        maxLength={PHONE_NUMBER_MAX_DIGITS}
         prefixIcon={MobileIcon}
         margin={{ top: 12 }}
       />

@@ -29,6 +29,8 @@ export interface EntryFieldProps {
   margin?: EdgeInsets;
   /** Drawn before the text, in the theme's primary colour. */
   prefixIcon?: ComponentType<IconProps>;
+  /** The most characters the field holds; longer input (a paste) is cut to it. */
+  maxLength?: number;
 }
 
 const iconSize = 20;
@@ -42,6 +44,7 @@ export function EntryField({
   readOnly = false,
   margin,
   prefixIcon: PrefixIcon,
+  maxLength,
 }: EntryFieldProps) {
   const theme = useAppTheme();
   const [own] = useState(() => new TextController(initialValue ?? ''));
@@ -76,7 +79,8 @@ export function EntryField({
           {...keyboards[keyboardType]}
           accessibilityLabel={label}
           value={text}
-          onChangeText={field.setText}
+          onChangeText={(next) => field.setText(maxLength === undefined ? next : next.slice(0, maxLength))}
+          maxLength={maxLength}
           editable={!readOnly}
           placeholder={floating ? hint : label}
           placeholderTextColor={theme.colors.hint}
