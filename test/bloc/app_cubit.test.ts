@@ -85,7 +85,6 @@ function loadProcess(): Process {
           if (p.cloudFailure) throw p.cloudFailure;
         },
         hookCrashReporting: () => {},
-        recordError: () => {},
       },
       push: {
         initialize: (appId) => void push.initialized.push(appId),
