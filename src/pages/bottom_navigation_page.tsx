@@ -21,7 +21,7 @@ import { BottomTabNotifications } from './bottom_tab_notifications';
 import { BottomTabRating } from './bottom_tab_rating';
 
 /** What a tab may ask of the navigation screen: refreshing its counters. */
-interface BottomNavigationHost {
+export interface BottomNavigationHost {
   checkForPendingNotifications(): Promise<void>;
   checkForPendingChats(): Promise<void>;
 }

@@ -1,0 +1,76 @@
+// The bar of one star value on the ratings tab: filled in the primary colour up to its share and
+// fading into the page over the last tenth, or a glinting placeholder while the rating loads.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { brandGreen } from '../config/styles';
+import { useAppTheme } from '../config/theme_context';
+import { isLayoutRightToLeft } from '../platform/layout_direction';
+
+const glintMillis = 1200;
+const fade = 0.1;
+
+/** A share as the bar can draw it: 0…1, and 0 for anything that is not a number. */
+export function barShare(percent: number | null): number {
+  return percent !== null && Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
+}
+
+/** Where the primary colour ends and the background begins. */
+export function barStops(share: number): [number, number] {
+  return share > 0 ? [Math.max(0, share - fade), share] : [share, share];
+}
+
+export function RatingBar({ percent, loading, width }: { percent: number | null; loading: boolean; width: number }) {
+  const theme = useAppTheme();
+  const share = barShare(percent);
+  // The bar fills from the start side, which is the right in a right-to-left layout.
+  const [from, to] = isLayoutRightToLeft() ? [1, 0] : [0, 1];
+  return (
+    <View
+      accessibilityRole="progressbar"
+      accessibilityValue={loading ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }}
+      style={[styles.bar, { width, backgroundColor: theme.colors.background }]}
+    >
+      {loading ? (
+        <Glint />
+      ) : (
+        <LinearGradient
+          colors={[theme.colors.primary, theme.colors.background]}
+          locations={barStops(share)}
+          start={{ x: from, y: 0.5 }}
+          end={{ x: to, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
+  );
+}
+
+function Glint() {
+  const [base] = useAppTheme().colors.shimmer;
+  const glint = useSharedValue(0.25);
+  useEffect(() => {
+    glint.value = withRepeat(withTiming(1, { duration: glintMillis, easing: Easing.inOut(Easing.quad) }), -1, true);
+    return () => cancelAnimation(glint);
+  }, [glint]);
+  const shining = useAnimatedStyle(() => ({ opacity: glint.value }));
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: base }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, shining]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  highlight: { backgroundColor: brandGreen, opacity: 0.25 },
+});
