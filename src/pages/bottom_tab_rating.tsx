@@ -134,9 +134,7 @@ function ReviewsView({ reviews, loading }: { reviews: Review[]; loading: boolean
   }
   return (
     <View>
-      <Text accessibilityRole="header" style={[theme.text.titleLarge, styles.recentTitle]}>
-        {getTranslationOf('recent_ratings')}
-      </Text>
+      <Text style={[theme.text.titleLarge, styles.recentTitle]}>{getTranslationOf('recent_ratings')}</Text>
       {body}
     </View>
   );
