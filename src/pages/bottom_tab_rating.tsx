@@ -102,7 +102,7 @@ function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boole
           {`${rating.total_ratings} ${getTranslationOf('average_rating_by')}`}
         </Text>
       )}
-      <View style={styles.perStar}>
+      <View testID="rating-per-star" style={styles.perStar}>
         {rating.summary.map((entry, index) => (
           <View key={index} style={styles.starRow}>
             <View style={styles.starValue}>

@@ -1,11 +1,14 @@
-// Android: the app is in the foreground while React Native's AppState is "active".
-import { AppState } from 'react-native';
+// Android: the app is in the foreground unless React Native's AppState says it went to the
+// background (the state can still be unknown while the app starts, which is the foreground).
+import { AppState, type AppStateStatus } from 'react-native';
+
+const inForeground = (state: AppStateStatus | null) => state !== 'background' && state !== 'inactive';
 
 export function isAppInForeground(): boolean {
-  return AppState.currentState === 'active';
+  return inForeground(AppState.currentState);
 }
 
 export function onAppForegroundChange(listener: (foreground: boolean) => void): () => void {
-  const subscription = AppState.addEventListener('change', (state) => listener(state === 'active'));
+  const subscription = AppState.addEventListener('change', (state) => listener(inForeground(state)));
   return () => subscription.remove();
 }

@@ -36,6 +36,7 @@ export function RatingBar({ percent, loading, width }: { percent: number | null;
   const [from, to] = isLayoutRightToLeft() ? [1, 0] : [0, 1];
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={loading ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }}
       style={[styles.bar, { width, backgroundColor: theme.colors.background }]}
