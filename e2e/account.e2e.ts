@@ -42,8 +42,9 @@ async function openMore(page: Page, entry: string) {
 
 /** The theme and language are device choices: set them as their pages store them, and start again. */
 async function restartWith(page: Page, choices: Record<string, string>, ratingsLabel = en('ratings')) {
+  // The function runs in the page as written: no destructuring, which the test transform rewrites.
   await page.evaluate((entries) => {
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
   }, choices);
   await page.reload();
   await waitForMainScreen(page, ratingsLabel);

@@ -38,7 +38,9 @@ export function RatingBar({ percent, loading, width }: { percent: number | null;
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={loading ? undefined : { min: 0, max: 100, now: Math.round(share * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={loading ? undefined : Math.round(share * 100)}
       style={[styles.bar, { width, backgroundColor: theme.colors.background }]}
     >
       {loading ? (

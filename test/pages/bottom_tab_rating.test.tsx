@@ -27,7 +27,7 @@ const summary = (over: JsonObject = {}): JsonObject => ({
 // The blanks around the figures are part of the texts.
 const asWritten = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const badge = () => screen.getByText(/^ {2,3}\d+(\.\d)? $/, asWritten).props.children;
-const bars = () => screen.getAllByRole('progressbar').map((bar) => bar.props.accessibilityValue?.now);
+const bars = () => screen.getAllByRole('progressbar').map((bar) => bar.props['aria-valuenow']);
 /** Star value and count of each row, in order. */
 const rows = () =>
   within(screen.getByTestId('rating-per-star'))
