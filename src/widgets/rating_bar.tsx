@@ -24,11 +24,6 @@ export function barShare(percent: number | null): number {
   return percent !== null && Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
 }
 
-/** Where the primary colour ends and the background begins. */
-export function barStops(share: number): [number, number] {
-  return share > 0 ? [Math.max(0, share - fade), share] : [share, share];
-}
-
 export function RatingBar({ percent, loading, width }: { percent: number | null; loading: boolean; width: number }) {
   const theme = useAppTheme();
   const share = barShare(percent);
@@ -43,12 +38,12 @@ export function RatingBar({ percent, loading, width }: { percent: number | null;
       aria-valuenow={loading ? undefined : Math.round(share * 100)}
       style={[styles.bar, { width, backgroundColor: theme.colors.background }]}
     >
-      {loading ? (
-        <Glint />
-      ) : (
+      {loading && <Glint />}
+      {/* An empty bar draws nothing: the web's gradient does not honour two stops at 0. */}
+      {!loading && share > 0 && (
         <LinearGradient
           colors={[theme.colors.primary, theme.colors.background]}
-          locations={barStops(share)}
+          locations={[Math.max(0, share - fade), share]}
           start={{ x: from, y: 0.5 }}
           end={{ x: to, y: 0.5 }}
           style={StyleSheet.absoluteFill}
