@@ -8,7 +8,7 @@ module.exports = {
       displayName: 'logic',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
-      testPathIgnorePatterns: ['<rootDir>/test/android/'],
+      testPathIgnorePatterns: ['<rootDir>/test/android/', '<rootDir>/test/native/'],
       transformIgnorePatterns: [transformIgnore],
       setupFiles: ['<rootDir>/test/support/build_defaults.ts', '<rootDir>/test/support/quiet_log.ts'],
     },
@@ -16,6 +16,19 @@ module.exports = {
       displayName: 'screens',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
+      transformIgnorePatterns: [transformIgnore],
+      setupFiles: [
+        '<rootDir>/test/support/build_defaults.ts',
+        '<rootDir>/test/support/quiet_log.ts',
+        '<rootDir>/test/support/screen_setup.ts',
+      ],
+    },
+    {
+      // The Android adapters of the platform layer, through their libraries down to the native
+      // modules, which are mocked.
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/test/native/**/*.test.ts'],
       transformIgnorePatterns: [transformIgnore],
       setupFiles: [
         '<rootDir>/test/support/build_defaults.ts',

@@ -13,7 +13,7 @@ const stages = [
     ['format', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js,mjs,cjs}']],
   ],
   [
-    ['jest', 'npx', ['jest', '--ci', '--selectProjects', 'logic', 'screens']],
+    ['jest', 'npx', ['jest', '--ci', '--selectProjects', 'logic', 'screens', 'native']],
     ['simulator suite', 'npm', ['--prefix', 'sim', 'test']],
     // The Android project prebuild makes, and the release bundle with the native SDKs, made with
     // the real-service settings.
