@@ -21,7 +21,11 @@ function SourceView({ choice, answer }: { choice: SourceChoice; answer: (source:
       onPress={() => answer(source)}
       style={[styles.button, { backgroundColor: theme.colors.primary }]}
     >
-      {source === PickerSource.camera ? <CameraIcon color="#FFFFFF" size={20} /> : <ImageIcon color="#FFFFFF" size={20} />}
+      {source === PickerSource.camera ? (
+        <CameraIcon color="#FFFFFF" size={20} />
+      ) : (
+        <ImageIcon color="#FFFFFF" size={20} />
+      )}
       <Text style={[theme.text.labelLarge, styles.label]}>{label}</Text>
     </Pressable>
   );
