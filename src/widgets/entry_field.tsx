@@ -31,6 +31,8 @@ export interface EntryFieldProps {
   prefixIcon?: ComponentType<IconProps>;
   /** The most characters the field holds; longer input (a paste) is cut to it. */
   maxLength?: number;
+  /** The label stays above the field even while it is empty, with the hint inside. */
+  alwaysFloatLabel?: boolean;
 }
 
 const iconSize = 20;
@@ -45,6 +47,7 @@ export function EntryField({
   margin,
   prefixIcon: PrefixIcon,
   maxLength,
+  alwaysFloatLabel = false,
 }: EntryFieldProps) {
   const theme = useAppTheme();
   const [own] = useState(() => new TextController(initialValue ?? ''));
@@ -57,7 +60,7 @@ export function EntryField({
   const [focused, setFocused] = useState(false);
   // The label rests inside the empty field and floats above it once there is text or focus;
   // the hint shows only while the label floats, as in the platform's own fields.
-  const floating = focused || text.length > 0;
+  const floating = alwaysFloatLabel || focused || text.length > 0;
   return (
     <View style={[marginOf(margin), styles.field, { borderBottomColor: theme.colors.hint }]}>
       <Text
