@@ -3,7 +3,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createContext, StrictMode, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -38,13 +38,8 @@ export function main(): ComponentType {
   platform('launchScreen').keepVisible();
   platform('statusBar').makeTransparent();
   const holders = createAppHolders();
-  // Strict mode checks development builds for effects that do not survive a remount.
   return function App() {
-    return (
-      <StrictMode>
-        <MyApp holders={holders} />
-      </StrictMode>
-    );
+    return <MyApp holders={holders} />;
   };
 }
 

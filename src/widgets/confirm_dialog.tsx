@@ -78,7 +78,7 @@ export const ConfirmDialog = {
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '100%', borderRadius: 4, padding: 24, paddingBottom: 8 },
-  texts: { flexShrink: 1 },
+  texts: { flexGrow: 0, flexShrink: 1 },
   message: { marginTop: 16, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
   button: {
