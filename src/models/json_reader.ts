@@ -93,9 +93,32 @@ const EXPECTED: Readonly<Record<Kind, string>> = {
   list: 'array',
 };
 
+// The kinds as small numbers, so the reader's loop switches on an integer.
+const INT = 0;
+const NUM = 1;
+const TEXT = 2;
+const BOOL = 3;
+const ANY = 4;
+const ARRAY = 5;
+const DATETIME = 6;
+const RECORD = 7;
+const LIST = 8;
+const CODES: Readonly<Record<Kind, number>> = {
+  int: INT,
+  num: NUM,
+  text: TEXT,
+  bool: BOOL,
+  any: ANY,
+  array: ARRAY,
+  datetime: DATETIME,
+  record: RECORD,
+  list: LIST,
+};
+
 interface Step {
   readonly key: string;
-  readonly kind: Kind;
+  readonly code: number;
+  readonly expected: string;
   readonly optional: boolean;
   readonly reader: Reader<unknown> | undefined;
   /** Object.prototype has a member of this name, so a plain lookup could find it on an object lacking the key. */
@@ -117,7 +140,8 @@ export function compileReader<F extends Fields>(
 ): (value: unknown) => FieldValues<F> {
   const steps: Step[] = Object.entries(fields).map(([key, field]) => ({
     key,
-    kind: field.kind,
+    code: CODES[field.kind],
+    expected: EXPECTED[field.kind],
     optional: field.optional,
     reader: field.reader,
     inherited: key in Object.prototype,
@@ -134,37 +158,35 @@ export function compileReader<F extends Fields>(
       const key = step.key;
       const value = step.inherited && !hasOwn(json, key) ? undefined : json[key];
       if (value === undefined || value === null) {
-        if (!step.optional) fail(key, EXPECTED[step.kind], value);
+        if (!step.optional) fail(key, step.expected, value);
         continue;
       }
       let read: unknown = value;
-      switch (step.kind) {
-        case 'int':
-          if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, 'integer', value);
+      switch (step.code) {
+        case INT:
+          if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, step.expected, value);
           break;
-        case 'num':
-          if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'number', value);
+        case NUM:
+          if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, step.expected, value);
           break;
-        case 'text':
-          if (typeof value !== 'string') fail(key, 'text', value);
+        case TEXT:
+          if (typeof value !== 'string') fail(key, step.expected, value);
           break;
-        case 'bool':
-          if (typeof value !== 'boolean') fail(key, 'boolean', value);
+        case BOOL:
+          if (typeof value !== 'boolean') fail(key, step.expected, value);
           break;
-        case 'array':
-          if (!Array.isArray(value)) fail(key, 'array', value);
+        case ARRAY:
+          if (!Array.isArray(value)) fail(key, step.expected, value);
           break;
-        case 'datetime':
+        case DATETIME:
           read = readDateTime(value, key, fail);
           break;
-        case 'record':
-          if (!isJsonObject(value)) fail(key, 'object', value);
+        case RECORD:
+          if (!isJsonObject(value)) fail(key, step.expected, value);
           read = step.reader!(value as JsonObject);
           break;
-        case 'list':
+        case LIST:
           read = readItems(value, key, step.reader!, fail);
-          break;
-        case 'any':
           break;
       }
       values[key] = read;

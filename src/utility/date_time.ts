@@ -39,6 +39,8 @@ export function parseIsoDateTime(text: string): Date {
   if (!valid) throw new DateTimeFormatError(text);
 
   if (zone === undefined) {
+    // The constructor reads years 0 to 99 as 1900 to 1999; only those need setting afterwards.
+    if (year >= 100) return new Date(year, month - 1, day, hour, minute, second, millis);
     const local = new Date(2000, 0, 1);
     local.setFullYear(year, month - 1, day);
     local.setHours(hour, minute, second, millis);
@@ -59,10 +61,12 @@ function zoneOffsetMinutes(zone: string, text: string): number {
   return (zone[0] === '-' ? -1 : 1) * (hours * 60 + minutes);
 }
 
+const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/** Days of a month (1 to 12) in the proleptic Gregorian calendar that Date uses. */
 function daysInMonth(year: number, month: number): number {
-  const date = new Date(0);
-  date.setUTCFullYear(year, month, 0);
-  return date.getUTCDate();
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return month === 2 && leap ? 29 : DAYS_IN_MONTH[month - 1];
 }
 
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
@@ -75,24 +79,61 @@ export function formatLocalIsoDateTime(date: Date): string {
   );
 }
 
-// Formatters are costly to build and a page of appointments formats hundreds of dates.
-const formatters = new Map<string, { month: Intl.DateTimeFormat; hour: Intl.DateTimeFormat }>();
+// Formatters are costly to build and a page of appointments formats hundreds of dates, so each
+// language keeps its formatters and the texts they gave. A month's name depends only on the
+// month in the Gregorian calendar (other calendars are asked every time); the AM/PM marker
+// only on the time of day.
+interface LocaleTexts {
+  month: Intl.DateTimeFormat;
+  hour: Intl.DateTimeFormat;
+  gregorian: boolean;
+  months: Map<number, string>;
+  markers: Map<number, string>;
+}
 
-function formattersFor(locale: string) {
-  let found = formatters.get(locale);
+const localeTexts = new Map<string, LocaleTexts>();
+
+function textsFor(locale: string): LocaleTexts {
+  let found = localeTexts.get(locale);
   if (!found) {
+    // Month taken beside a day, so languages with a separate stand-alone form use the in-date one.
+    const month = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' });
     found = {
-      // Month taken beside a day, so languages with a separate stand-alone form use the in-date one.
-      month: new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }),
+      month,
       hour: new Intl.DateTimeFormat(locale, { hour: 'numeric', hour12: true }),
+      gregorian: month.resolvedOptions().calendar === 'gregory',
+      months: new Map(),
+      markers: new Map(),
     };
-    formatters.set(locale, found);
+    localeTexts.set(locale, found);
   }
   return found;
 }
 
 function partOf(format: Intl.DateTimeFormat, date: Date, type: Intl.DateTimeFormatPartTypes): string {
   return format.formatToParts(date).find((part) => part.type === type)?.value ?? '';
+}
+
+function monthName(date: Date): string {
+  const texts = textsFor(getDateLocale());
+  if (!texts.gregorian) return partOf(texts.month, date, 'month');
+  let name = texts.months.get(date.getMonth());
+  if (name === undefined) {
+    name = partOf(texts.month, date, 'month');
+    texts.months.set(date.getMonth(), name);
+  }
+  return name;
+}
+
+function dayPeriod(date: Date): string {
+  const texts = textsFor(getDateLocale());
+  const minuteOfDay = date.getHours() * 60 + date.getMinutes();
+  let marker = texts.markers.get(minuteOfDay);
+  if (marker === undefined) {
+    marker = partOf(texts.hour, date, 'dayPeriod');
+    texts.markers.set(minuteOfDay, marker);
+  }
+  return marker;
 }
 
 /** English ordinal suffix, used in every language. */
@@ -112,13 +153,12 @@ function ordinalSuffix(day: number): string {
 
 function dayAndMonth(date: Date): string {
   const day = date.getDate();
-  return `${day}${ordinalSuffix(day)} ${partOf(formattersFor(getDateLocale()).month, date, 'month')}`;
+  return `${day}${ordinalSuffix(day)} ${monthName(date)}`;
 }
 
 function clockTime(date: Date): string {
   const hour = date.getHours() % 12 || 12;
-  const marker = partOf(formattersFor(getDateLocale()).hour, date, 'dayPeriod');
-  return `${hour}:${pad(date.getMinutes())} ${marker}`;
+  return `${hour}:${pad(date.getMinutes())} ${dayPeriod(date)}`;
 }
 
 function fromMillis(millis: number): Date {
