@@ -12,6 +12,10 @@ export class DateTimeFormatError extends Error {
 const MS_PER_MINUTE = 60_000;
 const DIGIT_0 = 48;
 
+function invalid(text: string): never {
+  throw new DateTimeFormatError(text);
+}
+
 /** The decimal number of `count` ASCII digits at `at`; -1 when any of them is not a digit. */
 function digitsAt(text: string, at: number, count: number): number {
   if (at + count > text.length) return -1;
@@ -31,13 +35,10 @@ function digitsAt(text: string, at: number, count: number): number {
  * hand rather than by a pattern: pages of records read thousands of these.
  */
 export function parseIsoDateTime(text: string): Date {
-  const fail = (): never => {
-    throw new DateTimeFormatError(text);
-  };
   const year = digitsAt(text, 0, 4);
   const month = digitsAt(text, 5, 2);
   const day = digitsAt(text, 8, 2);
-  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') fail();
+  if (year < 0 || month < 0 || day < 0 || text[4] !== '-' || text[7] !== '-') invalid(text);
   let hour = 0;
   let minute = 0;
   let second = 0;
@@ -45,14 +46,14 @@ export function parseIsoDateTime(text: string): Date {
   let zoneMinutes: number | null = null;
   let at = 10;
   if (at < text.length) {
-    if (text[at] !== 'T' && text[at] !== ' ') fail();
+    if (text[at] !== 'T' && text[at] !== ' ') invalid(text);
     hour = digitsAt(text, at + 1, 2);
     minute = digitsAt(text, at + 4, 2);
-    if (hour < 0 || minute < 0 || text[at + 3] !== ':') fail();
+    if (hour < 0 || minute < 0 || text[at + 3] !== ':') invalid(text);
     at += 6;
     if (text[at] === ':') {
       second = digitsAt(text, at + 1, 2);
-      if (second < 0) fail();
+      if (second < 0) invalid(text);
       at += 3;
       if (text[at] === '.') {
         // Sub-millisecond digits are dropped, not rounded, so a time never moves forward.
@@ -61,7 +62,7 @@ export function parseIsoDateTime(text: string): Date {
           if (at - first < 3) millis += digitsAt(text, at, 1) * 10 ** (2 - (at - first));
           at += 1;
         }
-        if (at === first) fail();
+        if (at === first) invalid(text);
       }
     }
     if (text[at] === 'Z') {
@@ -72,11 +73,11 @@ export function parseIsoDateTime(text: string): Date {
       const hours = digitsAt(text, at + 1, 2);
       const colon = text[at + 3] === ':' ? 1 : 0;
       const minutes = digitsAt(text, at + 3 + colon, 2);
-      if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) fail();
+      if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) invalid(text);
       zoneMinutes = sign * (hours * 60 + minutes);
       at += 5 + colon;
     }
-    if (at !== text.length) fail();
+    if (at !== text.length) invalid(text);
   }
   const valid =
     month >= 1 &&
@@ -86,7 +87,7 @@ export function parseIsoDateTime(text: string): Date {
     hour <= 23 &&
     minute <= 59 &&
     second <= 59;
-  if (!valid) fail();
+  if (!valid) invalid(text);
 
   if (zoneMinutes === null) {
     // The constructor reads years 0 to 99 as 1900 to 1999; only those need setting afterwards.
