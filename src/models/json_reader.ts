@@ -128,16 +128,14 @@ interface Step {
 const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 /**
- * Compiles a field table into its reader. The table is walked once here; each read is a
- * single loop over the prepared steps. The values land in a copy of a template object that
- * already holds every key (and the `extraKeys`, null), because objects that gain many keys one
- * by one fall out of the engine's fast fixed-shape form.
+ * Compiles a field table into its reader, which fills `values` (an object that already holds
+ * every key) from a decoded object. The table is walked once here; each read is a single loop
+ * over the prepared steps.
  */
 export function compileReader<F extends Fields>(
   recordName: string,
   fields: F,
-  extraKeys: readonly string[] = [],
-): (value: unknown) => FieldValues<F> {
+): (json: unknown, values: Record<string, unknown>) => FieldValues<F> {
   const steps: Step[] = Object.entries(fields).map(([key, field]) => ({
     key,
     code: CODES[field.kind],
@@ -146,19 +144,18 @@ export function compileReader<F extends Fields>(
     reader: field.reader,
     inherited: key in Object.prototype,
   }));
-  const template = shapeOf([...Object.keys(fields), ...extraKeys]);
   const fail = (key: string, expected: string, found: unknown): never => {
     throw new RecordReadError(recordName, key, expected, found);
   };
-  return (json) => {
+  return (json, values) => {
     if (!isJsonObject(json)) return fail('(record)', 'object', json);
-    const values: Record<string, unknown> = { ...template };
     for (let i = 0; i < steps.length; i++) {
       const step = steps[i];
       const key = step.key;
       const value = step.inherited && !hasOwn(json, key) ? undefined : json[key];
       if (value === undefined || value === null) {
         if (!step.optional) fail(key, step.expected, value);
+        values[key] = null;
         continue;
       }
       let read: unknown = value;
@@ -193,11 +190,6 @@ export function compileReader<F extends Fields>(
     }
     return values as FieldValues<F>;
   };
-}
-
-/** An object with the given keys, all null, in the engine's fixed-shape form (as JSON.parse builds it). */
-export function shapeOf(keys: readonly string[]): Record<string, null> {
-  return JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, null])))) as Record<string, null>;
 }
 
 type Fail = (key: string, expected: string, found: unknown) => never;

@@ -3,7 +3,7 @@
 // that one table, so none of them can drift from the others.
 import { formatLocalIsoDateTime } from '../utility/date_time';
 import { hashCombine, hashOf, valueEquals } from './equality';
-import { compileReader, shapeOf, type FieldValues, type Fields, type JsonObject, type JsonValue } from './json_reader';
+import { compileReader, type FieldValues, type Fields, type JsonObject, type JsonValue } from './json_reader';
 
 type RequiredKeys<V> = { [K in keyof V]: null extends V[K] ? never : K }[keyof V];
 type NullableKeys<V> = Exclude<keyof V, RequiredKeys<V>>;
@@ -36,16 +36,25 @@ function toJsonValue(value: unknown): JsonValue {
   return value as JsonValue;
 }
 
+/** An object with the given keys, all null, in the engine's fixed-shape form (as JSON.parse builds it). */
+function shapeOf(keys: readonly string[]): Record<string, null> {
+  return JSON.parse(JSON.stringify(Object.fromEntries(keys.map((key) => [key, null])))) as Record<string, null>;
+}
+
 const CONVERTED_KINDS: ReadonlySet<string> = new Set(['datetime', 'record', 'list']);
 
 /** The field table of one record, with the reader and writer compiled from it. */
 export class RecordFields<F extends Fields, L extends Locals = NoLocals> {
   readonly keys: readonly (keyof F & string)[];
-  /** Reads a decoded object into the field values; fails on the first bad key. */
-  readonly read: (json: unknown) => FieldValues<F> & L;
+  /**
+   * Every key of the record (locals included), all null. Records are made from copies of it
+   * rather than by adding keys one by one, which drops large objects out of the engine's
+   * fast fixed-shape form.
+   */
+  readonly shape: Readonly<Record<string, null>>;
+  private readonly _fill: (json: unknown, values: Record<string, unknown>) => FieldValues<F>;
   // Keys whose values need converting when written; the others are written as held.
   private readonly _converted: readonly boolean[];
-  private readonly _shape: Record<string, null>;
 
   constructor(
     readonly name: string,
@@ -53,21 +62,29 @@ export class RecordFields<F extends Fields, L extends Locals = NoLocals> {
     locals: L,
   ) {
     this.keys = Object.keys(fields);
-    const localKeys = Object.keys(locals);
-    this.read = compileReader(name, fields, localKeys) as (json: unknown) => FieldValues<F> & L;
+    this.shape = shapeOf([...this.keys, ...Object.keys(locals)]);
+    this._fill = compileReader(name, fields);
     this._converted = this.keys.map((key) => CONVERTED_KINDS.has(fields[key].kind));
-    this._shape = shapeOf([...this.keys, ...localKeys]);
   }
 
-  /** Reads a decoded object as an instance of `type`, whose constructor does not run. */
-  readAs<R>(json: unknown, type: { prototype: R }): R {
-    return Object.setPrototypeOf(this.read(json), type.prototype as object) as R;
+  /** Reads a decoded object into the field values; fails on the first bad key. */
+  read(json: unknown): FieldValues<F> & L {
+    return this._fill(json, { ...this.shape }) as FieldValues<F> & L;
+  }
+
+  /**
+   * Reads a decoded object as an instance of `type`, whose constructor does not run. `copy` is
+   * `{ ...table.shape }`, spread by each record's own reader: the engine copies fast at a site
+   * that always sees one shape, and slowly at one shared by every record.
+   */
+  readAs<R>(json: unknown, type: { prototype: R }, copy: Record<string, null>): R {
+    return Object.setPrototypeOf(this._fill(json, copy), type.prototype as object) as R;
   }
 
   /** A record with the prototype given, every field from `init` and those left out null. */
   make(prototype: object, init: RecordInit<FieldValues<F>>): object {
     const given = init as Record<string, unknown>;
-    const record: Record<string, unknown> = { ...this._shape };
+    const record: Record<string, unknown> = { ...this.shape };
     for (const key of this.keys) record[key] = given[key] ?? null;
     return Object.setPrototypeOf(record, prototype) as object;
   }
