@@ -71,7 +71,7 @@ const hasKey = (object: JsonObject, key: string): boolean => Object.prototype.ha
 /** A customer's booking of the provider. */
 export class Appointment extends recordClass(APPOINTMENT) {
   static fromJson(json: JsonObject): Appointment {
-    return APPOINTMENT.readAs(json, Appointment, { ...APPOINTMENT.shape });
+    return APPOINTMENT.readAs(json, Appointment);
   }
 
   /**

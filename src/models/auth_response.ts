@@ -7,6 +7,6 @@ const AUTH_RESPONSE = fieldTable('AuthResponse', { token: text, user: record(Use
 /** The backend's answer to sign-in and registration: bearer token and user. */
 export class AuthResponse extends recordClass(AUTH_RESPONSE) {
   static fromJson(json: JsonObject): AuthResponse {
-    return AUTH_RESPONSE.readAs(json, AuthResponse, { ...AUTH_RESPONSE.shape });
+    return AUTH_RESPONSE.readAs(json, AuthResponse);
   }
 }

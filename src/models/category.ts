@@ -16,7 +16,7 @@ const CATEGORY = fieldTable('Category', {
 /** A service category; main categories have no parent. */
 export class Category extends recordClass(CATEGORY) {
   static fromJson(json: JsonObject): Category {
-    return CATEGORY.readAs(json, Category, { ...CATEGORY.shape });
+    return CATEGORY.readAs(json, Category);
   }
 
   equals(other: unknown): boolean {

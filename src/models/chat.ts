@@ -25,7 +25,7 @@ const CHAT = fieldTable('Chat', {
 /** A conversation as the provider sees it; kept in memory and in the local store only. */
 export class Chat extends recordClass(CHAT) {
   static fromJson(json: JsonObject): Chat {
-    return CHAT.readAs(json, Chat, { ...CHAT.shape });
+    return CHAT.readAs(json, Chat);
   }
 
   /**

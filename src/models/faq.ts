@@ -7,7 +7,7 @@ const FAQ = fieldTable('Faq', { id: int, title: text, short_description: text, d
 /** One entry of the FAQ list. */
 export class Faq extends recordClass(FAQ) {
   static fromJson(json: JsonObject): Faq {
-    return FAQ.readAs(json, Faq, { ...FAQ.shape });
+    return FAQ.readAs(json, Faq);
   }
 
   equals(other: unknown): boolean {

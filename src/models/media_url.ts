@@ -13,7 +13,7 @@ const MEDIA_IMAGE = fieldTable('MediaImage', {
 /** URLs of one picture in several sizes. */
 export class MediaImage extends recordClass(MEDIA_IMAGE) {
   static fromJson(json: JsonObject): MediaImage {
-    return MEDIA_IMAGE.readAs(json, MediaImage, { ...MEDIA_IMAGE.shape });
+    return MEDIA_IMAGE.readAs(json, MediaImage);
   }
 }
 
@@ -22,7 +22,7 @@ const MEDIA_URL = fieldTable('MediaUrl', { images: optional(list(MediaImage)) })
 /** Media descriptor the backend attaches to users, profiles and categories. */
 export class MediaUrl extends recordClass(MEDIA_URL) {
   static fromJson(json: JsonObject): MediaUrl {
-    return MEDIA_URL.readAs(json, MediaUrl, { ...MEDIA_URL.shape });
+    return MEDIA_URL.readAs(json, MediaUrl);
   }
 }
 

@@ -32,7 +32,7 @@ const MESSAGE = fieldTable('Message', {
 /** One chat message, as kept in the conversation and in both parties' inboxes. */
 export class Message extends recordClass(MESSAGE) {
   static fromJson(json: JsonObject): Message {
-    return MESSAGE.readAs(json, Message, { ...MESSAGE.shape });
+    return MESSAGE.readAs(json, Message);
   }
 
   /** The realtime database stores no null values, so absent fields are left out. */

@@ -12,7 +12,7 @@ const MESSAGE_ATTACHMENT = fieldTable('MessageAttachment', {
 /** A file sent in a chat message. */
 export class MessageAttachment extends recordClass(MESSAGE_ATTACHMENT) {
   static fromJson(json: JsonObject): MessageAttachment {
-    return MESSAGE_ATTACHMENT.readAs(json, MessageAttachment, { ...MESSAGE_ATTACHMENT.shape });
+    return MESSAGE_ATTACHMENT.readAs(json, MessageAttachment);
   }
 
   /** The realtime database stores no null values, so absent fields are left out. */

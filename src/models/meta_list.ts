@@ -14,7 +14,7 @@ const META_LIST = fieldTable('MetaList', {
 /** Paging information of a list response. */
 export class MetaList extends recordClass(META_LIST) {
   static fromJson(json: JsonObject): MetaList {
-    return META_LIST.readAs(json, MetaList, { ...META_LIST.shape });
+    return META_LIST.readAs(json, MetaList);
   }
 
   equals(other: unknown): boolean {

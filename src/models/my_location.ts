@@ -10,7 +10,7 @@ const MY_LOCATION = fieldTable('MyLocation', {
 /** The last known location of the device, with its address. */
 export class MyLocation extends recordClass(MY_LOCATION) {
   static fromJson(json: JsonObject): MyLocation {
-    return MY_LOCATION.readAs(json, MyLocation, { ...MY_LOCATION.shape });
+    return MY_LOCATION.readAs(json, MyLocation);
   }
 
   equals(other: unknown): boolean {

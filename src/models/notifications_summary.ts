@@ -6,6 +6,6 @@ const NOTIFICATIONS_SUMMARY = fieldTable('NotificationsSummary', { count: option
 /** The number of unread notifications. */
 export class NotificationsSummary extends recordClass(NOTIFICATIONS_SUMMARY) {
   static fromJson(json: JsonObject): NotificationsSummary {
-    return NOTIFICATIONS_SUMMARY.readAs(json, NotificationsSummary, { ...NOTIFICATIONS_SUMMARY.shape });
+    return NOTIFICATIONS_SUMMARY.readAs(json, NotificationsSummary);
   }
 }

@@ -13,6 +13,6 @@ const PAYMENT = fieldTable('Payment', {
 /** The payment attached to an appointment or a plan purchase. */
 export class Payment extends recordClass(PAYMENT) {
   static fromJson(json: JsonObject): Payment {
-    return PAYMENT.readAs(json, Payment, { ...PAYMENT.shape });
+    return PAYMENT.readAs(json, Payment);
   }
 }

@@ -13,6 +13,6 @@ const PAYMENT_METHOD = fieldTable('PaymentMethod', {
 /** A way to pay ("wallet", "stripe", "payu", …) with its service settings in `meta`. */
 export class PaymentMethod extends recordClass(PAYMENT_METHOD) {
   static fromJson(json: JsonObject): PaymentMethod {
-    return PAYMENT_METHOD.readAs(json, PaymentMethod, { ...PAYMENT_METHOD.shape });
+    return PAYMENT_METHOD.readAs(json, PaymentMethod);
   }
 }

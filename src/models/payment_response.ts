@@ -6,6 +6,6 @@ const PAYMENT_RESPONSE = fieldTable('PaymentResponse', { success: bool, message:
 /** The backend's answer to a wallet payment. */
 export class PaymentResponse extends recordClass(PAYMENT_RESPONSE) {
   static fromJson(json: JsonObject): PaymentResponse {
-    return PAYMENT_RESPONSE.readAs(json, PaymentResponse, { ...PAYMENT_RESPONSE.shape });
+    return PAYMENT_RESPONSE.readAs(json, PaymentResponse);
   }
 }

@@ -15,7 +15,7 @@ const PLAN = fieldTable('Plan', {
 /** A subscription plan that can be bought. */
 export class Plan extends recordClass(PLAN) {
   static fromJson(json: JsonObject): Plan {
-    return PLAN.readAs(json, Plan, { ...PLAN.shape });
+    return PLAN.readAs(json, Plan);
   }
 
   equals(other: unknown): boolean {

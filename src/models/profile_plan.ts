@@ -24,7 +24,7 @@ const MS_PER_DAY = 86_400_000;
 /** The provider's subscription to a plan. */
 export class ProfilePlan extends recordClass(PROFILE_PLAN) {
   static fromJson(json: JsonObject): ProfilePlan {
-    return PROFILE_PLAN.readAs(json, ProfilePlan, { ...PROFILE_PLAN.shape });
+    return PROFILE_PLAN.readAs(json, ProfilePlan);
   }
 
   /** Derives expiry from `expires_on`; an unreadable date is logged and changes nothing. */

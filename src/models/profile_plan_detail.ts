@@ -11,7 +11,7 @@ const PROFILE_PLAN_DETAIL = fieldTable('ProfilePlanDetail', {
 /** The provider's current subscription with today's lead allowance. */
 export class ProfilePlanDetail extends recordClass(PROFILE_PLAN_DETAIL) {
   static fromJson(json: JsonObject): ProfilePlanDetail {
-    return PROFILE_PLAN_DETAIL.readAs(json, ProfilePlanDetail, { ...PROFILE_PLAN_DETAIL.shape });
+    return PROFILE_PLAN_DETAIL.readAs(json, ProfilePlanDetail);
   }
 
   setup(): void {

@@ -13,7 +13,7 @@ const PROVIDER_AVAILABILITY = fieldTable('ProviderAvailability', {
 /** One availability period of a provider, kept exactly as the backend sends it. */
 export class ProviderAvailability extends recordClass(PROVIDER_AVAILABILITY) {
   static fromJson(json: JsonObject): ProviderAvailability {
-    return PROVIDER_AVAILABILITY.readAs(json, ProviderAvailability, { ...PROVIDER_AVAILABILITY.shape });
+    return PROVIDER_AVAILABILITY.readAs(json, ProviderAvailability);
   }
 
   equals(other: unknown): boolean {

@@ -13,7 +13,7 @@ const PROVIDER_CATEGORY = fieldTable('ProviderCategory', {
 /** A category as one provider offers it. */
 export class ProviderCategory extends recordClass(PROVIDER_CATEGORY) {
   static fromJson(json: JsonObject): ProviderCategory {
-    return PROVIDER_CATEGORY.readAs(json, ProviderCategory, { ...PROVIDER_CATEGORY.shape });
+    return PROVIDER_CATEGORY.readAs(json, ProviderCategory);
   }
 
   equals(other: unknown): boolean {

@@ -74,7 +74,7 @@ const METRES_PER_MILE = 1609.34;
 /** The provider's public profile with the display values that setup derives. */
 export class ProviderProfile extends recordClass(PROVIDER_PROFILE) {
   static fromJson(json: JsonObject): ProviderProfile {
-    return PROVIDER_PROFILE.readAs(json, ProviderProfile, { ...PROVIDER_PROFILE.shape });
+    return PROVIDER_PROFILE.readAs(json, ProviderProfile);
   }
 
   /**

@@ -43,15 +43,17 @@ function shapeOf(keys: readonly string[]): Record<string, null> {
 
 const CONVERTED_KINDS: ReadonlySet<string> = new Set(['datetime', 'record', 'list']);
 
+// How many keys an object may gain one by one before the engine drops it out of its fast
+// fixed-shape form (about 18 in V8; kept below that).
+const FEW_KEYS = 16;
+
 /** The field table of one record, with the reader and writer compiled from it. */
 export class RecordFields<F extends Fields, L extends Locals = NoLocals> {
   readonly keys: readonly (keyof F & string)[];
-  /**
-   * Every key of the record (locals included), all null. Records are made from copies of it
-   * rather than by adding keys one by one, which drops large objects out of the engine's
-   * fast fixed-shape form.
-   */
-  readonly shape: Readonly<Record<string, null>>;
+  private readonly _localKeys: readonly string[];
+  // Every key of the record (locals included), all null: records with many keys are copies of it.
+  private readonly _shape: Readonly<Record<string, null>>;
+  private readonly _fewKeys: boolean;
   private readonly _fill: (json: unknown, values: Record<string, unknown>) => FieldValues<F>;
   // Keys whose values need converting when written; the others are written as held.
   private readonly _converted: readonly boolean[];
@@ -62,31 +64,41 @@ export class RecordFields<F extends Fields, L extends Locals = NoLocals> {
     locals: L,
   ) {
     this.keys = Object.keys(fields);
-    this.shape = shapeOf([...this.keys, ...Object.keys(locals)]);
+    this._localKeys = Object.keys(locals);
+    this._shape = shapeOf([...this.keys, ...this._localKeys]);
+    this._fewKeys = this.keys.length + this._localKeys.length <= FEW_KEYS;
     this._fill = compileReader(name, fields);
     this._converted = this.keys.map((key) => CONVERTED_KINDS.has(fields[key].kind));
   }
 
   /** Reads a decoded object into the field values; fails on the first bad key. */
   read(json: unknown): FieldValues<F> & L {
-    return this._fill(json, { ...this.shape }) as FieldValues<F> & L;
+    return this._fill(json, { ...this._shape }) as FieldValues<F> & L;
+  }
+
+  /** Reads a decoded object as an instance of `type`, whose constructor does not run. */
+  readAs<R>(json: unknown, type: { prototype: R }): R {
+    return this._fill(json, this._empty(type.prototype as object)) as R;
   }
 
   /**
-   * Reads a decoded object as an instance of `type`, whose constructor does not run. `copy` is
-   * `{ ...table.shape }`, spread by each record's own reader: the engine copies fast at a site
-   * that always sees one shape, and slowly at one shared by every record.
+   * A record of the prototype given, to be filled in table order. Few keys are added one by
+   * one to an empty object; many would drop it out of the engine's fast form, so it starts as
+   * a copy of the shape that holds them all, and gets its prototype afterwards.
    */
-  readAs<R>(json: unknown, type: { prototype: R }, copy: Record<string, null>): R {
-    return Object.setPrototypeOf(this._fill(json, copy), type.prototype as object) as R;
+  private _empty(prototype: object): Record<string, unknown> {
+    if (!this._fewKeys) return Object.setPrototypeOf({ ...this._shape }, prototype) as Record<string, unknown>;
+    const record = Object.create(prototype) as Record<string, unknown>;
+    for (const key of this._localKeys) record[key] = null;
+    return record;
   }
 
   /** A record with the prototype given, every field from `init` and those left out null. */
   make(prototype: object, init: RecordInit<FieldValues<F>>): object {
     const given = init as Record<string, unknown>;
-    const record: Record<string, unknown> = { ...this.shape };
+    const record = this._empty(prototype);
     for (const key of this.keys) record[key] = given[key] ?? null;
-    return Object.setPrototypeOf(record, prototype) as object;
+    return record;
   }
 
   /** Every key in table order, nulls included. */

@@ -16,6 +16,6 @@ const REVIEW = fieldTable('Review', {
 /** A customer's review of the provider. */
 export class Review extends recordClass(REVIEW) {
   static fromJson(json: JsonObject): Review {
-    return REVIEW.readAs(json, Review, { ...REVIEW.shape });
+    return REVIEW.readAs(json, Review);
   }
 }

@@ -6,7 +6,7 @@ const SETTING = fieldTable('Setting', { id: int, key: text, value: text, type: t
 /** One entry of the backend's settings list. */
 export class Setting extends recordClass(SETTING) {
   static fromJson(json: JsonObject): Setting {
-    return SETTING.readAs(json, Setting, { ...SETTING.shape });
+    return SETTING.readAs(json, Setting);
   }
 
   /** Text form for the debug log. */

@@ -16,7 +16,7 @@ const STATUS = fieldTable('Status', {
 /** One entry of an appointment's status history. */
 export class Status extends recordClass(STATUS) {
   static fromJson(json: JsonObject): Status {
-    return STATUS.readAs(json, Status, { ...STATUS.shape });
+    return STATUS.readAs(json, Status);
   }
 
   equals(other: unknown): boolean {

@@ -22,7 +22,7 @@ const USER_DATA = fieldTable('UserData', {
 /** A user account: the signed-in provider, or a customer nested in other records. */
 export class UserData extends recordClass(USER_DATA) {
   static fromJson(json: JsonObject): UserData {
-    return USER_DATA.readAs(json, UserData, { ...USER_DATA.shape });
+    return USER_DATA.readAs(json, UserData);
   }
 
   setup(): void {

@@ -18,6 +18,6 @@ const USER_NOTIFICATION = fieldTable('UserNotification', {
 /** A notification the backend sent to the signed-in user. */
 export class UserNotification extends recordClass(USER_NOTIFICATION) {
   static fromJson(json: JsonObject): UserNotification {
-    return USER_NOTIFICATION.readAs(json, UserNotification, { ...USER_NOTIFICATION.shape });
+    return USER_NOTIFICATION.readAs(json, UserNotification);
   }
 }

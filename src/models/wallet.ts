@@ -11,6 +11,6 @@ const WALLET = fieldTable('Wallet', {
 
 export class Wallet extends recordClass(WALLET) {
   static fromJson(json: JsonObject): Wallet {
-    return WALLET.readAs(json, Wallet, { ...WALLET.shape });
+    return WALLET.readAs(json, Wallet);
   }
 }
