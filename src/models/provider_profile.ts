@@ -78,7 +78,7 @@ export class ProviderProfile extends recordClass(PROVIDER_PROFILE) {
   }
 
   /**
-   * Derives the display values. Fails only when a price in `meta` is not text; a bad
+   * Derives the display values. Fails only when a price in `meta` is neither text nor null; a bad
    * portfolio list is logged and leaves the URLs read before it.
    */
   setup(): void {
@@ -108,10 +108,11 @@ export class ProviderProfile extends recordClass(PROVIDER_PROFILE) {
     return this.subcategories.map((sub) => sub.category.title).join(', ');
   }
 
+  /** A null price counts as none, as a null does everywhere else in the record. */
   private _metaPrice(key: 'price_min' | 'price_max'): number {
     const meta = this.meta;
-    if (!isJsonObject(meta) || !Object.prototype.hasOwnProperty.call(meta, key)) return 0;
-    const value = meta[key];
+    const value = isJsonObject(meta) && Object.prototype.hasOwnProperty.call(meta, key) ? meta[key] : null;
+    if (value === null) return 0;
     if (typeof value !== 'string') throw new RecordReadError('ProviderProfile', `meta.${key}`, 'text', value);
     return realFromValue(value) ?? 0;
   }
