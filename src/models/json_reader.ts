@@ -128,9 +128,9 @@ interface Step {
 const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 /**
- * Compiles a field table into its reader, which fills `values` (an object that already holds
- * every key) from a decoded object. The table is walked once here; each read is a single loop
- * over the prepared steps.
+ * Compiles a field table into its reader, which sets every key of `values` from a decoded
+ * object, in table order. The table is walked once here; each read is a single loop over the
+ * prepared steps.
  */
 export function compileReader<F extends Fields>(
   recordName: string,

@@ -127,8 +127,9 @@ export type RecordClass<F extends Fields, L extends Locals> = (abstract new (
   init: RecordInit<FieldValues<F>>,
 ) => FieldValues<F> & L & { toJson(): JsonObject }) & { readonly fields: RecordFields<F, L> };
 
-// Records are built from a copy of the table's fixed-shape object rather than by adding keys to
-// `this` (see compileReader); so a record class keeps no state of its own beyond the table.
+// Records are made by their table (RecordFields._empty), not by this constructor adding keys to
+// `this`, and records read from JSON skip the constructors altogether: so a record class
+// declares no fields of its own; fields that never appear in JSON are the table's locals.
 export function recordClass<F extends Fields, L extends Locals>(table: RecordFields<F, L>): RecordClass<F, L> {
   abstract class Fielded {
     static readonly fields = table;
