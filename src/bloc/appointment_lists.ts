@@ -105,6 +105,6 @@ export async function takeReturnedAppointment(): Promise<Appointment | null> {
     logFailure('takeReturnedAppointment', error);
     return null;
   } finally {
-    await store.setTempAppointmentUpdate(null);
+    await store.setTempAppointmentUpdate(null).catch((error: unknown) => logFailure('takeReturnedAppointment', error));
   }
 }

@@ -10,16 +10,17 @@ import {
   initialAppointmentList,
   nextPageToFetch,
   takeAppointmentsState,
+  takeReturnedAppointment,
   type AppointmentListState,
 } from '../bloc/appointment_lists';
+import { AppointmentVersions } from '../bloc/appointment_versions';
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
+import { AppointmentsLoaded } from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
-import { logFailure } from '../utility/debug_log';
-import { LocalDataLayer } from '../utility/locale_data_layer';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
@@ -43,6 +44,8 @@ const tabKeys = ['upcoming', 'past'] as const;
 
 export function AppointmentsTabStateful({ fireUpdatesCubit }: { fireUpdatesCubit: FireUpdatesCubit }) {
   const [forwarder] = useState(() => new AppointmentForwarder());
+  // Shared by both lists, so that a version one list took keeps the other from taking an older one.
+  const [versions] = useState(() => new AppointmentVersions());
   useEffect(() => {
     const stop = forwarder.follow(fireUpdatesCubit);
     return () => {
@@ -68,11 +71,11 @@ export function AppointmentsTabStateful({ fireUpdatesCubit }: { fireUpdatesCubit
       <AppointmentsTabBar selected={selected} onSelect={select} />
       <View style={styles.fill}>
         <View style={[styles.fill, selected !== 0 && styles.hidden]}>
-          <AppointmentsTab isUpcoming forwarder={forwarder} parentState={parentState} />
+          <AppointmentsTab isUpcoming forwarder={forwarder} versions={versions} parentState={parentState} />
         </View>
         {pastOpened && (
           <View style={[styles.fill, selected !== 1 && styles.hidden]}>
-            <AppointmentsTab isUpcoming={false} forwarder={forwarder} />
+            <AppointmentsTab isUpcoming={false} forwarder={forwarder} versions={versions} />
           </View>
         )}
       </View>
@@ -109,25 +112,29 @@ function AppointmentsTabBar({ selected, onSelect }: { selected: number; onSelect
 export interface AppointmentsTabProps {
   isUpcoming: boolean;
   forwarder: AppointmentForwarder;
+  versions: AppointmentVersions;
   /** Set for the upcoming list only. */
   parentState?: AppointmentsTabParent;
 }
 
-export function AppointmentsTab({ isUpcoming, forwarder, parentState }: AppointmentsTabProps) {
+export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }: AppointmentsTabProps) {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
   // Listeners and the last card read the list as it is now, not as it was at their last render.
   const [list, current, show] = useCurrentState<AppointmentListState>(initialAppointmentList);
 
   const addOrUpdate = useCallback(
-    (appointment: Appointment) =>
+    (appointment: Appointment) => {
+      if (!versions.admit(appointment)) return;
       show({
         ...current(),
         appointments: addOrUpdateInList(current().appointments, appointment, isUpcoming),
-      }),
-    [show, current, isUpcoming],
+      });
+    },
+    [show, current, isUpcoming, versions],
   );
 
   useCubitListener(fetcherCubit, (state) => {
+    if (state instanceof AppointmentsLoaded) for (const appointment of state.response.data) versions.admit(appointment);
     const taken = takeAppointmentsState(current(), state);
     if (taken.liveThreshold !== null) parentState?.initFirebaseUpdates(taken.liveThreshold);
     show(taken.list);
@@ -203,7 +210,7 @@ function useTakeOverOnReturn(addOrUpdate: (appointment: Appointment) => void): (
     useCallback(() => {
       if (!awaitingReturn.current) return;
       awaitingReturn.current = false;
-      void takeOverTempAppointment(addOrUpdate);
+      void takeReturnedAppointment().then((returned) => returned !== null && addOrUpdate(returned));
     }, [addOrUpdate]),
   );
   return useCallback(
@@ -213,18 +220,6 @@ function useTakeOverOnReturn(addOrUpdate: (appointment: Appointment) => void): (
     },
     [navigation],
   );
-}
-
-async function takeOverTempAppointment(addOrUpdate: (appointment: Appointment) => void): Promise<void> {
-  const store = LocalDataLayer.instance;
-  try {
-    const returned = await store.getTempAppointmentUpdate();
-    if (returned !== null) addOrUpdate(returned);
-  } catch (error) {
-    logFailure('getTempAppointmentUpdate', error);
-  } finally {
-    await store.setTempAppointmentUpdate(null).catch((error: unknown) => logFailure('setTempAppointmentUpdate', error));
-  }
 }
 
 const appointmentKey = (appointment: Appointment): string => String(appointment.id);

@@ -39,7 +39,11 @@ function statusColor(status: string, theme: AppTheme): string {
 export interface AppointmentCardProps {
   appointment: Appointment;
   onPress: (appointment: Appointment) => void;
-  /** Run when the card is built; the list passes it to its last card only, to ask for the next page. */
+  /**
+   * Run when the card is built with a new version of its appointment (a reload brings new
+   * ones); the list passes it to its last card only, to ask for the next page. A failed page
+   * is so asked for again once the list is refreshed.
+   */
   onShown?: () => void;
 }
 
@@ -47,7 +51,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
   const theme = useAppTheme();
   useEffect(() => {
     onShown?.();
-  }, [onShown]);
+  }, [onShown, appointment]);
   const { user } = appointment;
   const small = [theme.text.labelMedium, styles.small];
   return (
