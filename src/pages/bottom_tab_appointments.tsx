@@ -9,6 +9,7 @@ import {
   addOrUpdateInList,
   initialAppointmentList,
   nextPageToFetch,
+  setUpInCurrentLanguage,
   takeAppointmentsState,
   takeReturnedAppointment,
   type AppointmentListState,
@@ -21,6 +22,7 @@ import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
+import { useAppLanguage } from '../widgets/app_language';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
@@ -154,6 +156,7 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
   }, [fetcherCubit, current, isUpcoming]);
 
   const open = useTakeOverOnReturn(addOrUpdate);
+  useDisplayTextsInLanguage(current, show);
 
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
@@ -220,6 +223,20 @@ function useTakeOverOnReturn(addOrUpdate: (appointment: Appointment) => void): (
     },
     [navigation],
   );
+}
+
+/** Dates and times were written in the language of their set-up; a switch writes them again. */
+function useDisplayTextsInLanguage(
+  current: () => AppointmentListState,
+  show: (list: AppointmentListState) => void,
+): void {
+  const { languageCode } = useAppLanguage();
+  const setUpIn = useRef(languageCode);
+  useEffect(() => {
+    if (setUpIn.current === languageCode) return;
+    setUpIn.current = languageCode;
+    show({ ...current(), appointments: setUpInCurrentLanguage(current().appointments) });
+  }, [languageCode, current, show]);
 }
 
 const appointmentKey = (appointment: Appointment): string => String(appointment.id);

@@ -8,6 +8,7 @@ import { brandGreen, type AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
+import { useAppLanguage } from './app_language';
 import { CachedImage } from './cached_image';
 import { Entrance } from './entrance';
 
@@ -49,6 +50,8 @@ export interface AppointmentCardProps {
 
 function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardProps) {
   const theme = useAppTheme();
+  // Memoised cards skip the list's redraws, so each follows a language switch by itself.
+  useAppLanguage();
   useEffect(() => {
     onShown?.();
   }, [onShown, appointment]);
