@@ -70,6 +70,41 @@ function recorded(database: RealtimeDatabase, use: DatabaseUse): RealtimeDatabas
   return { root: () => wrap(database.root()) };
 }
 
+/**
+ * The database refuses the first start of every listener, as it does for lack of read access:
+ * the error comes later, from the server, and the listener hears nothing. Later starts work.
+ */
+function refusingFirstStarts(database: RealtimeDatabase, refusals: string[]): RealtimeDatabase {
+  type Kind = 'onChildAdded' | 'onChildChanged' | 'onValue';
+  const refused = new Set<string>();
+  const wrap = (ref: DatabaseRef): DatabaseRef => {
+    const listen =
+      (kind: Kind): DatabaseRef[Kind] =>
+      (onEvent, onError) => {
+        const name = `${kind} ${ref.key}`;
+        if (refused.has(name)) return ref[kind](onEvent, onError);
+        refused.add(name);
+        setTimeout(() => {
+          refusals.push(name);
+          onError?.(new Error('permission_denied'));
+        }, 0);
+        return () => {};
+      };
+    return {
+      ...ref,
+      child: (path) => wrap(ref.child(path)),
+      onChildAdded: listen('onChildAdded'),
+      onChildChanged: listen('onChildChanged'),
+      onValue: listen('onValue'),
+    };
+  };
+  return { root: () => wrap(database.root()) };
+}
+
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 let providerId = 9000;
 let use: DatabaseUse;
 let log: ReturnType<typeof captureDebugLog>;
@@ -217,6 +252,44 @@ describe('unreadable nodes', () => {
 
     expect(log.lines.filter((line) => line.startsWith('handleFireAddedEvent: RecordReadError'))).toHaveLength(1);
     expect(log.lines.filter((line) => line.startsWith('handleFireChangedEvent: RecordReadError'))).toHaveLength(1);
+  });
+});
+
+describe('refused listeners', () => {
+  it('are started again by the next registration of the lists, which then hears bookings and changes', async () => {
+    const refusals: string[] = [];
+    installPlatform({ database: refusingFirstStarts(recorded(appDatabase, use), refusals) });
+    await write(50, { created_at: '2024-03-01T08:00:00Z' });
+    const { holder, take } = watched();
+
+    await holder.initRegisterAppointmentsUpdates(THRESHOLD);
+    await until(() => refusals.length === 2);
+    await take(FireUpdatesFail, 1);
+    await holder.initRegisterAppointmentsUpdates(THRESHOLD);
+    await take(FireUpdatesProcessing, 1); // the replayed child: the listeners are in place
+    await write(51, { created_at: '2024-03-02T00:00:00Z' });
+    await write(50, { created_at: '2024-03-01T08:00:00Z', status: 'ongoing' });
+
+    expect(liveIds(await take(FireAppointmentNewLoaded, 1))).toEqual([51]);
+    expect(liveIds(await take(FireAppointmentUpdateLoaded, 1))).toEqual([50]);
+    expect(log.lines).toEqual([
+      'handleFireAddedEvent: Error: permission_denied',
+      'handleFireChangedEvent: Error: permission_denied',
+    ]);
+  });
+
+  it('is started again by the next registration of the detail screen', async () => {
+    const refusals: string[] = [];
+    installPlatform({ database: refusingFirstStarts(recorded(appDatabase, use), refusals) });
+    await write(60, { status: 'pending' });
+    const { holder, take } = watched();
+    const followed = Appointment.fromJson(appointmentJson({ id: 60 }));
+
+    await holder.initRegisterAppointmentUpdates(followed);
+    await until(() => refusals.length === 1);
+    await holder.initRegisterAppointmentUpdates(followed);
+
+    expect((await take(FireAppointmentUpdateLoaded, 1))[0].appointment.status).toBe('pending');
   });
 });
 
