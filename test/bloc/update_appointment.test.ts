@@ -125,6 +125,19 @@ describe('changing the status', () => {
     expect(copy.scheduled_at_formatted).toBeNull();
   });
 
+  it('reports an accepted change as done when the database refuses the copy synchronously, and prints why', async () => {
+    // The SDK's set() throws at once on a key it refuses, here a dotted key in the backend's meta.
+    const states = await change(253, 'accepted', { status: 200, body: answered(253, { meta: { 'v1.2': true } }) });
+    await writesApplied();
+
+    expect(states.at(-1)).toBeInstanceOf(AppointmentUpdateLoaded);
+    expect(log.lines.filter((line) => line.startsWith('addFirebaseAppointment: '))).toEqual([
+      expect.stringContaining('v1.2'),
+      expect.stringContaining('v1.2'),
+    ]);
+    expect(log.lines.filter((line) => line.startsWith('initUpdateAppointment: '))).toEqual([]);
+  });
+
   it.each<[string, Answer, string, string, string[]]>([
     [
       'a refusal that mentions credits',
