@@ -8,6 +8,7 @@ import { brandGreen, type AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
+import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { useAppLanguage } from './app_language';
 import { CachedImage } from './cached_image';
 import { Entrance } from './entrance';
@@ -57,6 +58,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
   }, [onShown, appointment]);
   const { user } = appointment;
   const small = [theme.text.labelMedium, styles.small];
+  const atStart = textAtLayoutStart();
   return (
     <Entrance kind="slideUp" style={styles.row}>
       <Pressable
@@ -67,20 +69,20 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
       >
         <LinearGradient colors={theme.colors.cardGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
         <View style={styles.heading}>
-          <Text style={[theme.text.titleLarge, styles.name]} numberOfLines={1}>
+          <Text style={[theme.text.titleLarge, styles.name, atStart]} numberOfLines={1}>
             {user?.name ?? ''}
           </Text>
           <Text style={[theme.text.labelMedium, { color: statusColor(appointment.status, theme) }]} numberOfLines={1}>
             {statusLabel(appointment.status)}
           </Text>
         </View>
-        <Text style={[...small, { color: theme.colors.hint }]} numberOfLines={1}>
+        <Text style={[...small, { color: theme.colors.hint }, atStart]} numberOfLines={1}>
           {appointment.categoryText}
         </Text>
-        <Text style={small} numberOfLines={1}>
+        <Text style={[...small, textInLayoutDirection()]} numberOfLines={1}>
           {appointment.scheduled_at_formatted ?? ''}
         </Text>
-        <Text style={small} numberOfLines={1}>
+        <Text style={[...small, atStart]} numberOfLines={1}>
           {appointment.address ?? ''}
         </Text>
       </Pressable>
