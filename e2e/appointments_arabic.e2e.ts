@@ -97,4 +97,15 @@ test('in Arabic the cards and the detail screen read from the right', async () =
   const cost = page.getByText(new RegExp(`₹.*\\n${ar('per_hour')}`));
   expect(await signsOnTheLineOfTheirAmounts(cost, '₹')).toEqual([true, true]);
   await saveScreenshot(page, 'appointment_detail_arabic');
+
+  // The same two screens in the light theme, for people to look at.
+  await page.evaluate(() => localStorage.setItem('key_cur_theme', 'theme_light'));
+  await page.reload();
+  await waitForMainScreen(page, ar('ratings'));
+  await page.getByRole('tab', { name: ar('appointments') }).click();
+  await card.waitFor();
+  await saveScreenshot(page, 'appointments_upcoming_arabic_light');
+  await card.click();
+  await page.getByRole('heading', { name: ar('job_status') }).waitFor();
+  await saveScreenshot(page, 'appointment_detail_arabic_light');
 });
