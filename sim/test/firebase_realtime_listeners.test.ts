@@ -93,7 +93,7 @@ test(
     );
     assert.equal(refused, true);
     // The server's own data is kept offline, so a write there never waits for an answer.
-  void server.root.child('booking').set('made while down');
+    void server.root.child('booking').set('made while down');
 
     await server.resume();
     await booking.until((events) => events.includes('made while down'));
