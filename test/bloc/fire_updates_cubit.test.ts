@@ -13,7 +13,7 @@ import { Appointment } from '../../src/models/appointment';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import type { DatabaseRef, RealtimeDatabase } from '../../src/platform/realtime_database';
+import type { DatabaseRef, RealtimeDatabase, Unsubscribe } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
@@ -42,23 +42,19 @@ interface DatabaseUse {
   eventsHeard: number;
 }
 
-function recorded(database: RealtimeDatabase, use: DatabaseUse): RealtimeDatabase {
-  type Kind = 'onChildAdded' | 'onChildChanged' | 'onValue';
+type ListenerKind = 'onChildAdded' | 'onChildChanged' | 'onValue';
+type Listen = DatabaseRef['onValue'];
+
+/** Each listener start on `database` goes through `start`, named by its kind and node, with the real start. */
+function interceptedListeners(
+  database: RealtimeDatabase,
+  start: (name: string, listen: Listen, ...args: Parameters<Listen>) => Unsubscribe,
+): RealtimeDatabase {
   const wrap = (ref: DatabaseRef): DatabaseRef => {
     const listen =
-      (kind: Kind): DatabaseRef[Kind] =>
-      (onEvent, onError) => {
-        const name = `${kind} ${ref.key}`;
-        use.calls.push(`start ${name}`);
-        const stop = ref[kind]((snapshot) => {
-          use.eventsHeard += 1;
-          onEvent(snapshot);
-        }, onError);
-        return () => {
-          use.calls.push(`cancel ${name}`);
-          stop();
-        };
-      };
+      (kind: ListenerKind): DatabaseRef[ListenerKind] =>
+      (onEvent, onError) =>
+        start(`${kind} ${ref.key}`, ref[kind].bind(ref), onEvent, onError);
     return {
       ...ref,
       child: (path) => wrap(ref.child(path)),
@@ -70,35 +66,35 @@ function recorded(database: RealtimeDatabase, use: DatabaseUse): RealtimeDatabas
   return { root: () => wrap(database.root()) };
 }
 
+function recorded(database: RealtimeDatabase, use: DatabaseUse): RealtimeDatabase {
+  return interceptedListeners(database, (name, listen, onEvent, onError) => {
+    use.calls.push(`start ${name}`);
+    const stop = listen((snapshot) => {
+      use.eventsHeard += 1;
+      onEvent(snapshot);
+    }, onError);
+    return () => {
+      use.calls.push(`cancel ${name}`);
+      stop();
+    };
+  });
+}
+
 /**
  * The database refuses the first start of every listener, as it does for lack of read access:
  * the error comes later, from the server, and the listener hears nothing. Later starts work.
  */
 function refusingFirstStarts(database: RealtimeDatabase, refusals: string[]): RealtimeDatabase {
-  type Kind = 'onChildAdded' | 'onChildChanged' | 'onValue';
   const refused = new Set<string>();
-  const wrap = (ref: DatabaseRef): DatabaseRef => {
-    const listen =
-      (kind: Kind): DatabaseRef[Kind] =>
-      (onEvent, onError) => {
-        const name = `${kind} ${ref.key}`;
-        if (refused.has(name)) return ref[kind](onEvent, onError);
-        refused.add(name);
-        setTimeout(() => {
-          refusals.push(name);
-          onError?.(new Error('permission_denied'));
-        }, 0);
-        return () => {};
-      };
-    return {
-      ...ref,
-      child: (path) => wrap(ref.child(path)),
-      onChildAdded: listen('onChildAdded'),
-      onChildChanged: listen('onChildChanged'),
-      onValue: listen('onValue'),
-    };
-  };
-  return { root: () => wrap(database.root()) };
+  return interceptedListeners(database, (name, listen, onEvent, onError) => {
+    if (refused.has(name)) return listen(onEvent, onError);
+    refused.add(name);
+    setTimeout(() => {
+      refusals.push(name);
+      onError?.(new Error('permission_denied'));
+    }, 0);
+    return () => {};
+  });
 }
 
 async function until(done: () => boolean): Promise<void> {
