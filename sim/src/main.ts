@@ -87,7 +87,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       staticFiles: web,
       log,
       routers: [
-        controlRouter({ ctx, faults, storage: firebase.storage, reset: () => resetAll(ctx, seed) }),
+        controlRouter({
+          ctx,
+          faults,
+          storage: firebase.storage,
+          databaseOutage: firebase.databaseOutage,
+          reset: () => resetAll(ctx, seed),
+        }),
         backendRouter(ctx),
         paymentPagesRouter(ctx),
         placesRouter(settings.googleApiKey),

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import type { BackendContext } from '../backend/context.ts';
-import type { FileStorage } from '../firebase/types.ts';
+import type { DatabaseOutage, FileStorage } from '../firebase/types.ts';
 import { invalidField, optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
 import { appointmentRecord, profileAppointments } from '../backend/records.ts';
 import { faultModes, type FaultMode, type FaultTable } from '../faults.ts';
@@ -26,6 +26,7 @@ export interface ControlDeps {
   faults: FaultTable;
   /** Where customer attachments go: the same bucket folder the app uploads to. */
   storage: FileStorage;
+  databaseOutage: DatabaseOutage;
   reset(): Promise<void>;
 }
 
@@ -60,9 +61,10 @@ async function saveAttachment(
   return `${ctx.publicOrigin}${downloadPath}`;
 }
 
-export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Router {
+export function controlRouter({ ctx, faults, storage, databaseOutage, reset }: ControlDeps): Router {
   return new Router()
     .add('POST', 'control/reset', async () => {
+      await databaseOutage.end();
       await reset();
       faults.clear();
       return json(200, { message: 'Seed data restored.' });
@@ -79,6 +81,14 @@ export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Rou
         201,
         faults.add(optionalText(body, 'method') ?? '*', requiredText(body, 'path'), mode as FaultMode, count),
       );
+    })
+    .add('POST', 'control/database/down', async () => {
+      await databaseOutage.begin();
+      return json(200, { message: 'Realtime database down.' });
+    })
+    .add('POST', 'control/database/up', async () => {
+      await databaseOutage.end();
+      return json(200, { message: 'Realtime database up.' });
     })
     .add('DELETE', 'control/faults', () => {
       faults.clear();
