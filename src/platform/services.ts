@@ -3,6 +3,7 @@
 import type { CloudPlatform } from './cloud';
 import type { DeviceInfo } from './device_info';
 import type { LaunchScreen } from './launch_screen';
+import type { Geocoder, LocationService } from './location';
 import type { PhoneAuth } from './phone_auth';
 import type { PreferencesStore } from './preferences_store';
 import type { PushService } from './push_service';
@@ -24,6 +25,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   launchScreen: LaunchScreen;
   statusBar: StatusBarControl;
+  location: LocationService;
+  geocoder: Geocoder;
 }
 
 let installed: Partial<PlatformServices> = {};
