@@ -51,7 +51,12 @@ export function PickLocationStateful({ location, locationCubit, fetcherCubit }: 
   const close = usePageResult<MyLocation>('pick_location_page');
   const map = useRef<MyMapState>(null);
   const [choice, setChoice] = useState(
-    () => new MyLocation({ latitude: location?.latitude ?? 0, longitude: location?.longitude ?? 0, address: location?.address ?? '' }),
+    () =>
+      new MyLocation({
+        latitude: location?.latitude ?? 0,
+        longitude: location?.longitude ?? 0,
+        address: location?.address ?? '',
+      }),
   );
   const [locating, setLocating] = useState(false);
 
@@ -116,13 +121,16 @@ export function PickLocationStateful({ location, locationCubit, fetcherCubit }: 
       title={getTranslationOf('pick_location')}
       onBack={() => close()}
       headingEnd={
-        <Pressable accessibilityRole="button" accessibilityLabel="Search" onPress={() => void search()} style={styles.searchButton}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => void search()}
+          style={styles.searchButton}
+        >
           <SearchIcon color={theme.colors.primary} />
         </Pressable>
       }
-      footer={
-        <CustomButton margin={0} radius={0} onPress={() => isChosen(choice) && close(choice)} />
-      }
+      footer={<CustomButton margin={0} radius={0} onPress={() => isChosen(choice) && close(choice)} />}
     >
       <View style={styles.fill}>
         <MyMapWidget

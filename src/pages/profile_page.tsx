@@ -157,9 +157,15 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   const pickLocation = async () => {
     const address = fields.address.text.trim();
     const { latitude, longitude } = position.current;
-    const result = await openForResult<MyLocation>(navigation, 'pick_location_page', address === '' ? undefined : {
-      location: new MyLocation({ latitude, longitude, address }),
-    });
+    const result = await openForResult<MyLocation>(
+      navigation,
+      'pick_location_page',
+      address === ''
+        ? undefined
+        : {
+            location: new MyLocation({ latitude, longitude, address }),
+          },
+    );
     if (!(result instanceof MyLocation)) return;
     fields.address.setText(result.address ?? '');
     position.current = { latitude: result.latitude ?? 0, longitude: result.longitude ?? 0 };

@@ -19,8 +19,7 @@ import { usePageResult } from '../widgets/page_result';
 import { TickBox } from '../widgets/profile_icons';
 
 export function SubServicesPage() {
-  const { category, categories_sub: chosen } =
-    useRoute<RouteProp<RootStackParamList, 'sub_services_page'>>().params;
+  const { category, categories_sub: chosen } = useRoute<RouteProp<RootStackParamList, 'sub_services_page'>>().params;
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
   return <SubServicesStateful category={category} chosen={chosen} fetcherCubit={fetcherCubit} />;
 }

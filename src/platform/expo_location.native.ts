@@ -30,18 +30,16 @@ export const expoLocation: LocationService = {
 export const expoGeocoder: Geocoder = {
   async placemarksFromCoordinates(position) {
     const addresses = await Location.reverseGeocodeAsync(position);
-    return addresses.map(
-      (address): Placemark => ({
-        name: address.name ?? '',
-        subThoroughfare: address.streetNumber ?? '',
-        thoroughfare: address.street ?? '',
-        subLocality: address.district ?? '',
-        locality: address.city ?? '',
-        subAdministrativeArea: address.subregion ?? '',
-        administrativeArea: address.region ?? '',
-        postalCode: address.postalCode ?? '',
-        country: address.country ?? '',
-      }),
-    );
+    return addresses.map((address): Placemark => ({
+      name: address.name ?? '',
+      subThoroughfare: address.streetNumber ?? '',
+      thoroughfare: address.street ?? '',
+      subLocality: address.district ?? '',
+      locality: address.city ?? '',
+      subAdministrativeArea: address.subregion ?? '',
+      administrativeArea: address.region ?? '',
+      postalCode: address.postalCode ?? '',
+      country: address.country ?? '',
+    }));
   },
 };

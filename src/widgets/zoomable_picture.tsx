@@ -43,6 +43,14 @@ export const ZoomablePicture = {
 
 const styles = StyleSheet.create({
   screen: { position: 'absolute', top: 0, start: 0, backgroundColor: '#000000' },
-  close: { position: 'absolute', top: 24, end: 16, width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 24,
+    end: 16,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeMark: { color: '#FFFFFF', fontSize: 32 },
 });
