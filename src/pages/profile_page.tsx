@@ -1,7 +1,7 @@
 // The provider's public profile: picture, name, description, main category and services, job
 // type, address on the map, price range and the verification document.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
@@ -81,7 +81,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   const [parents, setParents] = useState<Category[] | null>(null);
   const [category, setCategory] = useState<Category | null>(null);
   // Handed to the sub-services screen, which ticks into this very list.
-  const subcategories = useRef<Category[]>([]);
+  const [subcategories, setSubcategories] = useState<Category[]>([]);
   const position = useRef({ latitude: 0, longitude: 0 });
   const [documentUrl, setDocumentUrl] = useState<string | null>(null);
   const [uploadedImageUrl, setUploadedImageUrl] = useState<string | null>(null);
@@ -110,7 +110,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
     fields.mobile.setText(shown.user.mobile_number);
     fields.email.setText(shown.user.email);
     if (shown.categories.length > 0) setCategory(shown.categories[0].category);
-    subcategories.current = shown.subcategories.map((sub) => sub.category);
+    setSubcategories(shown.subcategories.map((sub) => sub.category));
     const meta = shown.meta;
     const fill = (key: string, apply: (text: string) => void) => {
       const text = metaText(meta, key);
@@ -142,9 +142,9 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   const openSubServices = async (parent: Category) => {
     const result = await openForResult<Category[]>(navigation, 'sub_services_page', {
       category: parent,
-      categories_sub: subcategories.current,
+      categories_sub: subcategories,
     });
-    if (Array.isArray(result)) subcategories.current = result;
+    if (Array.isArray(result)) setSubcategories(result);
     redraw();
   };
 
@@ -198,7 +198,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       name: fields.name.text,
       about: fields.about.text,
       category,
-      subcategories: subcategories.current,
+      subcategories,
       serviceDescription: fields.serviceDescription.text,
       jobType,
       latitude: position.current.latitude,
@@ -268,7 +268,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
             onPress={() => void openSubServices(category)}
           />
         )}
-        {subcategories.current.map((sub) => (
+        {subcategories.map((sub) => (
           <Text key={sub.id} style={[theme.text.bodyLarge, styles.service]}>
             {sub.title}
           </Text>
@@ -366,11 +366,11 @@ function TextArea({
   hint?: string;
 }) {
   const theme = useAppTheme();
-  const [text, setText] = useState(controller.text);
-  useEffect(() => {
-    setText(controller.text);
-    return controller.subscribe(() => setText(controller.text));
-  }, [controller]);
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
   return (
     <TextInput
       accessibilityLabel={label}

@@ -2,7 +2,7 @@
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useImperativeHandle, useRef } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '../config/build_settings';
@@ -17,15 +17,17 @@ export function PlatformMap({ ref, center, zoom, markers, onPress, onMarkerPress
   const layer = useRef<L.LayerGroup | null>(null);
   // The latest callbacks, for the map's own listeners made once.
   const handlers = useRef({ onPress, onMarkerPress, onReady });
-  handlers.current = { onPress, onMarkerPress, onReady };
-  const start = useRef({ center, zoom });
+  useEffect(() => {
+    handlers.current = { onPress, onMarkerPress, onReady };
+  });
+  const [start] = useState({ center, zoom });
 
   useEffect(() => {
     const container = element.current as unknown as HTMLElement | null;
     if (container === null) return;
     const made = L.map(container, { zoomControl: false, attributionControl: false }).setView(
-      toLeaflet(start.current.center),
-      start.current.zoom,
+      toLeaflet(start.center),
+      start.zoom,
     );
     L.tileLayer(BuildSettings.mapTilesUrl, { maxZoom: 19 }).addTo(made);
     layer.current = L.layerGroup().addTo(made);
@@ -43,7 +45,7 @@ export function PlatformMap({ ref, center, zoom, markers, onPress, onMarkerPress
       map.current = null;
       layer.current = null;
     };
-  }, []);
+  }, [start]);
 
   useEffect(() => {
     const group = layer.current;

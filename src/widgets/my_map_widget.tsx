@@ -47,7 +47,7 @@ export function MyMapWidget({ ref, mapData, onMarkerTap, onMapTap, onMapCreated 
   const platformMap = useRef<PlatformMapHandle>(null);
   // Read at once by hasMarkerWithId, so kept beside the drawn copy.
   const markers = useRef(new Map(mapData.markers));
-  const [drawn, setDrawn] = useState<readonly MapMarker[]>(() => [...markers.current.values()]);
+  const [drawn, setDrawn] = useState<readonly MapMarker[]>(() => [...mapData.markers.values()]);
   const redraw = () => setDrawn([...markers.current.values()]);
 
   useImperativeHandle(ref, () => ({
