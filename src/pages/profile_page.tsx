@@ -30,19 +30,20 @@ import { EntryField } from '../widgets/entry_field';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { openForResult } from '../widgets/page_result';
-import type { PickedPicture, ProfileMedia } from '../widgets/profile_media';
+import type { LocalFile } from '../platform/media_picker';
+import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
 import { CameraIcon } from '../widgets/profile_icons';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 
 export function ProfilePage() {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <ProfileStateful fetcherCubit={fetcherCubit} />;
+  return <ProfileStateful fetcherCubit={fetcherCubit} media={profileMedia} />;
 }
 
 export interface ProfileProps {
   fetcherCubit: FetcherCubit;
-  media?: ProfileMedia;
+  media: ProfileMedia;
 }
 
 const jobTypes = [
@@ -85,7 +86,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   const position = useRef({ latitude: 0, longitude: 0 });
   const [documentUrl, setDocumentUrl] = useState<string | null>(null);
   const [uploadedImageUrl, setUploadedImageUrl] = useState<string | null>(null);
-  const [pickedPicture, setPickedPicture] = useState<PickedPicture | null>(null);
+  const [pickedPicture, setLocalFile] = useState<LocalFile | null>(null);
   const [jobType, setJobType] = useState<string | null>(null);
   // Pictures uploaded during this visit, by stored name; deleted when the screen goes.
   const uploadedNames = useRef(new Set<string>());
@@ -98,7 +99,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   useEffect(() => {
     const names = uploadedNames.current;
     return () => {
-      for (const name of names) media?.deleteUpload(name);
+      for (const name of names) media.deleteUpload(name);
       names.clear();
     };
   }, [media]);
@@ -173,19 +174,19 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   };
 
   const changePicture = async () => {
-    if (media === undefined || profile === null) return;
+    if (profile === null) return;
     const picked = await media.pickImage('square');
-    setPickedPicture(picked);
+    setLocalFile(picked);
     if (picked === null) return;
     const storedName = `dp_profile_id_${profile.id}`;
     const url = await media.upload(picked, storedName);
     setUploadedImageUrl(url);
-    if (url === null) setPickedPicture(null);
+    if (url === null) setLocalFile(null);
     else uploadedNames.current.add(storedName);
   };
 
   const uploadDocument = async () => {
-    if (media === undefined || profile === null) return;
+    if (profile === null) return;
     const picked = await media.pickImage(null);
     if (picked === null) return;
     setDocumentUrl(await media.upload(picked, `doc_profile_id_${profile.id}`));

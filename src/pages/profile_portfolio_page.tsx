@@ -14,7 +14,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import type { ProfileMedia } from '../widgets/profile_media';
+import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
 import { TrashIcon } from '../widgets/profile_icons';
 import { Toaster } from '../widgets/toaster';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
@@ -25,12 +25,12 @@ const gap = 8;
 
 export function ProfilePortfolioPage() {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <ProfilePortfolioStateful fetcherCubit={fetcherCubit} />;
+  return <ProfilePortfolioStateful fetcherCubit={fetcherCubit} media={profileMedia} />;
 }
 
 export interface ProfilePortfolioProps {
   fetcherCubit: FetcherCubit;
-  media?: ProfileMedia;
+  media: ProfileMedia;
 }
 
 export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfolioProps) {
@@ -58,7 +58,6 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
       Toaster.showToastCenter(getTranslationOf('portfolio_limit_reached'));
       return;
     }
-    if (media === undefined) return;
     const picked = await media.pickImage('square');
     if (picked === null) return;
     const url = await media.upload(picked);

@@ -147,7 +147,7 @@ function fakeMedia() {
   const media: ProfileMedia = {
     pickImage: async () => {
       asked.picks += 1;
-      return { uri: 'file:///picked.png' };
+      return { uri: 'file:///picked.png', name: 'picked.png' };
     },
     upload: async (_picture, name) => {
       asked.uploads.push(name);
