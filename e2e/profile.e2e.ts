@@ -5,13 +5,14 @@
 import { encodePng } from '../sim/src/png';
 import type { Page } from 'playwright-core';
 
-import { en, signInAsDemo } from './support/app_flows';
+import { chooseLanguage, en, signInAsDemo } from './support/app_flows';
 import { control } from './support/control_api';
 import { eventually } from './support/eventually';
 import { closePromotionalDialog } from './support/promotional_dialog';
 import { runState } from './support/run_state';
 import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
+import { text, type CatalogueLanguage } from './support/texts';
 
 const sessions = appSessions();
 
@@ -152,4 +153,59 @@ test('location permission refused: the notice, then the toast; the map still tak
   await page.mouse.click(box.x + 60, box.y + 60);
   await page.getByRole('button', { name: en('continue_text') }).click();
   await page.getByRole('heading', { name: en('pick_location') }).waitFor();
+});
+
+/** From the account tab in English: the look to draw the screens in. */
+const looks: [string, CatalogueLanguage, (page: Page) => Promise<void>][] = [
+  [
+    'light',
+    'en',
+    async (page) => {
+      await page.getByRole('button', { name: en('theme') }).click();
+      await page.getByRole('radio', { name: en('light_mode') }).click();
+      await page.getByRole('button', { name: en('submit') }).click();
+      await page.getByRole('heading', { name: en('select_theme') }).waitFor({ state: 'detached' });
+    },
+  ],
+  [
+    'arabic',
+    'ar',
+    async (page) => {
+      await page.getByRole('button', { name: en('language') }).click();
+      await chooseLanguage(page, 'عربى');
+      await page.getByRole('heading', { name: en('select_language') }).waitFor({ state: 'detached' });
+    },
+  ],
+];
+
+test.each(looks)('the profile screens drawn %s', async (look, language, setUp) => {
+  const t = (key: string) => text(language, key);
+  const session = await sessions.open();
+  const { page } = session;
+  await page.context().grantPermissions(['geolocation'], { origin: runState().origin });
+  await page.context().setGeolocation({ latitude: 28.6315, longitude: 77.2167 });
+  await signInAsDemo(session);
+  await closePromotionalDialog(page);
+  await page.getByRole('tab', { name: en('more') }).click();
+  await setUp(page);
+  await page.getByRole('button', { name: t('my_profile') }).click();
+  await page.getByRole('textbox', { name: t('full_name') }).waitFor();
+  await saveScreenshot(page, `profile_${look}`);
+  await page.getByRole('button', { name: t('edit').toUpperCase() }).click();
+  await page.getByRole('checkbox').first().waitFor();
+  await saveScreenshot(page, `sub_services_${look}`);
+  await page.getByRole('button', { name: t('save') }).click();
+  await page.getByRole('button', { name: t('pin_on_map') }).click();
+  await addressShown(page)
+    .getByText(/Connaught Place/)
+    .waitFor();
+  await saveScreenshot(page, `location_${look}`);
+  await page.getByRole('button', { name: t('continue_text') }).click();
+  await page
+    .getByRole('button', { name: t('cancel') })
+    .first()
+    .click();
+  await page.getByRole('button', { name: t('my_portfolio') }).click();
+  await page.getByRole('button', { name: t('add_new') }).waitFor();
+  await saveScreenshot(page, `portfolio_${look}`);
 });
