@@ -16,6 +16,12 @@ import {
   AppointmentUpdateLoaded,
   AppointmentUpdateLoading,
   FetcherInitial,
+  PlanFail,
+  PlanLoaded,
+  PlanLoading,
+  ProfilePlanDetailFail,
+  ProfilePlanDetailLoaded,
+  ProfilePlanDetailLoading,
   type FetcherFail,
   type FetcherLoaded,
   type FetcherLoading,
@@ -95,6 +101,34 @@ export class FetcherCubit extends Cubit<FetcherState> {
       },
       (answer) => new AppointmentUpdateLoaded(answer),
       appointmentUpdateFailure,
+    );
+  }
+
+  // ---- Plans: the plans on sale and the provider's subscription ----
+
+  async initFetchPlans(): Promise<void> {
+    await this.request(
+      'initFetchPlans',
+      new PlanLoading(),
+      () => this.repository.getPlans(),
+      (plans) => new PlanLoaded(plans),
+      () => new PlanFail(),
+    );
+  }
+
+  /** The signed-in provider's subscription, set up. */
+  async initFetchPlanDetail(): Promise<void> {
+    await this.request(
+      'initFetchPlanDetail',
+      new ProfilePlanDetailLoading(),
+      async () => {
+        const profile = await this._getProfile();
+        const detail = await this.repository.getProfilePlanDetail(profile.id);
+        detail.setup();
+        return detail;
+      },
+      (detail) => new ProfilePlanDetailLoaded(detail),
+      () => new ProfilePlanDetailFail(),
     );
   }
 }

@@ -2,6 +2,8 @@
 // Fail kinds, derived from these bases; equality is each kind's own.
 import type { Appointment } from '../models/appointment';
 import type { BaseListResponse } from '../models/base_list_response';
+import type { Plan } from '../models/plan';
+import type { ProfilePlanDetail } from '../models/profile_plan_detail';
 
 export abstract class FetcherState {}
 
@@ -63,5 +65,49 @@ export class AppointmentUpdateLoaded extends FetcherLoaded {
 export class AppointmentUpdateFail extends FetcherFail {
   equals(other: unknown): boolean {
     return other instanceof AppointmentUpdateFail && sameFailure(this, other);
+  }
+}
+
+// ---- Plans: the plans on sale and the provider's subscription ----
+
+export class PlanLoading extends FetcherLoading {}
+
+/** The plans in the order received. */
+export class PlanLoaded extends FetcherLoaded {
+  constructor(readonly plans: readonly Plan[]) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PlanLoaded &&
+      other.plans.length === this.plans.length &&
+      other.plans.every((plan, index) => plan.equals(this.plans[index]))
+    );
+  }
+}
+
+export class PlanFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof PlanFail && sameFailure(this, other);
+  }
+}
+
+export class ProfilePlanDetailLoading extends FetcherLoading {}
+
+/** The subscription detail, set up. */
+export class ProfilePlanDetailLoaded extends FetcherLoaded {
+  constructor(readonly detail: ProfilePlanDetail) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ProfilePlanDetailLoaded && other.detail.equals(this.detail);
+  }
+}
+
+export class ProfilePlanDetailFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof ProfilePlanDetailFail && sameFailure(this, other);
   }
 }
