@@ -100,6 +100,17 @@ export class LoadPaymentUrlState extends PaymentState {
       other.fUrl === this.fUrl
     );
   }
+
+  /**
+   * What a finished load of `address` means: true (paid) at the success address, false at the
+   * failure address, null anywhere else. Only exact matches count: another host, an extra
+   * parameter or a fragment is a different page.
+   */
+  outcomeOf(address: string): boolean | null {
+    if (address === this.sUrl) return true;
+    if (address === this.fUrl) return false;
+    return null;
+  }
 }
 
 /** The end of a payment; `messageKey` is "" when there is nothing to say. */

@@ -94,10 +94,8 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
   );
 
   const finished = (address: string) => {
-    if (page === null) return;
-    // Exact matches only: a look-alike address (another host, an extra parameter) ends nothing.
-    if (address === page.sUrl) end(true);
-    else if (address === page.fUrl) end(false);
+    const paid = page?.outcomeOf(address) ?? null;
+    if (paid !== null) end(paid);
   };
 
   return (
