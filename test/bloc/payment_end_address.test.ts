@@ -1,7 +1,7 @@
 // A payment page ends as paid only on its exact success address. Thousands of look-alikes (one
 // character off, another case, an extra parameter, a fragment, a trailing slash, another host or
 // port, percent-encoding, a prefix or suffix) end nothing as paid.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { PaymentCubit } from '../../src/bloc/payment_cubit';
 import { LoadPaymentUrlState, type PaymentState } from '../../src/bloc/payment_state';
