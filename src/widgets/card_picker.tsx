@@ -62,6 +62,7 @@ function CardDialog({ saved, finish }: { saved: CardInfo | null; finish: (card: 
     <View style={StyleSheet.absoluteFill}>
       {/* The barrier around the dialog: a tap there closes it without a card. */}
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel={getTranslationOf('cancel')}
         style={StyleSheet.absoluteFill}
         onPress={() => finish(null)}

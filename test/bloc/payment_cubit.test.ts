@@ -441,12 +441,13 @@ describe('state equality', () => {
   test('pages are equal when the page and both addresses are', () => {
     const page = new LoadPaymentUrlState('p', 's', 'f');
     expect(page.equals(new LoadPaymentUrlState('p', 's', 'f'))).toBe(true);
-    for (const other of [
+    const others: [string, string, string][] = [
       ['q', 's', 'f'],
       ['p', 't', 'f'],
       ['p', 's', 'g'],
-    ] as const) {
-      expect(page.equals(new LoadPaymentUrlState(...other))).toBe(false);
+    ];
+    for (const [link, success, failure] of others) {
+      expect(page.equals(new LoadPaymentUrlState(link, success, failure))).toBe(false);
     }
   });
 
