@@ -1,13 +1,14 @@
 // A fresh Chromium (fresh profile, one context, one page) for each test, pointed at the web build.
 // Every console line of the page goes to the run log; every request the app makes is kept, for
-// checks on its headers; every token the simulator hands out is recorded for the final log check.
+// checks on its headers; every token the simulator hands out, and every request hash the app
+// sends to a payment page, is recorded for the final log check.
 import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page, type Request, type Response } from 'playwright-core';
 
 import { appendToRunLog } from './run_log';
-import { issuedTokensPath, runState } from './run_state';
+import { issuedTokensPath, paymentHashesPath, runState } from './run_state';
 
 const chromiumFlags = [
   '--headless',
@@ -82,7 +83,11 @@ export async function openApp(name: string): Promise<AppSession> {
 
   page.on('console', (message) => appendToRunLog(`[browser ${name}] ${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => appendToRunLog(`[browser ${name}] page error: ${error.stack ?? error.message}`));
-  page.on('request', (request) => requests.push(request));
+  page.on('request', (request) => {
+    requests.push(request);
+    const hash = /[?&]hash=([0-9a-f]{128})(?:&|$)/.exec(request.url());
+    if (hash) appendFileSync(paymentHashesPath(), `${hash[1]}\n`, { mode: 0o600 });
+  });
   page.on('response', (response) => {
     if (!response.url().startsWith(origin)) return;
     pending.push(
