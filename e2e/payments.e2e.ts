@@ -12,7 +12,7 @@ import {
   en,
   waitForMainScreen,
 } from './support/app_flows';
-import { control } from './support/control_api';
+import { control, injectFault, type FaultMode } from './support/control_api';
 import { readDeviceStorage } from './support/device_storage';
 import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
@@ -186,6 +186,25 @@ test('leaving a payment page asks first: no stays, yes ends in "Payment failed"'
   await plansShow(page);
 });
 
+test('a failing method list shows the empty view; a failing purchase start is a toast', async () => {
+  const page = await signedInWithoutPlan();
+  for (const mode of ['error', 'malformed', 'drop'] satisfies FaultMode[]) {
+    await injectFault('api/payment/methods', mode);
+    await openSubscribe(page, 'Basic');
+    await page.getByText(en('empty_payments'), { exact: true }).waitFor();
+    await page.getByRole('button', { name: en('cancel') }).click();
+    await page.getByRole('heading', { name: en('payment_methods') }).waitFor({ state: 'detached' });
+  }
+
+  await injectFault('api/provider/plans/*', 'error', 1, 'POST');
+  await openSubscribe(page, 'Basic');
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await toastShown(page, 'something_wrong');
+  // The screen stays for another try, which goes through.
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await purchaseEnds(page, 'payment_success');
+});
+
 test('the plans screen in the light theme and in Arabic', async () => {
   const page = await signedInWithoutPlan();
   await page.getByRole('tab', { name: en('more') }).click();
@@ -207,4 +226,10 @@ test('the plans screen in the light theme and in Arabic', async () => {
   await page.getByRole('heading', { name: ar('purchase_subscription') }).waitFor();
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await saveScreenshot(page, 'plans_not_subscribed_light_ar');
+  await page.getByRole('button', { name: 'Basic' }).click();
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await page.getByText(ar('payment_success'), { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: ar('your_subscription') }).click();
+  await page.getByRole('heading', { name: ar('plan'), exact: true }).waitFor();
+  await saveScreenshot(page, 'plans_subscribed_light_ar');
 });

@@ -2,6 +2,7 @@
 // Fail kinds, derived from these bases; equality is each kind's own.
 import type { Appointment } from '../models/appointment';
 import type { BaseListResponse } from '../models/base_list_response';
+import { valueEquals } from '../models/equality';
 import type { Plan } from '../models/plan';
 import type { ProfilePlanDetail } from '../models/profile_plan_detail';
 
@@ -79,11 +80,7 @@ export class PlanLoaded extends FetcherLoaded {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof PlanLoaded &&
-      other.plans.length === this.plans.length &&
-      other.plans.every((plan, index) => plan.equals(this.plans[index]))
-    );
+    return other instanceof PlanLoaded && valueEquals(other.plans, this.plans);
   }
 }
 

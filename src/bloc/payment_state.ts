@@ -1,5 +1,6 @@
 // The states of PaymentCubit and the values a payment carries from the subscribe screen to the
 // processing screen.
+import { valueEquals } from '../models/equality';
 import type { Payment } from '../models/payment';
 import type { PaymentMethod } from '../models/payment_method';
 
@@ -45,11 +46,8 @@ export class PaymentMethodsLoaded extends PaymentState {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof PaymentMethodsLoaded &&
-      other.paymentMethods.length === this.paymentMethods.length &&
-      other.paymentMethods.every((method, index) => method === this.paymentMethods[index])
-    );
+    // Payment methods compare by identity, so this is element by element, each the same object.
+    return other instanceof PaymentMethodsLoaded && valueEquals(other.paymentMethods, this.paymentMethods);
   }
 }
 

@@ -43,7 +43,8 @@ export function PlanCard({ plan, highlighted = false, onPress }: PlanCardProps) 
 
 const styles = StyleSheet.create({
   card: { borderRadius: 8, marginHorizontal: 16, marginVertical: 6, padding: 16 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginEnd: 8 },
+  // Name at the start and price at the far end, whatever the direction of the name's own text.
+  line: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flexShrink: 1, marginEnd: 8 },
   description: { fontSize: 13, marginTop: 6 },
 });
