@@ -189,9 +189,11 @@ test('leaving a payment page asks first: no stays, yes ends in "Payment failed"'
 test('a failing method list shows the empty view; a failing purchase start is a toast', async () => {
   const page = await signedInWithoutPlan();
   for (const mode of ['error', 'malformed', 'drop'] satisfies FaultMode[]) {
-    await injectFault('api/payment/methods', mode);
+    // Twice: the browser itself tries a dropped GET once more.
+    await injectFault('api/payment/methods', mode, 2);
     await openSubscribe(page, 'Basic');
     await page.getByText(en('empty_payments'), { exact: true }).waitFor();
+    await control('DELETE', 'faults');
     await page.getByRole('button', { name: en('cancel') }).click();
     await page.getByRole('heading', { name: en('payment_methods') }).waitFor({ state: 'detached' });
   }

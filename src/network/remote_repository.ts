@@ -211,9 +211,13 @@ export class RemoteRepository {
     return this.remoteClient.getFaqs();
   }
 
-  /** Signs out on this device only; the backend is not told. */
+  /** Signs out on this device only; the backend is not told. Each step runs whatever the one before did. */
   async logout(): Promise<void> {
-    await LocalDataLayer.instance.clearPrefs();
+    try {
+      await LocalDataLayer.instance.clearPrefs();
+    } catch (error) {
+      logFailure('clearPrefs', error);
+    }
     try {
       await this.firebaseAuth.signOut();
     } catch (error) {

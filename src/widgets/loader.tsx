@@ -17,6 +17,7 @@ import { lightTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
+import { ProgressBar } from './progress_bar';
 
 function PrimaryProgress({ color }: { color?: string }) {
   const theme = useAppTheme();
@@ -46,14 +47,17 @@ function LoadingView() {
   );
 }
 
-function ProgressView({ title, message }: { title: string; message: string }) {
+function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
   return (
     <View accessible accessibilityRole="progressbar" style={styles.progressDialog}>
-      <ActivityIndicator size="large" color={lightTheme.colors.primary} />
-      <View style={styles.progressTexts}>
-        <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-        <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+      <View style={styles.progressRow}>
+        <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+        <View style={styles.progressTexts}>
+          <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+          <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+        </View>
       </View>
+      {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
     </View>
   );
 }
@@ -132,9 +136,12 @@ export const Loader = {
     return <ShimmerAppointment />;
   },
 
-  /** One progress dialog at a time: a second call while it is up only changes its texts. */
-  showProgress(title: string, message: string): void {
-    const view = <ProgressView title={title} message={message} />;
+  /**
+   * One progress dialog at a time: a second call while it is up only changes its texts and the
+   * share done (0 to 1), which shows as a bar with its percentage when given.
+   */
+  showProgress(title: string, message: string, fraction?: number): void {
+    const view = <ProgressView title={title} message={message} fraction={fraction} />;
     if (progress) dialogStack.replace(progress.key, view);
     else progress = { key: dialogStack.open(view) };
   },
@@ -154,12 +161,11 @@ const styles = StyleSheet.create({
   progressDialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
     padding: 20,
   },
+  progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressTexts: { flex: 1, marginStart: 20 },
   progressTitle: { fontSize: 17, color: '#000000' },
   progressMessage: { fontSize: 14, color: '#9E9E9E' },
