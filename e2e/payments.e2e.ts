@@ -189,8 +189,8 @@ test('leaving a payment page asks first: no stays, yes ends in "Payment failed"'
 test('a failing method list shows the empty view; a failing purchase start is a toast', async () => {
   const page = await signedInWithoutPlan();
   for (const mode of ['error', 'malformed', 'drop'] satisfies FaultMode[]) {
-    // Twice: the browser itself tries a dropped GET once more.
-    await injectFault('api/payment/methods', mode, 2);
+    // Several: the browser itself tries a GET dropped on a reused connection again.
+    await injectFault('api/payment/methods', mode, 10);
     await openSubscribe(page, 'Basic');
     await page.getByText(en('empty_payments'), { exact: true }).waitFor();
     await control('DELETE', 'faults');
