@@ -2,6 +2,8 @@
 // subscription entry: with the wallet, by card (Stripe) after the card dialog, on the PayU and
 // Paystack pages, and leaving a page through the back confirmation. Afterwards the browser keeps
 // no card number in the clear.
+import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
 
 import {
@@ -14,6 +16,7 @@ import {
 } from './support/app_flows';
 import { control, injectFault, type FaultMode } from './support/control_api';
 import { readDeviceStorage } from './support/device_storage';
+import { paymentHashesPath } from './support/run_state';
 import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
 import { text } from './support/texts';
@@ -166,6 +169,8 @@ test.each<[string, 'pay' | 'fail', 'payment_success' | 'payment_fail']>([
   else await plansShow(page);
   // A failed PayU page is told to the backend by the app itself.
   expect(told.length).toBe(method === 'PayU' && button === 'fail' ? 1 : 0);
+  // The request hash the app sent is kept for the final search of the log.
+  if (method === 'PayU') expect(readFileSync(paymentHashesPath(), 'utf8')).toMatch(/^[0-9a-f]{128}$/m);
 });
 
 test('leaving a payment page asks first: no stays, yes ends in "Payment failed"', async () => {
