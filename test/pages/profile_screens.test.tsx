@@ -102,7 +102,12 @@ describe('sub-services', () => {
       sub_services_page: SubServicesPage,
     });
     await press('open');
-    await settle();
+    // The children arrive from the local backend, which may take a while on a busy machine.
+    await waitFor(() =>
+      expect(
+        screen.queryAllByRole('checkbox').length > 0 || screen.queryByText('Nothing to show at the moment.') !== null,
+      ).toBe(true),
+    );
   }
 
   test('ticking two and leaving by the back arrow keeps them in the caller’s list', async () => {
@@ -111,9 +116,8 @@ describe('sub-services', () => {
     fireEvent.press(screen.getByRole('checkbox', { name: 'Taps' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Drains' }));
     await press('Cancel');
-    await settle();
+    await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('nothing'));
     expect(chosen.map((c) => c.id)).toEqual([5, 7]);
-    expect(screen.getByTestId('result')).toHaveTextContent('nothing');
   });
 
   test('save returns only the ticked children of the shown parent, in their loaded order', async () => {
@@ -123,16 +127,14 @@ describe('sub-services', () => {
     expect(screen.getByRole('checkbox', { name: 'Leaks' })).toBeChecked();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Taps' }));
     await press('Save');
-    await settle();
-    expect(screen.getByTestId('result')).toHaveTextContent('5,6');
+    await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('5,6'));
   });
 
   test('no children shows empty results, and "okay" closes with nothing', async () => {
     await open([], []);
     expect(screen.getByText('Nothing to show at the moment.')).toBeOnTheScreen();
     await press('Okay');
-    await settle();
-    expect(screen.getByTestId('result')).toHaveTextContent('nothing');
+    await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('nothing'));
   });
 });
 
