@@ -36,6 +36,9 @@ import {
   GeocodeFail,
   GeocodeLoaded,
   GeocodeLoading,
+  PlanFail,
+  PlanLoaded,
+  PlanLoading,
   PortfolioFail,
   PortfolioLoaded,
   PortfolioLoading,
@@ -45,6 +48,9 @@ import {
   ProfileMeUpdateFail,
   ProfileMeUpdateLoaded,
   ProfileMeUpdateLoading,
+  ProfilePlanDetailFail,
+  ProfilePlanDetailLoaded,
+  ProfilePlanDetailLoading,
   RatingFail,
   RatingLoaded,
   RatingLoading,
@@ -371,6 +377,34 @@ export class FetcherCubit extends Cubit<FetcherState> {
       () => new MapRepository().getAddress(position),
       (address) => new ReverseGeocodeLoaded(address, position.latitude, position.longitude),
       () => new ReverseGeocodeFail(),
+    );
+  }
+
+  // ---- Plans: the plans on sale and the provider's subscription ----
+
+  async initFetchPlans(): Promise<void> {
+    await this.request(
+      'initFetchPlans',
+      new PlanLoading(),
+      () => this.repository.getPlans(),
+      (plans) => new PlanLoaded(plans),
+      () => new PlanFail(),
+    );
+  }
+
+  /** The signed-in provider's subscription, set up. */
+  async initFetchPlanDetail(): Promise<void> {
+    await this.request(
+      'initFetchPlanDetail',
+      new ProfilePlanDetailLoading(),
+      async () => {
+        const profile = await this._getProfile();
+        const detail = await this.repository.getProfilePlanDetail(profile.id);
+        detail.setup();
+        return detail;
+      },
+      (detail) => new ProfilePlanDetailLoaded(detail),
+      () => new ProfilePlanDetailFail(),
     );
   }
 }

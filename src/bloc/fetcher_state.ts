@@ -5,6 +5,8 @@ import type { BaseListResponse } from '../models/base_list_response';
 import type { Category } from '../models/category';
 import { valueEquals } from '../models/equality';
 import type { Faq } from '../models/faq';
+import type { Plan } from '../models/plan';
+import type { ProfilePlanDetail } from '../models/profile_plan_detail';
 import type { ProviderProfile } from '../models/provider_profile';
 import type { Rating } from '../models/rating';
 import type { Review } from '../models/review';
@@ -260,3 +262,43 @@ export class ReverseGeocodeLoading extends FetcherLoading {}
 export class ReverseGeocodeLoaded extends AddressFound {}
 
 export class ReverseGeocodeFail extends FetcherFail {}
+
+// ---- Plans: the plans on sale and the provider's subscription ----
+
+export class PlanLoading extends FetcherLoading {}
+
+/** The plans in the order received. */
+export class PlanLoaded extends FetcherLoaded {
+  constructor(readonly plans: readonly Plan[]) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PlanLoaded && valueEquals(other.plans, this.plans);
+  }
+}
+
+export class PlanFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof PlanFail && sameFailure(this, other);
+  }
+}
+
+export class ProfilePlanDetailLoading extends FetcherLoading {}
+
+/** The subscription detail, set up. */
+export class ProfilePlanDetailLoaded extends FetcherLoaded {
+  constructor(readonly detail: ProfilePlanDetail) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ProfilePlanDetailLoaded && other.detail.equals(this.detail);
+  }
+}
+
+export class ProfilePlanDetailFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof ProfilePlanDetailFail && sameFailure(this, other);
+  }
+}

@@ -17,3 +17,9 @@ jest.mock('react-native-maps', () => {
     jest.requireActual('react').createElement(View, null, children);
   return { __esModule: true, default: MapView, Marker: View, PROVIDER_GOOGLE: 'google' };
 });
+// react-native-webview reaches its native module as it loads; the payment web view's own suite
+// drives the library's native component.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));

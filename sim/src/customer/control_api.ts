@@ -14,6 +14,7 @@ import {
   bookAppointment,
   cancelAppointment,
   chatMessages,
+  endSubscription,
   markProviderMessagesDelivered,
   provider,
   sendChatMessage,
@@ -126,6 +127,7 @@ export function controlRouter({ ctx, faults, storage, databaseOutage, reset }: C
     .add('POST', 'control/reviews', async ({ req }) => json(201, addReview(ctx, await readJsonObject(req))))
     .add('POST', 'control/notifications', async ({ req }) => json(201, addNotification(ctx, await readJsonObject(req))))
     .add('POST', 'control/wallet', async ({ req }) => json(200, setWalletBalance(ctx, await readJsonObject(req))))
+    .add('DELETE', 'control/subscription', ({ url }) => json(200, endSubscription(ctx, queryBody(url))))
     .add('POST', 'control/leads', async ({ req }) => json(200, setLeadsRemaining(ctx, await readJsonObject(req))))
     .add('GET', 'control/pushes', () =>
       json(200, ctx.db.prepare('SELECT * FROM push_requests ORDER BY id DESC LIMIT 50').all()),
