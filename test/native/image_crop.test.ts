@@ -27,7 +27,7 @@ function mockRendered(rect: Rect) {
 function mockContext(uri: string) {
   let cropped: Rect | undefined;
   const context = {
-    crop(rect: Rect) {
+    crop(rect: Rect): ImageManipulatorContext {
       mockNative.calls.push(`crop ${JSON.stringify(rect)}`);
       cropped = rect;
       return context as unknown as ImageManipulatorContext;
