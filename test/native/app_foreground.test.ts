@@ -11,16 +11,22 @@ interface NativeAppStateSpec {
   removeListeners(count: number): void;
 }
 
-const mockAppStateNative = {
-  initial: 'active' as AppStateStatus,
+/** The states the stand-in reports: at start, and when asked again. */
+interface ReportedStates {
+  initial: AppStateStatus;
+  current: AppStateStatus;
+}
+
+const mockAppStateNative: NativeAppStateSpec & ReportedStates = {
+  initial: 'active',
   /** What the module answers when asked for the state now, which may differ from the first one. */
-  current: 'active' as AppStateStatus,
+  current: 'active',
   getConstants: () => ({ initialAppState: mockAppStateNative.initial }),
   getCurrentAppState: (success: (appState: { app_state: AppStateStatus }) => void) =>
     success({ app_state: mockAppStateNative.current }),
   addListener: () => undefined,
   removeListeners: () => undefined,
-} satisfies NativeAppStateSpec;
+};
 
 jest.unmock('react-native/Libraries/AppState/AppState');
 jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({ __esModule: true, default: mockAppStateNative }));
