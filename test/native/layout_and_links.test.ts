@@ -10,13 +10,13 @@ interface NativeI18nManagerSpec {
   swapLeftAndRightInRTL(flip: boolean): void;
 }
 
-const mockI18nNative = {
+const mockI18nNative: NativeI18nManagerSpec & { rtl: boolean; allowRTL: jest.Mock; forceRTL: jest.Mock } = {
   rtl: false,
   getConstants: () => ({ isRTL: mockI18nNative.rtl, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_IN' }),
   allowRTL: jest.fn<void, [boolean]>(),
   forceRTL: jest.fn<void, [boolean]>(),
   swapLeftAndRightInRTL: jest.fn<void, [boolean]>(),
-} satisfies NativeI18nManagerSpec & { rtl: boolean };
+};
 jest.mock('react-native/Libraries/ReactNative/NativeI18nManager', () => ({
   __esModule: true,
   default: mockI18nNative,
