@@ -35,7 +35,7 @@ import { assetImage, type AssetPath } from '../widgets/asset_images';
 import { CachedImage } from '../widgets/cached_image';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
-import type { IconProps } from '../widgets/line_icon';
+import type { IconProps } from '../widgets/icon';
 import { useScreenLoader } from '../widgets/loader';
 import { Toaster } from '../widgets/toaster';
 import { ChatIcon } from '../widgets/app_icons';
@@ -231,7 +231,7 @@ function ActionButton({ action }: { action: StatusAction }) {
       onPress={action.onPress}
       style={[styles.actionButton, { backgroundColor: action.color }]}
     >
-      <action.Icon color={theme.colors.secondaryHeader} size={18} />
+      <action.Icon color={theme.colors.secondaryHeader} size="sm" />
       {action.label !== undefined && (
         <Text style={[theme.text.labelLarge, { color: theme.colors.secondaryHeader }]} numberOfLines={1}>
           {action.label}
@@ -389,7 +389,7 @@ function ContactButton({
       hitSlop={8}
       style={styles.contact}
     >
-      <Icon color={color} size={22} />
+      <Icon color={color} size="lg" />
     </Pressable>
   );
 }

@@ -22,7 +22,8 @@ import { MyMapWidget, type MyMapData, type MyMapState } from '../widgets/my_map_
 import { PageFrame } from '../widgets/page_frame';
 import { usePageResult } from '../widgets/page_result';
 import { PlaceSearch } from '../widgets/place_search';
-import { LocateIcon, SearchIcon } from '../widgets/profile_icons';
+import { SearchIcon } from '../widgets/app_icons';
+import { LocateIcon } from '../widgets/profile_icons';
 import { Toaster } from '../widgets/toaster';
 
 export function PickLocationPage() {

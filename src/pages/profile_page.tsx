@@ -32,7 +32,7 @@ import { PageFrame } from '../widgets/page_frame';
 import { openForResult } from '../widgets/page_result';
 import type { LocalFile } from '../platform/media_picker';
 import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
-import { CameraIcon } from '../widgets/profile_icons';
+import { CameraIcon } from '../widgets/chat_icons';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 
@@ -246,7 +246,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
             borderRadius={12}
           />
           <View style={[styles.cameraBadge, { backgroundColor: theme.colors.primary }]}>
-            <CameraIcon color="#FFFFFF" size={18} />
+            <CameraIcon color="#FFFFFF" size="sm" />
           </View>
         </Pressable>
         <EntryField label={getTranslationOf('mobile_number')} controller={fields.mobile} readOnly />
@@ -292,7 +292,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
               onPress={() => setJobType(value)}
               style={styles.radio}
             >
-              <RadioMark color={theme.colors.primary} selected={jobType === value} size={22} />
+              <RadioMark color={theme.colors.primary} selected={jobType === value} size="lg" />
               <Text style={[theme.text.titleMedium, styles.radioLabel]}>{getTranslationOf(key)}</Text>
             </Pressable>
           ))}

@@ -15,7 +15,7 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
-import { TrashIcon } from '../widgets/profile_icons';
+import { TrashIcon } from '../widgets/account_icons';
 import { Toaster } from '../widgets/toaster';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 
@@ -110,7 +110,7 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
               onPress={() => void remove(item)}
               style={styles.delete}
             >
-              <TrashIcon color="#FFFFFF" size={18} />
+              <TrashIcon color="#FFFFFF" size="sm" />
             </Pressable>
           </View>
         )}

@@ -100,7 +100,7 @@ function SubServiceRow({ title, ticked, onPress }: { title: string; ticked: bool
       onPress={onPress}
       style={styles.row}
     >
-      <TickBox ticked={ticked} color={ticked ? theme.colors.primary : theme.colors.hint} />
+      <TickBox ticked={ticked} color={ticked ? theme.colors.primary : theme.colors.hint} size="lg" />
       <Text style={[theme.text.titleLarge, styles.rowTitle]}>{title}</Text>
     </Pressable>
   );
