@@ -1,23 +1,49 @@
 // Cloud storage on React Native Firebase: the picked file's path goes to putFile, which streams it
-// from the device.
-import { deleteObject, getDownloadURL, getStorage, putFile, ref } from '@react-native-firebase/storage';
+// from the device. The emulator host of the build settings when one is named (React Native
+// Firebase maps 127.0.0.1 to the Android emulator's host loopback).
+import {
+  connectStorageEmulator,
+  deleteObject,
+  getDownloadURL,
+  getStorage,
+  putFile,
+  ref,
+} from '@react-native-firebase/storage';
 
+import { BuildSettings } from '../config/build_settings';
 import type { CloudStorage } from './cloud_storage';
+import { hostAndPort } from './emulator_address';
+import { lazily } from './lazily';
 import { cloudStorageError, withStorageErrors } from './storage_error';
 
-const at = (path: string) => ref(getStorage(), path);
+const storage = lazily(() => {
+  const opened = getStorage();
+  const emulator = BuildSettings.emulators.storage;
+  if (emulator !== '') {
+    const { host, port } = hostAndPort(emulator);
+    connectStorageEmulator(opened, host, port);
+  }
+  return opened;
+});
+
+const at = (path: string) => ref(storage(), path);
 
 export const firebaseStorage: CloudStorage = {
   async upload(file, path, onProgress) {
     const task = putFile(at(path), file.uri, file.mimeType ? { contentType: file.mimeType } : undefined);
-    await new Promise<void>((resolve, reject) => {
-      task.on(
-        'state_changed',
-        ({ state, bytesTransferred, totalBytes }) => onProgress({ state, bytesTransferred, totalBytes }),
-        (error) => reject(cloudStorageError(error)),
-        () => resolve(),
-      );
-    });
+    // The task's promise settles after its last progress event, and a failed upload rejects it
+    // besides raising the error event, so it is the one to handle. Only through `catch`: the
+    // task's `then` makes a promise of its own that nothing handles when the upload fails.
+    const stop = task.on('state_changed', ({ state, bytesTransferred, totalBytes }) =>
+      onProgress({ state, bytesTransferred, totalBytes }),
+    );
+    try {
+      await task.catch((error: unknown) => {
+        throw cloudStorageError(error);
+      });
+    } finally {
+      stop();
+    }
   },
   downloadUrl: (path) => withStorageErrors(() => getDownloadURL(at(path))),
   delete: (path) => withStorageErrors(() => deleteObject(at(path))),

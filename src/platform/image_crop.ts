@@ -1,6 +1,6 @@
 // Cutting a rectangle out of a picked picture with expo-image-manipulator, which serves Android
 // and the web alike (a canvas on the web, whose result is a page-local address).
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
 
 import type { LocalFile } from './media_picker';
 
@@ -15,13 +15,22 @@ export interface CropRect {
 /** The cropped picture under the picked file's name; PNG stays PNG, everything else becomes JPEG. */
 export async function cropImageFile(file: LocalFile, rect: CropRect): Promise<LocalFile> {
   const png = file.mimeType === 'image/png';
-  const rendered = await ImageManipulator.manipulate(file.uri).crop(rect).renderAsync();
-  const saved = await rendered.saveAsync({ format: png ? SaveFormat.PNG : SaveFormat.JPEG, compress: 0.9 });
-  return {
-    uri: saved.uri,
-    name: file.name,
-    mimeType: png ? 'image/png' : 'image/jpeg',
-    width: saved.width,
-    height: saved.height,
-  };
+  // The context and the rendered image hold decoded pictures natively until released; the
+  // JavaScript garbage collector does not see their size, so they are let go here.
+  const context = ImageManipulator.manipulate(file.uri);
+  let rendered: ImageRef | undefined;
+  try {
+    rendered = await context.crop(rect).renderAsync();
+    const saved = await rendered.saveAsync({ format: png ? SaveFormat.PNG : SaveFormat.JPEG, compress: 0.9 });
+    return {
+      uri: saved.uri,
+      name: file.name,
+      mimeType: png ? 'image/png' : 'image/jpeg',
+      width: saved.width,
+      height: saved.height,
+    };
+  } finally {
+    rendered?.release();
+    context.release();
+  }
 }

@@ -23,7 +23,8 @@ export function PlatformMap({ ref, center, zoom, markers, onPress, onMarkerPress
         map.current?.animateCamera({ center: position }, { duration: animationMs });
         setTimeout(resolve, animationMs);
       }),
-    moveCamera: (position) => map.current?.animateCamera({ center: position }, { duration: 0 }),
+    // Not animateCamera with no duration: the library takes a duration of 0 for its default, 500 ms.
+    moveCamera: (position) => map.current?.setCamera({ center: position }),
   }));
   return (
     <MapView

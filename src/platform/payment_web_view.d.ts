@@ -15,6 +15,8 @@ export interface PaymentWebViewProps {
 
 /**
  * An in-app browser filling its parent. It grants the page's requests for device resources
- * (camera, microphone and the like).
+ * (camera, microphone and the like) to pages of the backend's origin. On Android the web view
+ * library decides camera and microphone requests itself, for any page, once the app holds the
+ * permission.
  */
 export declare function PaymentWebView(props: PaymentWebViewProps): ReactElement;

@@ -1,9 +1,20 @@
 // Android: react-native-webview. Device resources the page asks for are granted by the library
-// once the app holds the matching Android permission.
+// once the app holds the matching Android permission; the ones the library lets the app switch
+// (location, protected media) are on only while the page shown is of the backend's origin.
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { BuildSettings } from '../config/build_settings';
 import type { PaymentWebViewProps } from './payment_web_view';
+
+/** The scheme, host and port of an http(s) address, lower-cased; null for any other address. */
+function originOf(address: string): string | null {
+  const match = /^(https?:\/\/[^/?#\\@]+)(?:[/?#]|$)/i.exec(address);
+  return match ? match[1].toLowerCase() : null;
+}
+
+const backendOrigin = originOf(BuildSettings.backendBaseUrl);
 
 const CONSOLE_TAG = 'halvex-console';
 
@@ -33,19 +44,22 @@ function consoleLine(event: WebViewMessageEvent): string | null {
 }
 
 export function PaymentWebView({ url, onPageFinished, onLoadError, onConsoleMessage }: PaymentWebViewProps) {
+  const [pageOrigin, setPageOrigin] = useState(() => originOf(url));
+  const backendPage = backendOrigin !== null && pageOrigin === backendOrigin;
   return (
     <WebView
       source={{ uri: url }}
       style={styles.fill}
       injectedJavaScriptBeforeContentLoaded={forwardConsole}
+      onLoadStart={(event) => setPageOrigin(originOf(event.nativeEvent.url))}
       onLoad={(event) => onPageFinished(event.nativeEvent.url)}
       onError={(event) => onLoadError(event.nativeEvent.description)}
       onMessage={(event) => {
         const line = consoleLine(event);
         if (line !== null) onConsoleMessage(line);
       }}
-      geolocationEnabled
-      allowsProtectedMedia
+      geolocationEnabled={backendPage}
+      allowsProtectedMedia={backendPage}
       mediaPlaybackRequiresUserAction={false}
     />
   );

@@ -33,12 +33,38 @@ const event = (nativeEvent: object) => ({
 const navigation = (url: string) =>
   event({ url, loading: false, title: '', canGoBack: true, canGoForward: false, lockIdentifier: 0 });
 
-test('opens the page with the device permissions a payment page may need', () => {
+test('opens the page, playing its media without a tap', () => {
   const { native } = shown();
   expect(native.props.source).toEqual({ uri: PAGE });
-  expect(native.props.geolocationEnabled).toBe(true);
-  expect(native.props.allowsProtectedMedia).toBe(true);
   expect(native.props.mediaPlaybackRequiresUserAction).toBe(false);
+});
+
+describe('device resources', () => {
+  const granted = (native: ReturnType<typeof shown>['native']) => ({
+    geolocation: native.props.geolocationEnabled,
+    protectedMedia: native.props.allowsProtectedMedia,
+  });
+
+  test.each([
+    ['a page of the backend', true, `${PAGE}?status=success`],
+    ['a page of another origin', false, 'https://checkout.gateway.example/pay/55'],
+    ['the backend host under another scheme', false, 'https://127.0.0.1:4400/api/payment/stripe/55'],
+    ['the backend host on another port', false, 'http://127.0.0.1:4401/api/payment/stripe/55'],
+    ['an address naming the backend as its user', false, 'http://127.0.0.1:4400@gateway.example/'],
+    ['a page without an origin', false, 'about:blank'],
+  ])('are granted to %s: %s', (_case, allowed, address) => {
+    const { native } = shown();
+    expect(granted(native)).toEqual({ geolocation: true, protectedMedia: true });
+    act(() => native.props.onLoadingStart(navigation(address)));
+    expect(granted(native)).toEqual({ geolocation: allowed, protectedMedia: allowed });
+  });
+
+  test('come back with the backend page after a page of another origin', () => {
+    const { native } = shown();
+    act(() => native.props.onLoadingStart(navigation('https://checkout.gateway.example/pay/55')));
+    act(() => native.props.onLoadingStart(navigation(`${PAGE}?status=error`)));
+    expect(granted(native)).toEqual({ geolocation: true, protectedMedia: true });
+  });
 });
 
 test('reports the address of every finished load', () => {
