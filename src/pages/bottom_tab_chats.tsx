@@ -14,7 +14,6 @@ import type { Chat } from '../models/chat';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { CachedImage } from '../widgets/cached_image';
-import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
@@ -115,42 +114,40 @@ const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
   const theme = useAppTheme();
   const name = chat.chatName ?? '';
   return (
-    <Entrance kind="slideStart">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityHint={read ? undefined : 'unread'}
-        onPress={() => onOpen(chat)}
-        style={styles.row}
-      >
-        <View style={[styles.card, cardColour(theme)]}>
-          <View style={styles.line}>
-            <Text style={[theme.text.titleLarge, styles.grow]} numberOfLines={1}>
-              {name}
-            </Text>
-            {!read && <View testID="unread-dot" style={styles.dot} />}
-          </View>
-          <View style={styles.line}>
-            <Text style={[theme.text.labelMedium, styles.grow]} numberOfLines={1}>
-              {chat.chatStatus ?? ''}
-            </Text>
-            <Text style={theme.text.labelMedium}>{chat.timeDiff ?? ''}</Text>
-          </View>
-          <Text style={[theme.text.bodyLarge, styles.last]} numberOfLines={1}>
-            {lastMessageText(chat.lastMessage)}
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      accessibilityHint={read ? undefined : 'unread'}
+      onPress={() => onOpen(chat)}
+      style={styles.row}
+    >
+      <View style={[styles.card, cardColour(theme)]}>
+        <View style={styles.line}>
+          <Text style={[theme.text.titleLarge, styles.grow]} numberOfLines={1}>
+            {name}
           </Text>
+          {!read && <View testID="unread-dot" style={styles.dot} />}
         </View>
-        <View style={styles.picture}>
-          <CachedImage
-            imageUrl={chat.chatImage}
-            placeholder="assets/ic_profile.png"
-            height={60}
-            width={60}
-            borderRadius={8}
-          />
+        <View style={styles.line}>
+          <Text style={[theme.text.labelMedium, styles.grow]} numberOfLines={1}>
+            {chat.chatStatus ?? ''}
+          </Text>
+          <Text style={theme.text.labelMedium}>{chat.timeDiff ?? ''}</Text>
         </View>
-      </Pressable>
-    </Entrance>
+        <Text style={[theme.text.bodyLarge, styles.last]} numberOfLines={1}>
+          {lastMessageText(chat.lastMessage)}
+        </Text>
+      </View>
+      <View style={styles.picture}>
+        <CachedImage
+          imageUrl={chat.chatImage}
+          placeholder="assets/ic_profile.png"
+          height={60}
+          width={60}
+          borderRadius={8}
+        />
+      </View>
+    </Pressable>
   );
 });
 
