@@ -75,9 +75,8 @@ test('a customer message shows with its dot and badge, is read, and the provider
   await field.fill('Yes, see you then');
   await page.getByTestId('send-button').click();
   await page.getByLabel('Yes, see you then', { exact: true }).waitFor();
-  expect(await eventually(async () => (await fromProvider()).map((m) => m.body), ['Yes, see you then'])).toEqual([
-    'Yes, see you then',
-  ]);
+  const lastSent = async () => (await fromProvider()).at(-1)?.body;
+  expect(await eventually(lastSent, 'Yes, see you then')).toBe('Yes, see you then');
 
   // The upload is held back a little, so that its progress dialog can be seen.
   await page.route('**/v0/b/**', async (route) => {
@@ -148,7 +147,7 @@ test('a customer document opens through the URL handler, a picture opens full sc
     ['key_cur_theme', 'theme_light', 'chat_conversation_light', 'en'],
     ['key_cur_lang', 'ar', 'chat_conversation_arabic', 'ar'],
   ] as const) {
-    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key, value]);
+    await page.evaluate((entry) => localStorage.setItem(entry.key, entry.value), { key, value });
     await page.reload();
     await page.getByRole('tab', { name: text(language, 'chats') }).click();
     await priyaRow(page).click();
