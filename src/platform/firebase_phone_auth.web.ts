@@ -3,8 +3,6 @@
 // request; the web has no automatic code retrieval, so only codeSent and verificationFailed fire.
 import type { FirebaseApp } from 'firebase/app';
 import {
-  connectAuthEmulator,
-  getAuth,
   PhoneAuthProvider,
   RecaptchaVerifier,
   signInWithCredential,
@@ -18,17 +16,11 @@ import { lazily } from './lazily';
 import type { PhoneAuth } from './phone_auth';
 import { phoneAuthError } from './phone_auth_error';
 import { webFirebaseApp } from './web_firebase_app.web';
+import { webFirebaseAuth } from './web_firebase_auth.web';
 
 /** `emulatorUrl` is the emulator's origin ("http://host:port"), or empty for the real service. */
 export function webPhoneAuth(app: () => FirebaseApp, emulatorUrl: string): PhoneAuth {
-  const auth = lazily(() => {
-    const opened = getAuth(app());
-    if (emulatorUrl !== '') {
-      connectAuthEmulator(opened, emulatorUrl, { disableWarnings: true });
-      opened.settings.appVerificationDisabledForTesting = true;
-    }
-    return opened;
-  });
+  const auth = lazily(() => webFirebaseAuth(app(), emulatorUrl));
 
   return {
     verifyPhoneNumber(phoneNumber, handlers) {

@@ -37,7 +37,12 @@ beforeAll(async () => {
   simulator = await startSimulator();
   app = initializeApp({ ...BuildSettings.firebase, databaseURL: simulator.databaseUrl }, 'uploads');
   connectAuthEmulator(getAuth(app), simulator.origin, { disableWarnings: true });
-  installPlatform({ cloudStorage: webCloudStorage(() => app, simulator.origin.replace('http://', '')) });
+  installPlatform({
+    cloudStorage: webCloudStorage(() => app, {
+      storage: simulator.origin.replace('http://', ''),
+      auth: simulator.origin,
+    }),
+  });
 }, 90_000);
 
 afterAll(async () => {
