@@ -1,8 +1,18 @@
 // Opening a conversation with 10,000 stored messages against one with 50: from the open call to
 // the newest message in the holder's list, through the app's web database (the real Firebase
 // SDK) against the simulator's database. The app asks only for the last 50 either way, so the
-// longer history should cost it no more. Rounds alternate between the two conversations; the
-// figure is the ratio of the medians.
+// longer history should cost it no more.
+//
+// The simulator's database ignores the query and sends the whole node, so the longer history
+// costs the transfer (and the SDK's filtering) of 10,000 messages that the real service would not
+// send. The figure that judges the app is therefore its own share: the open call to the newest
+// message, less the wait from the query's listen to its first child. Both are reported.
+//
+// Each opening marks the other party's messages delivered, 50 writes that the simulator works
+// through after the opening has ended (and then saves its whole tree to disk). Each round waits
+// until that is done, or the next opening would be timed behind it.
+//
+// Rounds alternate between the two conversations; the figures are ratios of the medians.
 //
 //   sim/node_modules/.bin/tsx bench/chat.ts [rounds]
 import { deleteApp, initializeApp } from 'firebase/app';
@@ -15,7 +25,8 @@ import { AuthResponse } from '../src/models/auth_response';
 import { Chat } from '../src/models/chat';
 import { UserData } from '../src/models/user_data';
 import { webRealtimeDatabase } from '../src/platform/firebase_database.web';
-import { installPlatform } from '../src/platform/services';
+import type { DatabaseQuery, DatabaseRef, RealtimeDatabase } from '../src/platform/realtime_database';
+import { installPlatform, platform } from '../src/platform/services';
 import { captureDebugLog } from '../src/utility/debug_log';
 import { LocalDataLayer } from '../src/utility/locale_data_layer';
 import { userJson } from '../test/models/fixtures';
@@ -25,6 +36,45 @@ import { startSimulator } from '../test/support/simulator';
 const rounds = Number(process.argv[2] ?? 20);
 const me = '1provider';
 const histories = { long: { customer: 901, size: 10_000 }, short: { customer: 902, size: 50 } } as const;
+
+// Longer than the simulator's delay before it saves its tree after a write.
+const SIMULATOR_SAVE_DELAY_MS = 400;
+
+interface Opening {
+  total: number;
+  /** From the query's listen to its first child: the database's share. */
+  database: number;
+}
+
+/** The app's database, telling when a limited query is listened to and when its first child arrives. */
+function markingQueries(database: RealtimeDatabase, onListen: () => void, onFirstChild: () => void): RealtimeDatabase {
+  const markedQuery = (query: DatabaseQuery): DatabaseQuery => ({
+    onChildAdded(onEvent, onError) {
+      let first = true;
+      onListen();
+      return query.onChildAdded((snapshot) => {
+        if (first) onFirstChild();
+        first = false;
+        onEvent(snapshot);
+      }, onError);
+    },
+    onChildChanged: (onEvent, onError) => query.onChildChanged(onEvent, onError),
+    onValue: (onEvent, onError) => query.onValue(onEvent, onError),
+  });
+  const markedRef = (ref: DatabaseRef): DatabaseRef => ({
+    ...markedQuery(ref),
+    onChildAdded: (onEvent, onError) => ref.onChildAdded(onEvent, onError),
+    get key() {
+      return ref.key;
+    },
+    child: (path) => markedRef(ref.child(path)),
+    limitToLast: (count) => markedQuery(ref.limitToLast(count)),
+    readOnce: () => ref.readOnce(),
+    set: (value) => ref.set(value),
+    push: () => markedRef(ref.push()),
+  });
+  return { root: () => markedRef(database.root()) };
+}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -41,7 +91,15 @@ async function main(): Promise<void> {
   try {
     const writer = webRealtimeDatabase(() => writerApp, simulator.databaseHost);
     installMemoryPlatform();
-    installPlatform({ database: webRealtimeDatabase(() => appApp, simulator.databaseHost) });
+    let listenedAt = 0;
+    let firstChildAt = 0;
+    installPlatform({
+      database: markingQueries(
+        webRealtimeDatabase(() => appApp, simulator.databaseHost),
+        () => (listenedAt = performance.now()),
+        () => (firstChildAt = performance.now()),
+      ),
+    });
     await LocalDataLayer.instance.saveAuthResponse(
       new AuthResponse({ token: 'bench', user: UserData.fromJson(userJson({ id: 1 })) }),
     );
@@ -70,7 +128,16 @@ async function main(): Promise<void> {
       await node.set(messages);
     }
 
-    const open = async (name: keyof typeof histories): Promise<number> => {
+    /** Until the simulator has written and saved what the last opening marked delivered. */
+    const settle = async (round: number) => {
+      // Writes on one connection are handled in order, so this one's answer follows theirs.
+      await platform('database').root().child('bench/settled').set(round);
+      await new Promise((resolve) => setTimeout(resolve, SIMULATOR_SAVE_DELAY_MS));
+      // The simulator saves in one go; it answers only once that is over.
+      await fetch(`${simulator.origin}/api/settings`);
+    };
+
+    const open = async (name: keyof typeof histories): Promise<Opening> => {
       const holder = new ChatCubit();
       const arrived = new Promise<void>((resolve) => {
         holder.listen((state) => {
@@ -85,22 +152,32 @@ async function main(): Promise<void> {
       const shown = holder.messages.length;
       await holder.close();
       if (shown !== 50) throw new Error(`${name}: ${shown} messages shown, not 50`);
-      return total;
+      return { total, database: firstChildAt - listenedAt };
     };
 
-    await open('short');
-    await open('long');
-    const times = { long: [] as number[], short: [] as number[] };
+    let settled = 0;
+    for (const name of ['short', 'long'] as const) {
+      await open(name);
+      await settle((settled += 1));
+    }
+    const openings = { long: [] as Opening[], short: [] as Opening[] };
     for (let round = 0; round < rounds; round += 1) {
       for (const name of round % 2 === 0 ? (['long', 'short'] as const) : (['short', 'long'] as const)) {
-        times[name].push(await open(name));
+        openings[name].push(await open(name));
+        await settle((settled += 1));
       }
     }
-    const long = median(times.long);
-    const short = median(times.short);
+    const figure = (name: keyof typeof histories, of: (opening: Opening) => number) => median(openings[name].map(of));
+    const report = (label: string, of: (opening: Opening) => number, target: string) => {
+      const long = figure('long', of);
+      const short = figure('short', of);
+      console.log(
+        `  ${label}: 10,000 stored ${long.toFixed(1)} ms, 50 stored ${short.toFixed(1)} ms, ratio ${(long / short).toFixed(2)}x${target}`,
+      );
+    };
     console.log(`chat: open to newest message, median of ${rounds}`);
-    console.log(`  10,000 stored: ${long.toFixed(1)} ms   50 stored: ${short.toFixed(1)} ms`);
-    console.log(`  ratio 10,000 / 50: ${(long / short).toFixed(2)}x (target <= 1.2x)`);
+    report('whole', (opening) => opening.total, " (the simulator's database sends the whole node)");
+    report("the app's share", (opening) => opening.total - opening.database, ' (target <= 1.2x)');
   } finally {
     await Promise.all([deleteApp(writerApp), deleteApp(appApp)]);
     await simulator.stop();
