@@ -100,26 +100,34 @@ function ShimmerAppointment() {
   );
 }
 
-let loaderKey: number | undefined;
+let loader: { key: number; owner: object | undefined } | undefined;
 let progress: { key: number } | undefined;
 
 export const Loader = {
   /** The process-wide loader flag: true while the blocking loader is on screen. */
   get isLoaderShown(): boolean {
-    return loaderKey !== undefined;
+    return loader !== undefined;
   },
 
-  /** Blocks the screen until dismissLoader; a second call while it is up changes nothing. */
-  showLoader(): void {
-    if (loaderKey !== undefined) return;
-    loaderKey = dialogStack.open(<PrimaryProgress />);
+  /**
+   * Blocks the screen until dismissLoader; a second call while it is up changes nothing. A screen
+   * opens it as its owner (useScreenLoader), so that the loader goes when the screen goes.
+   */
+  showLoader(owner?: object): void {
+    if (loader !== undefined) return;
+    loader = { key: dialogStack.open(<PrimaryProgress />), owner };
   },
 
   /** Closes the loader itself, whatever is on top of it; without a loader it does nothing. */
   dismissLoader(): void {
-    if (loaderKey === undefined) return;
-    dialogStack.close(loaderKey);
-    loaderKey = undefined;
+    if (loader === undefined) return;
+    dialogStack.close(loader.key);
+    loader = undefined;
+  },
+
+  /** Closes the loader only when `owner` opened it. */
+  releaseLoader(owner: object): void {
+    if (loader?.owner === owner) Loader.dismissLoader();
   },
 
   circularProgressIndicatorPrimary(): ReactElement {
@@ -152,6 +160,25 @@ export const Loader = {
     progress = undefined;
   },
 };
+
+export interface ScreenLoader {
+  show(): void;
+  dismiss(): void;
+}
+
+/**
+ * The blocking loader as one screen uses it. It is tied to the screen: when the screen goes (closed,
+ * or the home replaced under it, as when the settings refresh fails), its loader goes too, rather
+ * than staying over a view that can never dismiss it.
+ */
+export function useScreenLoader(): ScreenLoader {
+  const [screenLoader] = useState<ScreenLoader>(() => {
+    const own: ScreenLoader = { show: () => Loader.showLoader(own), dismiss: () => Loader.dismissLoader() };
+    return own;
+  });
+  useEffect(() => () => Loader.releaseLoader(screenLoader), [screenLoader]);
+  return screenLoader;
+}
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
