@@ -8,6 +8,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { CloseIcon, DocumentIcon, ImageIcon, VideoIcon } from './chat_icons';
 import { dialogStack } from './dialog_host';
 import type { IconProps } from './line_icon';
+import { OutsideTap } from './outside_tap';
 
 export type AttachmentChoice = 'image' | 'video' | 'document' | 'cancel';
 
@@ -22,12 +23,7 @@ function AttachmentMenu({ answer }: { answer: (choice: AttachmentChoice) => void
   const theme = useAppTheme();
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable
-        testID="dialog-outside"
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-        onPress={() => answer('cancel')}
-      />
+      <OutsideTap onPress={() => answer('cancel')} />
       <View accessibilityRole="menu" style={[styles.menu, { backgroundColor: theme.colors.dialogBackground }]}>
         {entries.map(({ value, labelKey, Icon }) => (
           <Pressable
