@@ -44,6 +44,10 @@ async function signedIn(): Promise<Page> {
   return page;
 }
 
+/** Nothing of the screen sticks out sideways, which would let the page scroll along the line. */
+const pageOverflow = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+
 async function openPriya(page: Page): Promise<void> {
   await chatsTab(page).click();
   await priyaRow(page).click();
@@ -132,6 +136,7 @@ test('a customer document opens through the URL handler, a picture opens full sc
 
   await openPriya(page);
   await page.getByLabel('Here is the quote', { exact: true }).waitFor();
+  expect(await pageOverflow(page)).toBe(0);
   await saveScreenshot(page, 'chat_conversation_dark');
 
   const opened = page.context().waitForEvent('page');
@@ -152,6 +157,7 @@ test('a customer document opens through the URL handler, a picture opens full sc
     await page.getByRole('tab', { name: text(language, 'chats') }).click();
     await priyaRow(page).click();
     await page.getByLabel('Here is the quote', { exact: true }).waitFor();
+    expect(await pageOverflow(page)).toBe(0);
     await saveScreenshot(page, name);
   }
   // In Arabic the provider's own messages sit at the left (the end side).

@@ -191,6 +191,7 @@ const styles = StyleSheet.create({
   titles: { flex: 1 },
   messages: { paddingVertical: 8 },
   input: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 8 },
-  field: { flex: 1, paddingHorizontal: 8, paddingVertical: 12 },
+  // The web's text field has a width of its own that would push the send button off the screen.
+  field: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12 },
   iconButton: { padding: 8 },
 });
