@@ -86,27 +86,30 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: Listener<S>): voi
 }
 
 /**
- * A holder owned by one screen: created with the screen, closed when it goes. React's strict mode
- * unmounts and mounts a new screen again at once; the close waits a turn of the event loop and a
- * mount in between keeps the holder, so the screen never holds a closed one.
+ * A holder owned by one screen: created with the screen, closed when it goes for good, so the
+ * screen never holds a closed one (see useAfterLastUnmount).
  */
 export function useOwnedCubit<C extends { close(): Promise<void> }>(create: () => C): C {
   const [cubit] = useState(create);
-  useEffect(() => {
-    pendingCloses.get(cubit)?.cancel();
-    pendingCloses.delete(cubit);
-    return () => {
-      const timer = setTimeout(() => {
-        pendingCloses.delete(cubit);
-        void cubit.close();
-      }, 0);
-      pendingCloses.set(cubit, { cancel: () => clearTimeout(timer) });
-    };
-  }, [cubit]);
+  useAfterLastUnmount(() => void cubit.close());
   return cubit;
 }
 
-const pendingCloses = new WeakMap<object, { cancel(): void }>();
+/**
+ * Runs the `finish` of the first draw a turn of the event loop after the component unmounts.
+ * React's strict mode unmounts a component and mounts it again at once; that mount cancels the
+ * pending finish, so what the component owns outlives the trial.
+ */
+export function useAfterLastUnmount(finish: () => void): void {
+  const [first] = useState(() => finish);
+  const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    clearTimeout(pending.current);
+    return () => {
+      pending.current = setTimeout(first, 0);
+    };
+  }, [first]);
+}
 
 /**
  * Runs `start` once, after the component first mounts (a request it opens with). Strict mode's

@@ -11,7 +11,7 @@ import { RemoteRepository } from '../network/remote_repository';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Entrance } from '../widgets/entrance';
-import type { IconProps } from '../widgets/line_icon';
+import type { IconProps } from '../widgets/icon';
 import { PromoDialog } from '../widgets/promo_dialog';
 import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from '../widgets/app_icons';
 import { BottomTabAccount } from './bottom_tab_account';
@@ -172,7 +172,7 @@ function BottomBar({ currentIndex, counterOf, onSelect }: BottomBarProps) {
               style={styles.item}
             >
               <View>
-                <tab.Icon color={color} size={20} />
+                <tab.Icon color={color} size="md" />
                 <Badge count={counterOf(tab)} />
               </View>
               <Text style={[theme.text.labelSmall, styles.label, { color }]} numberOfLines={1}>

@@ -14,7 +14,7 @@ import { logFailure } from '../utility/debug_log';
 import { TrashIcon } from '../widgets/account_icons';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
-import type { IconProps } from '../widgets/line_icon';
+import type { IconProps } from '../widgets/icon';
 import { versionText } from './about_page';
 import { useHolder } from '../bloc/app_holders';
 import {
@@ -120,7 +120,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
           hitSlop={8}
           style={styles.aboutButton}
         >
-          <InfoIcon color={theme.colors.primary} size={20} />
+          <InfoIcon color={theme.colors.primary} size="md" />
           <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{about}</Text>
         </Pressable>
       }
@@ -133,7 +133,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
             <Entrance key={item.entry} kind="slideStart">
               <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => open(item)}>
                 <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
-                  <item.Icon color={theme.colors.primary} size={22} />
+                  <item.Icon color={theme.colors.primary} size="lg" />
                   <Text style={[theme.text.titleLarge, styles.cardTitle]}>{title}</Text>
                 </LinearGradient>
               </Pressable>

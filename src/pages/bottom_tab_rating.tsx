@@ -95,7 +95,7 @@ function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boole
       </Text>
       <View style={[styles.averageBadge, { backgroundColor: theme.colors.primary }]}>
         <Text style={[theme.text.headlineSmall, { color: theme.colors.secondaryHeader }]}>{average}</Text>
-        <StarIcon color={theme.colors.secondaryHeader} size={22} />
+        <StarIcon color={theme.colors.secondaryHeader} size="lg" />
       </View>
       {!loading && (
         <Text style={[theme.text.bodyLarge, styles.centred]}>
@@ -107,7 +107,7 @@ function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boole
           <View key={index} style={styles.starRow}>
             <View style={styles.starValue}>
               <Text style={theme.text.labelLarge}>{`${entry.rounded_rating + 1} `}</Text>
-              <StarIcon color={theme.colors.primary} size={12} />
+              <StarIcon color={theme.colors.primary} size="xs" />
             </View>
             <RatingBar percent={entry.percent} loading={loading} width={barWidth} />
             <Text style={[theme.text.labelLarge, styles.starTotal]}>{loading ? 0 : entry.total}</Text>
@@ -160,7 +160,7 @@ function ReviewCard({ review }: { review: Review }) {
             <Text style={[theme.text.labelMedium, { color: theme.colors.secondaryHeader }]}>
               {`${(review.rating ?? 0).toFixed(1)} `}
             </Text>
-            <StarIcon color={theme.colors.secondaryHeader} size={10} />
+            <StarIcon color={theme.colors.secondaryHeader} size="2xs" />
           </View>
         </View>
         <Text style={[theme.text.labelMedium, { color: theme.colors.hint }]}>{review.created_at_formatted ?? ''}</Text>

@@ -85,7 +85,7 @@ function FaqList({ faqs }: { faqs: Faq[] }) {
             >
               <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
                 <Text style={[theme.text.titleMedium, styles.question]}>{faq.title}</Text>
-                <ChevronIcon up={open} color={theme.colors.primary} size={20} />
+                <ChevronIcon up={open} color={theme.colors.primary} size="md" />
               </LinearGradient>
             </Pressable>
             {open && <Text style={[theme.text.bodyMedium, styles.answer]}>{faq.description}</Text>}

@@ -20,7 +20,7 @@ import { BackgroundPicture } from '../widgets/background_picture';
 import { CustomButton } from '../widgets/custom_button';
 import { Entrance } from '../widgets/entrance';
 import { EntryField } from '../widgets/entry_field';
-import type { IconProps } from '../widgets/line_icon';
+import type { IconProps } from '../widgets/icon';
 import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
@@ -131,7 +131,7 @@ function ContactRow({
   const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} style={styles.contact}>
-      <Icon color={theme.colors.primary} size={24} />
+      <Icon color={theme.colors.primary} size="xl" />
       <View style={styles.contactTexts}>
         <Text style={theme.text.titleLarge}>{title}</Text>
         <Text style={[theme.text.bodyMedium, { color: theme.colors.hint }]}>{value}</Text>

@@ -8,12 +8,37 @@ import {
   signInWithCredential,
   signOut,
   verifyPhoneNumber,
+  type FirebaseAuthTypes,
 } from '@react-native-firebase/auth';
 
 import { BuildSettings } from '../config/build_settings';
+import { phoneAuthOver, type PhoneAuthSdk } from './firebase_phone_auth_adapter';
 import { lazily } from './lazily';
-import type { PhoneAuth } from './phone_auth';
-import { phoneAuthError } from './phone_auth_error';
+
+const nativeSdk: PhoneAuthSdk<FirebaseAuthTypes.Module, FirebaseAuthTypes.AuthCredential> = {
+  requestCode(auth, phoneNumber, events) {
+    // false: the platform's default auto-retrieval time-out, no forced resend.
+    verifyPhoneNumber(auth(), phoneNumber, false).on('state_changed', (snapshot) => {
+      switch (snapshot.state) {
+        case 'sent':
+          events.codeSent(snapshot.verificationId);
+          break;
+        case 'verified':
+          events.verified(snapshot.verificationId, snapshot.code);
+          break;
+        case 'timeout':
+          events.autoRetrievalTimeout(snapshot.verificationId);
+          break;
+        case 'error':
+          events.failed(snapshot.error);
+          break;
+      }
+    });
+  },
+  credential: (verificationId, code) => PhoneAuthProvider.credential(verificationId, code),
+  signInWithCredential,
+  signOut,
+};
 
 const auth = lazily(() => {
   const opened = getAuth();
@@ -21,37 +46,4 @@ const auth = lazily(() => {
   return opened;
 });
 
-export const firebasePhoneAuth: PhoneAuth = {
-  verifyPhoneNumber(phoneNumber, handlers) {
-    // false: the platform's default auto-retrieval time-out, no forced resend.
-    verifyPhoneNumber(auth(), phoneNumber, false).on('state_changed', (snapshot) => {
-      switch (snapshot.state) {
-        case 'sent':
-          handlers.codeSent(snapshot.verificationId, null);
-          break;
-        case 'verified':
-          handlers.verificationCompleted({ verificationId: snapshot.verificationId, code: snapshot.code ?? '' });
-          break;
-        case 'timeout':
-          handlers.codeAutoRetrievalTimeout(snapshot.verificationId);
-          break;
-        case 'error':
-          handlers.verificationFailed(phoneAuthError(snapshot.error, phoneNumber));
-          break;
-      }
-    });
-  },
-
-  credential: (verificationId, code) => ({ verificationId, code }),
-
-  async signInWithCredential({ verificationId, code }) {
-    await signInWithCredential(auth(), PhoneAuthProvider.credential(verificationId, code));
-  },
-
-  currentUser() {
-    const user = auth().currentUser;
-    return user && { uid: user.uid, phoneNumber: user.phoneNumber, getIdToken: () => user.getIdToken() };
-  },
-
-  signOut: () => signOut(auth()),
-};
+export const firebasePhoneAuth = phoneAuthOver(nativeSdk, auth);

@@ -7,7 +7,7 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { CloseIcon, DocumentIcon, ImageIcon, VideoIcon } from './chat_icons';
 import { dialogStack } from './dialog_host';
-import type { IconProps } from './line_icon';
+import type { IconProps } from './icon';
 import { OutsideTap } from './outside_tap';
 
 export type AttachmentChoice = 'image' | 'video' | 'document' | 'cancel';
@@ -33,7 +33,7 @@ function AttachmentMenu({ answer }: { answer: (choice: AttachmentChoice) => void
             onPress={() => answer(value)}
             style={styles.entry}
           >
-            <Icon color={theme.colors.primary} size={22} />
+            <Icon color={theme.colors.primary} size="lg" />
             <Text style={theme.text.bodyLarge}>{getTranslationOf(labelKey)}</Text>
           </Pressable>
         ))}

@@ -18,7 +18,7 @@ export function ChoiceRow({ label, selected, onPress }: { label: string; selecte
       <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
         <Text style={theme.text.titleLarge}>{label}</Text>
         <View style={styles.gap} />
-        <RadioMark color={selected ? theme.colors.primary : theme.colors.hint} selected={selected} size={22} />
+        <RadioMark color={selected ? theme.colors.primary : theme.colors.hint} selected={selected} size="lg" />
       </LinearGradient>
     </Pressable>
   );

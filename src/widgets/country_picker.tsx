@@ -2,12 +2,12 @@
 import { getCountryDataList, getEmojiFlag } from 'countries-list';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
-import { LineIcon, line } from './line_icon';
+import { SearchIcon } from './app_icons';
+import { CloseIcon } from './chat_icons';
 
 export interface Country {
   /** English name. */
@@ -59,23 +59,6 @@ function matchesSearch(country: Country, query: string): boolean {
   );
 }
 
-function CloseIcon({ color }: { color: string }) {
-  return (
-    <LineIcon size={24}>
-      <Path d="M6 6l12 12M18 6 6 18" stroke={color} {...line} />
-    </LineIcon>
-  );
-}
-
-function SearchIcon({ color }: { color: string }) {
-  return (
-    <LineIcon size={20}>
-      <Circle cx={10.5} cy={10.5} r={6.5} stroke={color} {...line} />
-      <Path d="M15.5 15.5 21 21" stroke={color} {...line} />
-    </LineIcon>
-  );
-}
-
 interface PickerProps {
   /** Dial code without its plus of the country shown as chosen. */
   initialSelection: string;
@@ -124,7 +107,7 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
         </Pressable>
       </View>
       <View style={[styles.search, { borderBottomColor: theme.colors.hint }]}>
-        <SearchIcon color={theme.colors.hint} />
+        <SearchIcon color={theme.colors.hint} size="md" />
         <TextInput
           accessibilityLabel={searchLabel}
           placeholder={searchLabel}

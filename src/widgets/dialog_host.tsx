@@ -1,7 +1,7 @@
 // Modal dialogs opened from anywhere (state listeners, uploads), drawn by the one DialogHost that the
 // app root mounts inside the theme provider. Each dialog is closed by its own key, so closing the
 // loader can never close a confirmation or a screen that happens to be on top.
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useReducer, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
 
 interface DialogEntry {
@@ -63,12 +63,28 @@ export function DialogHost() {
   const top = entries[entries.length - 1];
   // One modal layer holds every dialog, so their order is the stack's order on Android and web alike.
   return (
-    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={() => top.onBack?.()}>
+    <DialogLayer onBack={() => top.onBack?.()}>
       {entries.map((entry) => (
         <View key={entry.key} style={styles.barrier}>
           {entry.content}
         </View>
       ))}
+    </DialogLayer>
+  );
+}
+
+/**
+ * The modal that holds the dialogs, drawn once more after it mounts. react-native-web's Modal adds
+ * its page node while drawing and takes it off the page in its effect's clean-up; strict mode's
+ * trial unmount runs that clean-up and remounts without a new draw, so the dialogs would stay in
+ * a node off the page. The second draw makes the Modal add a fresh node. Android draws the same.
+ */
+function DialogLayer({ onBack, children }: { onBack: () => void; children: ReactElement[] }) {
+  const [, redraw] = useReducer((draws: number) => draws + 1, 0);
+  useEffect(redraw, [redraw]);
+  return (
+    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={onBack}>
+      {children}
     </Modal>
   );
 }

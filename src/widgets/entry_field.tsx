@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { useAppTheme } from '../config/theme_context';
 import { marginOf, type EdgeInsets } from './edge_insets';
-import type { IconProps } from './line_icon';
+import { iconSizes, type IconProps } from './icon';
 import { TextController } from './text_controller';
 
 export type EntryKeyboard = 'text' | 'number' | 'phone' | 'email' | 'name';
@@ -35,7 +35,7 @@ export interface EntryFieldProps {
   alwaysFloatLabel?: boolean;
 }
 
-const iconSize = 20;
+const iconSize = 'md';
 
 export function EntryField({
   label,
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
   field: { borderBottomWidth: 0.3 },
   floatingLabel: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  icon: { marginEnd: 12, height: iconSize, justifyContent: 'center' },
+  icon: { marginEnd: 12, height: iconSizes[iconSize], justifyContent: 'center' },
   // The underline is the field's only frame; browsers would add a focus ring of their own.
   input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

@@ -25,7 +25,7 @@ function FullScreenImage({ url, close }: { url: string; close: () => void }) {
       </ResumableZoom>
       <View style={styles.bar}>
         <Pressable accessibilityRole="button" accessibilityLabel={getTranslationOf('cancel')} onPress={close}>
-          <CloseIcon color="#FFFFFF" size={28} />
+          <CloseIcon color="#FFFFFF" />
         </Pressable>
       </View>
     </GestureHandlerRootView>

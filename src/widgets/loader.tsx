@@ -13,6 +13,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
@@ -176,7 +177,7 @@ export function useScreenLoader(): ScreenLoader {
     const own: ScreenLoader = { show: () => Loader.showLoader(own), dismiss: () => Loader.dismissLoader() };
     return own;
   });
-  useEffect(() => () => Loader.releaseLoader(screenLoader), [screenLoader]);
+  useAfterLastUnmount(() => Loader.releaseLoader(screenLoader));
   return screenLoader;
 }
 

@@ -9,7 +9,7 @@ import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
 import { CachedImage } from './cached_image';
 import { AttachmentIcon, DocumentIcon, VideoIcon } from './chat_icons';
-import type { IconProps } from './line_icon';
+import type { IconProps } from './icon';
 
 const otherDark = '#575768';
 const otherLight = 'rgba(255, 255, 255, 0.6)';
@@ -60,7 +60,7 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
         />
       ) : (
         <>
-          <Icon color={ink} size={32} />
+          <Icon color={ink} />
           <Text style={[theme.text.bodyLarge, styles.kind]}>{label}</Text>
         </>
       )}

@@ -23,9 +23,9 @@ function SourceView({ choice, answer }: { choice: SourceChoice; answer: (source:
       style={[styles.button, { backgroundColor: theme.colors.primary }]}
     >
       {source === PickerSource.camera ? (
-        <CameraIcon color="#FFFFFF" size={20} />
+        <CameraIcon color="#FFFFFF" size="md" />
       ) : (
-        <ImageIcon color="#FFFFFF" size={20} />
+        <ImageIcon color="#FFFFFF" size="md" />
       )}
       <Text style={[theme.text.labelLarge, styles.label]}>{label}</Text>
     </Pressable>

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { useStartOnce } from '../../src/bloc/cubit';
 import { ConfirmDialog } from '../../src/widgets/confirm_dialog';
-import { Loader } from '../../src/widgets/loader';
+import { Loader, useScreenLoader } from '../../src/widgets/loader';
 import { renderThemed } from '../support/themed_render';
 
 afterEach(() => {
@@ -47,6 +48,36 @@ describe('Loader.showLoader and dismissLoader', () => {
     expect(loaders()).toHaveLength(0);
     expect(screen.getByText('Reject Appointment')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('No'));
+  });
+});
+
+describe('useScreenLoader', () => {
+  /** A screen whose opening request blocks it at once; that start runs once, not on the remount. */
+  function BlockingScreen() {
+    const loader = useScreenLoader();
+    useStartOnce(() => loader.show());
+    return null;
+  }
+
+  test('a loader shown as the screen mounts stays through strict mode’s trial unmount', async () => {
+    renderThemed(<BlockingScreen />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(Loader.isLoaderShown).toBe(true);
+    expect(loaders()).toHaveLength(1);
+  });
+
+  test('the loader goes with its screen, and leaves one opened by another owner alone', async () => {
+    const view = renderThemed(<BlockingScreen />);
+    view.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(Loader.isLoaderShown).toBe(false);
+
+    renderThemed(<></>);
+    act(() => Loader.showLoader({}));
+    const other = renderThemed(<BlockingScreen />);
+    other.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(Loader.isLoaderShown).toBe(true);
   });
 });
 

@@ -33,11 +33,15 @@ jest.mock('@react-native-firebase/crashlytics', () => {
     join(__dirname, '../../node_modules/@react-native-firebase/crashlytics/dist/module/handlers.js'),
   ) as { setGlobalErrorHandler: (native: unknown) => unknown };
   /* eslint-enable @typescript-eslint/no-require-imports */
+  let made: { native: typeof mockNativeCrashlytics } | undefined;
   return {
-    // As the module's constructor does: the library's handler goes in when the module is made.
+    // As the module's constructor does: the library's handler goes in when the app's one module
+    // is made, at its first use.
     getCrashlytics: () => {
+      if (made) return made;
       setGlobalErrorHandler(mockNativeCrashlytics);
-      return { native: mockNativeCrashlytics };
+      made = { native: mockNativeCrashlytics };
+      return made;
     },
     recordError: (_module: unknown, error: Error) => mockNativeCrashlytics.recordError(error),
     log: (_module: unknown, message: string) => void mockNativeCalls.push({ call: 'log', detail: message }),
@@ -53,10 +57,14 @@ test('each fatal JavaScript error is recorded once, as fatal, and then handed on
     getGlobalHandler: () => current,
     setGlobalHandler: (handler: Handler) => (current = handler),
   });
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { firebaseCloud } = require('../../src/platform/firebase_cloud.native') as { firebaseCloud: CloudPlatform };
+  // Loaded once React Native's ErrorUtils is in place, as on a device.
+  const { firebaseCloud } = jest.requireActual<{ firebaseCloud: CloudPlatform }>(
+    '../../src/platform/firebase_cloud.native',
+  );
 
   await firebaseCloud.initializeApp();
+  // A second hook (a start-up run again) installs nothing more.
+  firebaseCloud.hookCrashReporting();
   firebaseCloud.hookCrashReporting();
   for (const message of ['first', 'second']) await current(new TypeError(message), true);
 
