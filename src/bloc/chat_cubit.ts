@@ -10,7 +10,7 @@ import type { MessageAttachment } from '../models/message_attachment';
 import { wholeFromText } from '../models/number_text';
 import type { UserData } from '../models/user_data';
 import { RemoteRepository } from '../network/remote_repository';
-import type { DatabaseRef, DataSnapshot, Unsubscribe } from '../platform/realtime_database';
+import type { DatabaseQuery, DatabaseRef, DataSnapshot, Unsubscribe } from '../platform/realtime_database';
 import { platform } from '../platform/services';
 import { setupDateTimeFromMillis } from '../utility/date_time';
 import { logFailure } from '../utility/debug_log';
@@ -37,6 +37,11 @@ export const MESSAGES_SHOWN = 50;
 
 type Payload = Pick<Message, 'body'> | Pick<Message, 'attachment'>;
 
+/** One opening of a conversation, which only it can close. */
+export class ConversationHandle {
+  constructor(readonly run: number) {}
+}
+
 export class ChatCubit extends Cubit<ChatState> {
   private inboxRef: DatabaseRef | null = null;
   private chatsRef: DatabaseRef | null = null;
@@ -54,6 +59,9 @@ export class ChatCubit extends Cubit<ChatState> {
   // a signed-out user or of a closed conversation comes back after the stop.
   private inboxRun = 0;
   private conversationRun = 0;
+  // The list's own progress: the open conversation shares the state stream, so the current
+  // state alone cannot tell whether the list has answered yet.
+  private listStatus: 'idle' | 'loading' | 'loaded' | 'failed' = 'idle';
 
   constructor() {
     super(new ChatInitial());
@@ -61,6 +69,7 @@ export class ChatCubit extends Cubit<ChatState> {
 
   /** Starts the conversation list; listeners that already run are kept. */
   async initFetchChats(): Promise<void> {
+    if (this.listStatus !== 'loaded') this.listStatus = 'loading';
     this.emit(new ChatsLoading());
     const run = this.inboxRun;
     try {
@@ -89,6 +98,7 @@ export class ChatCubit extends Cubit<ChatState> {
       if (wasRunning && this.chats.length > 0) this._emitChats();
     } catch (error) {
       logFailure('initFetchChats', error);
+      this.listStatus = 'failed';
       this.emit(new ChatsFail());
     }
   }
@@ -96,32 +106,58 @@ export class ChatCubit extends Cubit<ChatState> {
   /**
    * Opens a conversation: its last messages in key order, then each new one. A conversation
    * that is not the signed-in provider's, or lacks its keys, opens nothing and tells nothing.
+   * The handle closes this opening only, so a late close from an older screen cannot stop a
+   * conversation opened after it.
    */
-  async initFetchChatMessages(chat: Chat): Promise<void> {
-    this.emit(new MessagesLoading());
-    // A conversation opened over another replaces it rather than leaving its listener behind.
-    await this.unRegisterChatMessages();
+  async initFetchChatMessages(chat: Chat): Promise<ConversationHandle> {
+    // A conversation opened over another replaces it rather than leaving its listener behind;
+    // the run is taken at once, before anything is awaited, so the latest call always wins.
+    this._stopConversation();
     const run = this.conversationRun;
+    const handle = new ConversationHandle(run);
+    this.emit(new MessagesLoading());
     try {
       await this._setupUserMe(true);
       const { chatsRef } = this._setupFirebaseRef();
       const myKey = this.signedInKey();
       const child = this._getChatChild(chat);
-      if (run !== this.conversationRun || this.isClosed) return;
-      this.messagesSubscription = chatsRef
-        .child(child)
-        .limitToLast(MESSAGES_SHOWN)
-        .onChildAdded(
-          (snapshot) => this._handleFireChatAddedEvent(snapshot, child, myKey),
-          (error) => {
-            logFailure('handleFireChatAddedEvent', error);
-            if (run === this.conversationRun) this.messagesSubscription = null;
-            this.emit(new ChatsFail());
-          },
-        );
+      if (run !== this.conversationRun || this.isClosed) return handle;
+      const lastMessages = chatsRef.child(child).limitToLast(MESSAGES_SHOWN);
+      this.messagesSubscription = lastMessages.onChildAdded(
+        (snapshot) => this._handleFireChatAddedEvent(snapshot, child, myKey),
+        (error) => {
+          logFailure('handleFireChatAddedEvent', error);
+          if (run === this.conversationRun) this.messagesSubscription = null;
+          this.emit(new ChatsFail());
+        },
+      );
+      this._endLoadingWhenEmpty(lastMessages, run);
     } catch (error) {
       logFailure('initFetchChatMessages', error);
     }
+    return handle;
+  }
+
+  /**
+   * The value of a query arrives after its existing children: a conversation without messages
+   * then shows as loaded and empty instead of loading for ever.
+   */
+  private _endLoadingWhenEmpty(lastMessages: DatabaseQuery, run: number): void {
+    let stop: Unsubscribe | null = null;
+    let answered = false;
+    stop = lastMessages.onValue(
+      () => {
+        answered = true;
+        stop?.();
+        if (run === this.conversationRun && this.messages.length === 0) {
+          this.emit(new MessagesProcessing());
+          this.emit(new MessagesLoaded(this.messages));
+        }
+      },
+      (error) => logFailure('initFetchChatMessages', error),
+    );
+    // The SDK may answer from its cache before the listener is even returned.
+    if (answered) stop();
   }
 
   initSendChatMessageText(chat: Chat, text: string): Promise<void> {
@@ -142,18 +178,30 @@ export class ChatCubit extends Cubit<ChatState> {
     this.userMe = null;
     this.myUserKey = null;
     this.chats.length = 0;
+    this.listStatus = 'idle';
   }
 
-  async unRegisterChatMessages(): Promise<void> {
-    this.conversationRun += 1;
-    this.messagesSubscription?.();
-    this.messagesSubscription = null;
-    this.messages.length = 0;
+  /** Closes the open conversation; with a handle, only when that opening is still the open one. */
+  async unRegisterChatMessages(handle?: ConversationHandle): Promise<void> {
+    if (handle !== undefined && handle.run !== this.conversationRun) return;
+    this._stopConversation();
+  }
+
+  /** Whether the conversation list is still waiting for its first answer (list states alone count). */
+  get isListLoading(): boolean {
+    return this.listStatus === 'loading';
   }
 
   override async close(): Promise<void> {
     await this._unRegisterAllUpdates();
     await super.close();
+  }
+
+  private _stopConversation(): void {
+    this.conversationRun += 1;
+    this.messagesSubscription?.();
+    this.messagesSubscription = null;
+    this.messages.length = 0;
   }
 
   private async _setupUserMe(reload = false): Promise<void> {
@@ -186,6 +234,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.chats.push(chat);
       this.emit(new ChatsProcessing());
       this.chats.sort((a, b) => stampOf(b) - stampOf(a));
+      this.listStatus = 'loaded';
       this.emit(new ChatsLoaded(this.chats));
     } catch (error) {
       this._inboxEventFailed('handleFireAddedEvent', error, run);
@@ -202,6 +251,7 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(new ChatsProcessing());
       this.chats.splice(listed, 1);
       this.chats.unshift(chat);
+      this.listStatus = 'loaded';
       this.emit(new ChatsLoaded(this.chats));
     } catch (error) {
       this._inboxEventFailed('handleFireChangedEvent', error, run);
@@ -220,10 +270,12 @@ export class ChatCubit extends Cubit<ChatState> {
   private _inboxEventFailed(operation: string, error: unknown, run: number): void {
     if (run !== this.inboxRun) return;
     logFailure(operation, error);
+    if (this.listStatus === 'loading') this.listStatus = 'failed';
     this.emit(new ChatsFail());
   }
 
   private _emitChats(): void {
+    this.listStatus = 'loaded';
     this.emit(new ChatsProcessing());
     this.emit(new ChatsLoaded(this.chats));
   }

@@ -1,5 +1,197 @@
-import { TitledPage } from '../widgets/titled_page';
+// One conversation: its latest messages live, newest at the bottom, and the input with the send
+// button and the attachment menu (photo, video, document), whose files are uploaded first.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useHolder } from '../bloc/app_holders';
+import { MessageSendingFail, MessagesLoaded } from '../bloc/chat_state';
+import { useCubitListener } from '../bloc/cubit';
+import type { RootStackParamList } from '../config/route_params';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import { Chat } from '../models/chat';
+import type { Message } from '../models/message';
+import { MessageAttachment } from '../models/message_attachment';
+import type { LocalFile } from '../platform/media_picker';
+import { FirebaseUploader } from '../utility/firebase_uploader';
+import { CropConfig, Picker } from '../utility/picker';
+import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_menu';
+import { BackButton } from '../widgets/back_button';
+import { BackgroundPicture } from '../widgets/background_picture';
+import { CachedImage } from '../widgets/cached_image';
+import { AddIcon, SendIcon } from '../widgets/chat_icons';
+import { Entrance } from '../widgets/entrance';
+import { showFullScreenImage } from '../widgets/full_screen_image';
+import { MessageBubble } from '../widgets/message_bubble';
+import { screenContext } from '../widgets/screen_context';
+import { Toaster } from '../widgets/toaster';
 
 export function ChatPage() {
-  return <TitledPage titleKey="chats" />;
+  const navigation = useNavigation();
+  const chat = useRoute<RouteProp<RootStackParamList, 'chat_page'>>().params?.chat;
+  // A reload of the web page keeps the route but not its argument: there is nothing to show.
+  const usable = chat instanceof Chat;
+  useEffect(() => {
+    if (!usable && navigation.canGoBack()) navigation.goBack();
+  }, [usable, navigation]);
+  return usable ? <ChatStateful chat={chat} /> : null;
 }
+
+/** The stored name of an upload from this conversation. */
+export function chatFileName(chat: Chat, now: number = Date.now()): string {
+  return `chat_doc_${chat.myId ?? ''}_${now}`;
+}
+
+function pickFor(choice: Exclude<AttachmentChoice, 'cancel'>): Promise<LocalFile | null> {
+  const picker = new Picker();
+  if (choice === 'image') return picker.pickImageFile(screenContext, CropConfig.free);
+  if (choice === 'video') return picker.pickVideoFile(screenContext);
+  return picker.pickDocumentFile();
+}
+
+export function ChatStateful({ chat }: { chat: Chat }) {
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const chatCubit = useHolder('ChatCubit');
+  const [messages, setMessages] = useState<readonly Message[] | null>(null);
+  const [text, setText] = useState('');
+  const list = useRef<FlatList<Message>>(null);
+
+  useEffect(() => {
+    const opening = chatCubit.initFetchChatMessages(chat);
+    return () => void opening.then((handle) => chatCubit.unRegisterChatMessages(handle));
+  }, [chatCubit, chat]);
+
+  useCubitListener(chatCubit, (state) => {
+    if (state instanceof MessagesLoaded) {
+      setMessages([...state.messages].reverse());
+      list.current?.scrollToOffset({ offset: 0, animated: true });
+    } else if (state instanceof MessageSendingFail) {
+      Toaster.showToastCenter(getTranslationOf(state.messageKey));
+    }
+  });
+
+  const send = () => {
+    const trimmed = text.trim();
+    if (trimmed === '') {
+      Toaster.showToastCenter(getTranslationOf('write_your_message'));
+      return;
+    }
+    void chatCubit.initSendChatMessageText(chat, trimmed);
+    setText('');
+  };
+
+  const attach = async () => {
+    const choice = await chooseAttachment();
+    if (choice === 'cancel') return;
+    const file = await pickFor(choice);
+    if (file === null) return;
+    const url = await FirebaseUploader.uploadFile(
+      screenContext,
+      file,
+      getTranslationOf('uploading'),
+      getTranslationOf('just_moment'),
+      chatFileName(chat),
+    );
+    if (url === null) return;
+    void chatCubit.initSendChatMessageAttachment(chat, new MessageAttachment({ type: choice, url }));
+  };
+
+  const renderItem = useCallback(
+    ({ item }: { item: Message }) => (
+      <MessageBubble
+        theme={theme}
+        message={item}
+        isMe={item.senderId === chat.myId}
+        onOpenImage={showFullScreenImage}
+      />
+    ),
+    [theme, chat.myId],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.background}>
+        <BackgroundPicture />
+      </View>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+        <View style={styles.bar}>
+          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} />
+          <CachedImage
+            imageUrl={chat.chatImage}
+            placeholder="assets/ic_profile.png"
+            height={40}
+            width={40}
+            borderRadius={20}
+          />
+          <View style={styles.titles}>
+            <Text accessibilityRole="header" style={theme.appBarTitle} numberOfLines={1}>
+              {chat.chatName ?? ''}
+            </Text>
+            <Text style={theme.text.labelMedium} numberOfLines={1}>
+              {chat.chatStatus ?? ''}
+            </Text>
+          </View>
+        </View>
+        <Entrance kind="slideUp" style={styles.fill}>
+          {messages === null ? (
+            <ActivityIndicator style={styles.fill} size="large" color={theme.colors.primary} />
+          ) : (
+            <FlatList
+              ref={list}
+              inverted
+              data={messages}
+              keyExtractor={(message, index) => message.id ?? `at-${index}`}
+              renderItem={renderItem}
+              style={styles.fill}
+              contentContainerStyle={styles.messages}
+            />
+          )}
+          <View style={[styles.input, { backgroundColor: theme.colors.canvas }]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={getTranslationOf('add_new')}
+              testID="attach-button"
+              onPress={() => void attach()}
+              style={styles.iconButton}
+            >
+              <AddIcon color={theme.colors.primary} />
+            </Pressable>
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              placeholder={getTranslationOf('write_your_message')}
+              placeholderTextColor={theme.colors.hint}
+              onSubmitEditing={send}
+              style={[theme.text.bodyLarge, styles.field]}
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="send"
+              testID="send-button"
+              onPress={send}
+              style={styles.iconButton}
+            >
+              <SendIcon color={theme.colors.primary} />
+            </Pressable>
+          </View>
+        </Entrance>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The background starts 100 points below the top and runs to the bottom.
+  background: { position: 'absolute', top: 100, start: 0, end: 0, bottom: 0 },
+  bar: { height: 80, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12 },
+  titles: { flex: 1 },
+  messages: { paddingVertical: 8 },
+  input: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 8 },
+  // The web's text field has a width of its own that would push the send button off the screen.
+  field: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12 },
+  iconButton: { padding: 8 },
+});

@@ -3,8 +3,6 @@
 // request; the web has no automatic code retrieval, so only codeSent and verificationFailed fire.
 import type { FirebaseApp } from 'firebase/app';
 import {
-  connectAuthEmulator,
-  getAuth,
   PhoneAuthProvider,
   RecaptchaVerifier,
   signInWithCredential,
@@ -20,6 +18,7 @@ import { phoneAuthOver, type PhoneAuthSdk } from './firebase_phone_auth_adapter'
 import { lazily } from './lazily';
 import type { PhoneAuth } from './phone_auth';
 import { webFirebaseApp } from './web_firebase_app.web';
+import { webFirebaseAuth } from './web_firebase_auth.web';
 
 const webSdk: PhoneAuthSdk<Auth, AuthCredential> = {
   requestCode(auth, phoneNumber, events) {
@@ -50,14 +49,7 @@ const webSdk: PhoneAuthSdk<Auth, AuthCredential> = {
 
 /** `emulatorUrl` is the emulator's origin ("http://host:port"), or empty for the real service. */
 export function webPhoneAuth(app: () => FirebaseApp, emulatorUrl: string): PhoneAuth {
-  const auth = lazily(() => {
-    const opened = getAuth(app());
-    if (emulatorUrl !== '') {
-      connectAuthEmulator(opened, emulatorUrl, { disableWarnings: true });
-      opened.settings.appVerificationDisabledForTesting = true;
-    }
-    return opened;
-  });
+  const auth = lazily(() => webFirebaseAuth(app(), emulatorUrl));
   return phoneAuthOver(webSdk, auth);
 }
 

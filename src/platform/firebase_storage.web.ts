@@ -1,4 +1,4 @@
-// Cloud storage on the Firebase JavaScript SDK, connected to the emulator host that the build
+// Cloud storage on the Firebase JavaScript SDK, connected to the emulator hosts that the build
 // names (the simulator by default). A picked file on the web is a page-local address (blob: or
 // data:), read into a Blob for the resumable upload.
 import type { FirebaseApp } from 'firebase/app';
@@ -17,13 +17,19 @@ import { hostAndPort } from './emulator_address';
 import { lazily } from './lazily';
 import { cloudStorageError, withStorageErrors } from './storage_error';
 import { webFirebaseApp } from './web_firebase_app.web';
+import { webFirebaseAuth } from './web_firebase_auth.web';
 
-/** `emulatorHost` is "host:port", or empty for the real service. */
-export function webCloudStorage(app: () => FirebaseApp, emulatorHost: string): CloudStorage {
+/** Emulators: `storage` is "host:port", `auth` the auth emulator's origin; empty for the real services. */
+export function webCloudStorage(
+  app: () => FirebaseApp,
+  emulators: { readonly storage: string; readonly auth: string },
+): CloudStorage {
   const storage = lazily(() => {
+    // Opened first, so that every request finds the signed-in user and sends its token.
+    webFirebaseAuth(app(), emulators.auth);
     const opened = getStorage(app());
-    if (emulatorHost !== '') {
-      const { host, port } = hostAndPort(emulatorHost);
+    if (emulators.storage !== '') {
+      const { host, port } = hostAndPort(emulators.storage);
       connectStorageEmulator(opened, host, port);
     }
     return opened;
@@ -48,4 +54,4 @@ export function webCloudStorage(app: () => FirebaseApp, emulatorHost: string): C
   };
 }
 
-export const firebaseStorage = webCloudStorage(webFirebaseApp, BuildSettings.emulators.storage);
+export const firebaseStorage = webCloudStorage(webFirebaseApp, BuildSettings.emulators);

@@ -25,6 +25,11 @@ function fractionOf({ bytesTransferred, totalBytes }: UploadSnapshot): number {
   return totalBytes > 0 ? Math.min(1, bytesTransferred / totalBytes) : 0;
 }
 
+/** The URL for the log: its download token is a credential for the file, so it is masked. */
+function loggableUrl(url: string): string {
+  return url.replace(/([?&]token=)[^&#]*/g, '$1***');
+}
+
 function describeSnapshot(snapshot: UploadSnapshot | null): string {
   if (snapshot === null) return 'no progress reported';
   return `state ${snapshot.state}, ${snapshot.bytesTransferred} of ${snapshot.totalBytes} bytes`;
@@ -64,7 +69,7 @@ export const FirebaseUploader = {
       }
       const url = await storage.downloadUrl(path);
       context.dismissProgress();
-      debugLog(`firebase_storage_url: ${url}`);
+      debugLog(`firebase_storage_url: ${loggableUrl(url)}`);
       return url;
     } catch (error) {
       logFailure('uploadFile', error);

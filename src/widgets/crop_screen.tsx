@@ -82,7 +82,7 @@ function CropScreen({ file, request, finish }: CropScreenProps) {
         </Text>
         <BarButton label={request.doneLabel} onPress={() => void crop()} />
       </View>
-      {/* The picture never mirrors, so the frame is laid out left to right in every language. */}
+      {/* Placed by left and top, which never mirror: the picture reads the same in every language. */}
       <View style={styles.area} onLayout={onArea}>
         {shown && (
           <View style={[styles.picture, { left: shown.x, top: shown.y, width: shown.width, height: shown.height }]}>
@@ -203,7 +203,7 @@ export function cropImage(file: LocalFile, request: CropRequest): Promise<LocalF
 }
 
 const styles = StyleSheet.create({
-  screen: { backgroundColor: '#000000', direction: 'ltr' },
+  screen: { backgroundColor: '#000000' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, textAlign: 'center' },
   barButton: { paddingHorizontal: 12, paddingVertical: 8 },

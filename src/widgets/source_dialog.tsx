@@ -8,6 +8,7 @@ import { PickerSource } from '../utility/picker';
 import type { SourceChoice } from '../utility/screen_context';
 import { CameraIcon, ImageIcon } from './chat_icons';
 import { dialogStack } from './dialog_host';
+import { OutsideTap } from './outside_tap';
 
 const dialogGrey = '#3E3E48';
 
@@ -31,12 +32,7 @@ function SourceView({ choice, answer }: { choice: SourceChoice; answer: (source:
   );
   return (
     <View style={styles.fill}>
-      <Pressable
-        testID="dialog-outside"
-        accessible={false}
-        style={StyleSheet.absoluteFill}
-        onPress={() => answer(null)}
-      />
+      <OutsideTap onPress={() => answer(null)} />
       <View accessibilityRole="alert" style={styles.dialog}>
         <Text style={[theme.text.headlineSmall, styles.title]}>{choice.title}</Text>
         <View style={styles.actions}>

@@ -579,3 +579,59 @@ describe('stopping', () => {
     expect(holder.isClosed).toBe(true);
   });
 });
+
+describe('what the screens rely on', () => {
+  it('an opened conversation without messages ends loading with an empty list', async () => {
+    const { holder, take } = watched();
+    void holder.initFetchChatMessages(conversationWith(7));
+    const [loaded] = await take(MessagesLoaded, 1);
+    expect(loaded.messages).toEqual([]);
+  });
+
+  it('the list stays loading while an open conversation emits its own states', async () => {
+    const { holder, take } = watched();
+    await holder.initFetchChats();
+    await storeConversation(8, 2);
+    await holder.initFetchChatMessages(conversationWith(8));
+    await take(MessagesLoaded, 2);
+    expect(holder.state).toBeInstanceOf(MessagesLoaded);
+    expect(holder.isListLoading).toBe(true);
+
+    await toMyInbox(8, fromCustomer(8));
+    await take(ChatsLoaded, 1);
+    expect(holder.isListLoading).toBe(false);
+  });
+
+  it('a late close from an older opening leaves the newer one open', async () => {
+    await storeConversation(9, 1);
+    const { holder, take, of } = watched();
+    const older = await holder.initFetchChatMessages(conversationWith(9));
+    const newer = await holder.initFetchChatMessages(conversationWith(9));
+    await take(MessagesLoaded, 1);
+    await holder.unRegisterChatMessages(older);
+    expect(liveCount(live)).toBe(1);
+
+    const loadedBefore = of(MessagesLoaded).length;
+    const node = customerSide.root().child(`fire_app/chats/${conversationKey(me, customer(9))}`);
+    const id = node.push().key ?? '';
+    await node.child(id).set(fromCustomer(9, { id, body: 'still here' }));
+    const [latest] = (await take(MessagesLoaded, loadedBefore + 1)).slice(-1);
+    expect(latest.messages.at(-1)?.body).toBe('still here');
+
+    await holder.unRegisterChatMessages(newer);
+    expect(liveCount(live)).toBe(0);
+  });
+
+  it('open, close and open again without waiting (a strict-mode remount) leaves one listener', async () => {
+    await storeConversation(10, 1);
+    const { holder, take } = watched();
+    const first = holder.initFetchChatMessages(conversationWith(10));
+    void first.then((handle) => holder.unRegisterChatMessages(handle));
+    await holder.initFetchChatMessages(conversationWith(10));
+    await first;
+    await take(MessagesLoaded, 1);
+    await serverCaughtUp();
+    expect(liveCount(live)).toBe(1);
+    expect(holder.messages).toHaveLength(1);
+  });
+});

@@ -37,7 +37,12 @@ beforeAll(async () => {
   simulator = await startSimulator();
   app = initializeApp({ ...BuildSettings.firebase, databaseURL: simulator.databaseUrl }, 'uploads');
   connectAuthEmulator(getAuth(app), simulator.origin, { disableWarnings: true });
-  installPlatform({ cloudStorage: webCloudStorage(() => app, simulator.origin.replace('http://', '')) });
+  installPlatform({
+    cloudStorage: webCloudStorage(() => app, {
+      storage: simulator.origin.replace('http://', ''),
+      auth: simulator.origin,
+    }),
+  });
 }, 90_000);
 
 afterAll(async () => {
@@ -82,9 +87,13 @@ test('an upload lands under files/<name>, behind a progress dialog that closes, 
   expect(context.progress[0]).toEqual({ title: 'Uploading..', message: 'Just a moment', fraction: 0 });
   expect(context.progress.at(-1)?.fraction).toBe(1);
   expect(context.progressOpen).toBe(false);
+  // The download token grants the file to whoever holds it, so the log shows the URL without it.
+  const [address, token] = (url ?? '').split('&token=');
+  expect(token).toMatch(/^[\w-]{8,}$/);
   expect(log.lines).toEqual(
-    expect.arrayContaining(['Task state: running', 'Progress: 100 %', `firebase_storage_url: ${url}`]),
+    expect.arrayContaining(['Task state: running', 'Progress: 100 %', `firebase_storage_url: ${address}&token=***`]),
   );
+  expect(log.lines.filter((line) => line.includes(token ?? ''))).toEqual([]);
   expect(toasts).toEqual([]);
 });
 

@@ -25,6 +25,7 @@ export interface AppUnderTest {
   appCubit: AppCubit;
   themeCubit: ThemeCubit;
   languageCubit: LanguageCubit;
+  chatCubit: ChatCubit;
   initApp: jest.SpyInstance<Promise<void>, []>;
   device: MemoryPlatform;
   log: string[];
@@ -55,16 +56,17 @@ export function appHarnessForFile(): AppHarness {
       const initApp = jest.spyOn(appCubit, 'initApp').mockResolvedValue();
       const themeCubit = new ThemeCubit();
       const languageCubit = new LanguageCubit();
+      const chatCubit = new ChatCubit();
       const holders = new LazyHolders<AppHolders>({
         AppCubit: () => appCubit,
         ThemeCubit: () => themeCubit,
         LanguageCubit: () => languageCubit,
-        ChatCubit: () => new ChatCubit(),
+        ChatCubit: () => chatCubit,
       });
       appCubit.emit(state);
       renderStrict(<MyApp holders={holders} />);
       await settle();
-      return { appCubit, themeCubit, languageCubit, initApp, device: screens.device, log: screens.log };
+      return { appCubit, themeCubit, languageCubit, chatCubit, initApp, device: screens.device, log: screens.log };
     },
   };
 

@@ -67,14 +67,35 @@ async function loadAppointments() {
     $('appointments').append(li);
   }
 }
+// What either party attached opens from here: a picture is shown, anything else is a link. Only
+// http(s) addresses become links, so a message cannot plant a script address in the page.
+function attachmentView(attachment) {
+  const url = String(attachment.url ?? '');
+  const link = document.createElement('a');
+  link.textContent = '[' + attachment.type + '] ' + url;
+  if (!/^https?:[/][/]/i.test(url)) return link;
+  link.href = url;
+  link.target = '_blank';
+  link.rel = 'noopener';
+  if (attachment.type !== 'image') return link;
+  const picture = document.createElement('img');
+  picture.src = url;
+  picture.alt = String(attachment.type);
+  picture.style.maxWidth = '160px';
+  picture.style.display = 'block';
+  link.append(picture);
+  return link;
+}
 async function loadMessages() {
   const list = await call('GET', '/control/chat/messages?customer_id=' + customerId());
   $('messages').innerHTML = '';
   for (const m of list) {
     const li = document.createElement('li');
     li.className = m.senderId.endsWith('customer') ? 'mine' : '';
-    const what = m.attachment ? '[' + m.attachment.type + '] ' + m.attachment.url : m.body;
-    li.textContent = m.senderName + ': ' + what + (m.delivered ? ' ✓✓' : ' ✓');
+    li.append(m.senderName + ': ');
+    if (m.attachment) li.append(attachmentView(m.attachment));
+    else li.append(m.body ?? '');
+    li.append(m.delivered ? ' ✓✓' : ' ✓');
     $('messages').append(li);
   }
 }

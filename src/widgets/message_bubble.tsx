@@ -1,0 +1,94 @@
+// One message of a conversation: the provider's own at the end side in the primary colour, the
+// other party's at the start side; a picture, or an icon and the kind of any other attachment.
+import { memo, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+
+import type { AppTheme } from '../config/styles';
+import { getTranslationOf } from '../localization/app_localization';
+import type { Message } from '../models/message';
+import { Helper } from '../utility/helper';
+import { CachedImage } from './cached_image';
+import { AttachmentIcon, DocumentIcon, VideoIcon } from './chat_icons';
+import type { IconProps } from './icon';
+
+const otherDark = '#575768';
+const otherLight = 'rgba(255, 255, 255, 0.6)';
+
+const attachmentIcons: Record<string, ComponentType<IconProps>> = { video: VideoIcon, document: DocumentIcon };
+
+export interface MessageBubbleProps {
+  theme: AppTheme;
+  message: Message;
+  isMe: boolean;
+  /** Shows a picture full screen. */
+  onOpenImage: (url: string) => void;
+}
+
+function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleProps) {
+  const { width: screenWidth } = useWindowDimensions();
+  const attachment = message.attachment;
+  const url = attachment?.url ?? '';
+  const open = () => {
+    if (!attachment || url === '') return;
+    if (attachment.type === 'image') onOpenImage(url);
+    else void Helper.launchURL(url);
+  };
+  const background = isMe ? theme.colors.primary : theme.isDark ? otherDark : otherLight;
+  const ink = theme.text.bodyLarge.color;
+  const Icon = attachmentIcons[attachment?.type ?? ''] ?? AttachmentIcon;
+  const label = attachment ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`) : (message.body ?? '');
+  return (
+    <Pressable
+      accessibilityRole={attachment ? 'button' : 'text'}
+      accessibilityLabel={label}
+      onPress={attachment ? open : undefined}
+      style={[
+        styles.bubble,
+        { backgroundColor: background, maxWidth: screenWidth * 0.8 },
+        isMe ? styles.mine : styles.theirs,
+      ]}
+    >
+      {!attachment ? (
+        <Text style={theme.text.bodyLarge}>{message.body ?? ''}</Text>
+      ) : attachment.type === 'image' ? (
+        <CachedImage
+          imageUrl={url}
+          placeholder="assets/empty_image.png"
+          width={screenWidth * 0.6}
+          height={screenWidth * 0.6}
+          fit="cover"
+        />
+      ) : (
+        <>
+          <Icon color={ink} />
+          <Text style={[theme.text.bodyLarge, styles.kind]}>{label}</Text>
+        </>
+      )}
+      <Text style={[theme.text.labelSmall, attachment ? styles.timeAfterAttachment : styles.timeAfterText]}>
+        {message.timeDiff ?? ''}
+      </Text>
+    </Pressable>
+  );
+}
+
+export const MessageBubble = memo(MessageBubbleView);
+
+const styles = StyleSheet.create({
+  bubble: {
+    minWidth: 100,
+    borderRadius: 6,
+    padding: 10,
+    margin: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  // Start and end follow the layout direction: in Arabic the provider's own sit at the left.
+  mine: { alignSelf: 'flex-end' },
+  theirs: { alignSelf: 'flex-start' },
+  kind: { fontFamily: 'Poppins_700Bold' },
+  timeAfterText: { marginTop: 2 },
+  timeAfterAttachment: { marginTop: 8 },
+});
