@@ -89,13 +89,13 @@ async function main(): Promise<void> {
   const writerApp = initializeApp(options, 'bench-writer');
   const appApp = initializeApp(options, 'bench-app');
   try {
-    const writer = webRealtimeDatabase(() => writerApp, simulator.databaseHost);
+    const writer = webRealtimeDatabase(() => writerApp, { database: simulator.databaseHost, auth: simulator.origin });
     installMemoryPlatform();
     let listenedAt = 0;
     let firstChildAt = 0;
     installPlatform({
       database: markingQueries(
-        webRealtimeDatabase(() => appApp, simulator.databaseHost),
+        webRealtimeDatabase(() => appApp, { database: simulator.databaseHost, auth: simulator.origin }),
         () => (listenedAt = performance.now()),
         () => (firstChildAt = performance.now()),
       ),

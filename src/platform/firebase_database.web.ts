@@ -27,6 +27,7 @@ import { realtimeDatabaseOver, type DatabaseSdk } from './firebase_database_adap
 import { lazily } from './lazily';
 import type { RealtimeDatabase } from './realtime_database';
 import { webFirebaseApp } from './web_firebase_app.web';
+import { webFirebaseAuth } from './web_firebase_auth.web';
 
 const webSdk: DatabaseSdk<Query, DatabaseReference> = {
   child,
@@ -42,13 +43,18 @@ const webSdk: DatabaseSdk<Query, DatabaseReference> = {
 // The transport choice is process-wide and refused once a connection chose one, so it is made once.
 const webSocketsOnly = lazily(() => forceWebSockets());
 
-/** `emulatorHost` is "host:port", or empty for the real service. */
-export function webRealtimeDatabase(app: () => FirebaseApp, emulatorHost: string): RealtimeDatabase {
+/** Emulator addresses: the database's "host:port", Authentication's origin; empty for the real services. */
+export function webRealtimeDatabase(
+  app: () => FirebaseApp,
+  emulators: { readonly database: string; readonly auth: string },
+): RealtimeDatabase {
   const database = lazily(() => {
-    if (emulatorHost !== '') webSocketsOnly();
+    // Opened first, so that after a reload the connection carries the user the browser kept.
+    webFirebaseAuth(app(), emulators.auth);
+    if (emulators.database !== '') webSocketsOnly();
     const opened = getDatabase(app());
-    if (emulatorHost !== '') {
-      const { host, port } = hostAndPort(emulatorHost);
+    if (emulators.database !== '') {
+      const { host, port } = hostAndPort(emulators.database);
       connectDatabaseEmulator(opened, host, port);
     }
     return opened;
@@ -56,4 +62,4 @@ export function webRealtimeDatabase(app: () => FirebaseApp, emulatorHost: string
   return realtimeDatabaseOver(webSdk, () => ref(database()));
 }
 
-export const firebaseDatabase = webRealtimeDatabase(webFirebaseApp, BuildSettings.emulators.database);
+export const firebaseDatabase = webRealtimeDatabase(webFirebaseApp, BuildSettings.emulators);

@@ -22,7 +22,7 @@ export async function startSimulatorWithClients(): Promise<SimulatorWithClients>
     client(name) {
       const app = initializeApp({ ...BuildSettings.firebase, databaseURL: simulator.databaseUrl }, name);
       apps.push(app);
-      return webRealtimeDatabase(() => app, simulator.databaseHost);
+      return webRealtimeDatabase(() => app, { database: simulator.databaseHost, auth: simulator.origin });
     },
     async stop() {
       await Promise.all(apps.map((app) => deleteApp(app)));
