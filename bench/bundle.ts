@@ -35,7 +35,10 @@ function webScripts(buildDir: string): WebScripts {
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
   const entry = /<script src="([^"]+\.js)"/.exec(html)?.[1];
   if (entry === undefined) throw new Error(`no script in ${buildDir}/index.html`);
-  return { entry: path.join(buildDir, entry), all: filesIn(path.join(buildDir, '_expo', 'static', 'js', 'web'), '.js') };
+  return {
+    entry: path.join(buildDir, entry),
+    all: filesIn(path.join(buildDir, '_expo', 'static', 'js', 'web'), '.js'),
+  };
 }
 
 const gzipped = (file: string): number => gzipSync(readFileSync(file)).length;

@@ -1,5 +1,6 @@
 // The app as the benchmarks run it: the production web build, served by the simulator on free
 // ports with a fresh seeded data folder; and a plain static server for the blank baseline.
+import { createHash } from 'node:crypto';
 import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,9 +11,17 @@ import { publishRunState } from '../../e2e/support/run_state';
 import { choosePorts, simulatorHost, startSimulator } from '../../e2e/support/simulator';
 import { exportWebBuild } from '../../e2e/support/web_build';
 import { stopOnExit } from './lifecycle';
-import { benchCacheDir } from './paths';
+import { benchCacheDir, repositoryRoot } from './paths';
 
-const preferredPorts: [number, number] = [4480, 4481];
+/**
+ * Ports the build is made for when they are free. They depend on the checkout's folder, so two
+ * checkouts benchmarking on one machine do not pick the same pair (and find each other's
+ * simulator answering); the same checkout keeps its pair, so its cached build stays valid.
+ */
+const preferredPorts = ((): [number, number] => {
+  const slot = createHash('sha256').update(repositoryRoot).digest().readUInt16BE(0) % 500;
+  return [20_000 + 2 * slot, 20_001 + 2 * slot];
+})();
 
 /** The production web build, made for the simulator's ports (its addresses are inlined). */
 export function benchWebBuild([port, databasePort]: [number, number] = preferredPorts): string {

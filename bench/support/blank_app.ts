@@ -14,7 +14,15 @@ export const blankAppDir = path.join(benchCacheDir, 'blank-app');
 /** The text the blank app shows once drawn, which the start-up benchmark waits for. */
 export const BLANK_READY_TEXT = 'Blank app ready';
 
-const sameVersions = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime', 'firebase'];
+const sameVersions = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+  'firebase',
+];
 
 function installedVersion(name: string): string {
   const manifest = JSON.parse(readFileSync(path.join(repositoryRoot, 'node_modules', name, 'package.json'), 'utf8'));
@@ -24,7 +32,11 @@ function installedVersion(name: string): string {
 function blankFiles(): Record<string, string> {
   const dependencies = Object.fromEntries(sameVersions.map((name) => [name, installedVersion(name)]));
   return {
-    'package.json': JSON.stringify({ name: 'halvex-bench-blank', version: '1.0.0', private: true, main: 'index.js', dependencies }, null, 2),
+    'package.json': JSON.stringify(
+      { name: 'halvex-bench-blank', version: '1.0.0', private: true, main: 'index.js', dependencies },
+      null,
+      2,
+    ),
     'app.json': JSON.stringify({ expo: { name: 'blank', slug: 'blank', platforms: ['web'] } }, null, 2),
     'index.js': `import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n`,
     'App.js': `import { initializeApp } from 'firebase/app';
@@ -56,7 +68,8 @@ function run(command: string, args: string[], title: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     encoding: 'utf8',
   });
-  if (result.status !== 0) throw new Error(`${title} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
+  if (result.status !== 0)
+    throw new Error(`${title} failed (${result.status ?? result.signal}):\n${result.stdout}\n${result.stderr}`);
 }
 
 function digestOf(text: string): string {

@@ -77,7 +77,11 @@ export function exportAndroidBundle(outputDir: string, settings: Record<string, 
 function exportCached(outputDir: string, settings: Record<string, string>, exportArgs: string[]): { reused: boolean } {
   const digest = inputsDigest(exportArgs, settings);
   const stamp = `${outputDir}.sha256`;
-  if (existsSync(path.join(outputDir, 'metadata.json')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+  if (
+    existsSync(path.join(outputDir, 'metadata.json')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === digest
+  ) {
     return { reused: true };
   }
   rmSync(stamp, { force: true });
