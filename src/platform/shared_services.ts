@@ -2,10 +2,10 @@
 import { asyncPreferencesStore } from './async_preferences_store';
 import { linkingUrlLauncher } from './linking_url_launcher';
 import type { PlatformServices } from './services';
-import { sonnerToasts } from './sonner_toasts';
+import { appToasts } from './toast_host';
 
 export const sharedServices = {
   preferences: asyncPreferencesStore,
-  toasts: sonnerToasts,
+  toasts: appToasts,
   urlLauncher: linkingUrlLauncher,
 } satisfies Partial<PlatformServices>;
