@@ -14,6 +14,8 @@ function deferredRequireForJest({ template }) {
 }
 
 module.exports = function (api) {
-  const underJest = api.cache.using(() => process.env.JEST_WORKER_ID !== undefined);
+  // babel-jest tells its caller that dynamic imports are not supported; Metro says nothing.
+  const underJest = api.caller((caller) => caller?.supportsDynamicImport === false);
+  api.cache(true);
   return { presets: ['babel-preset-expo'], plugins: underJest ? [deferredRequireForJest] : [] };
 };
