@@ -2,6 +2,11 @@
 // src/config/build_settings.ts); without them every service is the local simulator.
 import type { ExpoConfig } from 'expo/config';
 
+import { applyBuildDefaults } from './build_defaults.js';
+
+// Before anything is bundled: the bundler's workers inherit this environment and inline it.
+applyBuildDefaults(process.env);
+
 const brandGreen = '#13DE81';
 
 /** Firebase's Android configuration; the default names the simulator's project with dummy values. */
@@ -20,6 +25,15 @@ const config: ExpoConfig = {
   android: {
     package: 'com.halvex.provider',
     googleServicesFile,
+    // Internet, the camera for pictures and videos, the location of the business address, and
+    // notifications (with their vibration); nothing else the libraries or the template ask for.
+    permissions: ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE'],
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     adaptiveIcon: {
       foregroundImage: './assets/app/adaptive_icon.png',
       backgroundColor: brandGreen,
@@ -33,7 +47,8 @@ const config: ExpoConfig = {
   plugins: [
     '@react-native-firebase/app',
     '@react-native-firebase/crashlytics',
-    ['onesignal-expo-plugin', { mode: oneSignalMode }],
+    ['onesignal-expo-plugin', { mode: oneSignalMode, smallIconAccentColor: brandGreen, disableLocation: true }],
+    ['./plugins/with_simulator_cleartext', { simulatorHost: process.env.EXPO_PUBLIC_SIM_HOST }],
     [
       'expo-splash-screen',
       {

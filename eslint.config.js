@@ -13,6 +13,8 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Imports go one way: screens reach down to widgets and holders, never back up.
+      'import/no-cycle': 'error',
     },
   },
   {

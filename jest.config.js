@@ -8,15 +8,41 @@ module.exports = {
       displayName: 'logic',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/test/**/*.test.ts'],
+      testPathIgnorePatterns: ['<rootDir>/test/android/', '<rootDir>/test/native/'],
       transformIgnorePatterns: [transformIgnore],
-      setupFiles: ['<rootDir>/test/support/quiet_log.ts'],
+      setupFiles: ['<rootDir>/test/support/build_defaults.ts', '<rootDir>/test/support/quiet_log.ts'],
     },
     {
       displayName: 'screens',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/test/**/*.test.tsx'],
       transformIgnorePatterns: [transformIgnore],
-      setupFiles: ['<rootDir>/test/support/quiet_log.ts', '<rootDir>/test/support/screen_setup.ts'],
+      setupFiles: [
+        '<rootDir>/test/support/build_defaults.ts',
+        '<rootDir>/test/support/quiet_log.ts',
+        '<rootDir>/test/support/screen_setup.ts',
+      ],
+    },
+    {
+      // The Android adapters of the platform layer, through their libraries down to the native
+      // modules, which are mocked.
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/test/native/**/*.test.ts'],
+      transformIgnorePatterns: [transformIgnore],
+      setupFiles: [
+        '<rootDir>/test/support/build_defaults.ts',
+        '<rootDir>/test/support/quiet_log.ts',
+        '<rootDir>/test/support/screen_setup.ts',
+      ],
+    },
+    {
+      // The Android project and release bundle the app's configuration makes (slow: prebuild and
+      // a Hermes export), run apart from the logic suites.
+      displayName: 'android',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/test/android/**/*.test.ts'],
+      transformIgnorePatterns: [transformIgnore],
     },
     {
       // The web build in Chromium against the simulator; one shared simulator, so run it alone

@@ -8,7 +8,7 @@ import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native'
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
-import { type LazyHolders, useCubitState } from './bloc/cubit';
+import { type LazyHolders, useCubitState, useStartOnce } from './bloc/cubit';
 import { PageRoutes } from './config/page_routes';
 import type { RootStackParamList } from './config/route_params';
 import type { AppTheme } from './config/styles';
@@ -59,11 +59,11 @@ function AppFrame() {
   const appCubit = useHolder('AppCubit');
   const themeCubit = useHolder('ThemeCubit');
   const languageCubit = useHolder('LanguageCubit');
-  useEffect(() => {
+  useStartOnce(() => {
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
-  }, [appCubit, themeCubit, languageCubit]);
+  });
 
   const theme = useCubitState(themeCubit);
   const locale = useLoadedTranslations(useCubitState(languageCubit));

@@ -78,10 +78,15 @@ export class AppCubit extends Cubit<AppState> {
     this.emit(new Authenticated(false));
   }
 
+  /** Always ends signed out: a failing store or sign-out service is printed, never left waiting. */
   async logOut(): Promise<void> {
     this.emit(new Uninitialized());
     await delay(SESSION_CHANGE_DELAY_MS);
-    await this.requireRepository().logout();
+    try {
+      await this.requireRepository().logout();
+    } catch (error) {
+      logFailure('logOut', error);
+    }
     this.emit(new Unauthenticated(false));
   }
 

@@ -85,11 +85,41 @@ export function useCubitListener<S>(cubit: Cubit<S>, listener: Listener<S>): voi
   useEffect(() => cubit.listen((state) => latest.current(state)), [cubit]);
 }
 
-/** A holder owned by one screen: created with the screen, closed when it goes. */
+/**
+ * A holder owned by one screen: created with the screen, closed when it goes. React's strict mode
+ * unmounts and mounts a new screen again at once; the close waits a turn of the event loop and a
+ * mount in between keeps the holder, so the screen never holds a closed one.
+ */
 export function useOwnedCubit<C extends { close(): Promise<void> }>(create: () => C): C {
   const [cubit] = useState(create);
-  useEffect(() => () => void cubit.close(), [cubit]);
+  useEffect(() => {
+    pendingCloses.get(cubit)?.cancel();
+    pendingCloses.delete(cubit);
+    return () => {
+      const timer = setTimeout(() => {
+        pendingCloses.delete(cubit);
+        void cubit.close();
+      }, 0);
+      pendingCloses.set(cubit, { cancel: () => clearTimeout(timer) });
+    };
+  }, [cubit]);
   return cubit;
+}
+
+const pendingCloses = new WeakMap<object, { cancel(): void }>();
+
+/**
+ * Runs `start` once, after the component first mounts (a request it opens with). Strict mode's
+ * second mount of the same component keeps the first start instead of sending everything twice.
+ */
+export function useStartOnce(start: () => void): void {
+  const started = useRef(false);
+  const latest = useRef(start);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    latest.current();
+  }, []);
 }
 
 /** App-wide holders, each created at its first use and kept for the whole process. */

@@ -1,11 +1,18 @@
 // The general request state holder: one operation per request, each emitting a
 // loading state, then a loaded state with the result or a failure state.
 import { BaseListResponse } from '../models/base_list_response';
+import type { Faq } from '../models/faq';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import type { ProviderProfile } from '../models/provider_profile';
+import { RatingSummary, type Rating } from '../models/rating';
+import type { Review } from '../models/review';
+import { SupportRequest } from '../models/support_request';
+import type { UserNotification } from '../models/user_notification';
 import { httpErrorResponse } from '../network/http_error';
 import { RemoteRepository } from '../network/remote_repository';
 import { debugLog, describeError, logFailure } from '../utility/debug_log';
+import { Helper } from '../utility/helper';
+import { LocalDataLayer } from '../utility/locale_data_layer';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';
 import {
@@ -15,7 +22,22 @@ import {
   AppointmentUpdateFail,
   AppointmentUpdateLoaded,
   AppointmentUpdateLoading,
+  FaqLoaded,
+  FaqLoadFail,
+  FaqLoading,
   FetcherInitial,
+  RatingFail,
+  RatingLoaded,
+  RatingLoading,
+  ReviewsFail,
+  ReviewsLoaded,
+  ReviewsLoading,
+  SupportLoaded,
+  SupportLoadFail,
+  SupportLoading,
+  UserNotificationsFail,
+  UserNotificationsLoaded,
+  UserNotificationsLoading,
   type FetcherFail,
   type FetcherLoaded,
   type FetcherLoading,
@@ -97,6 +119,84 @@ export class FetcherCubit extends Cubit<FetcherState> {
       appointmentUpdateFailure,
     );
   }
+
+  // ---- Ratings and reviews ----
+
+  /** The provider's rating with its summary spread over one entry per star value; stored when it arrives. */
+  async initFetchProviderRating(): Promise<void> {
+    await this.request(
+      'initFetchProviderRating',
+      new RatingLoading(),
+      async () => {
+        const profile = await this._getProfile();
+        const rating = await this.repository.getProfileRating(profile.id);
+        rating.summary = perStarSummary(rating);
+        await LocalDataLayer.instance.setSavedRating(rating);
+        return rating;
+      },
+      (rating) => new RatingLoaded(rating),
+      () => new RatingFail(),
+    );
+  }
+
+  /** The first page of reviews; a review without a date fails the page. */
+  async initFetchProviderReviews(): Promise<void> {
+    await this.request(
+      'initFetchProviderReviews',
+      new ReviewsLoading(),
+      async () => {
+        const profile = await this._getProfile();
+        const response = await this.repository.getProfileReviews(profile.id);
+        for (const review of response.data) setUpReview(review);
+        return response;
+      },
+      (response) => new ReviewsLoaded(response),
+      () => new ReviewsFail(),
+    );
+  }
+
+  // ---- Notifications ----
+
+  async initFetchNotifications(page: number): Promise<void> {
+    await this.request(
+      'initFetchNotifications',
+      new UserNotificationsLoading(),
+      async () => {
+        const response = await this.repository.getUserNotifications(page);
+        for (const notification of response.data) setUpNotification(notification);
+        return response;
+      },
+      (response) => new UserNotificationsLoaded(response),
+      () => new UserNotificationsFail(),
+    );
+  }
+
+  // ---- FAQs and support ----
+
+  async initFetchFaqs(): Promise<void> {
+    await this.request(
+      'initFetchFaqs',
+      new FaqLoading(),
+      (): Promise<Faq[]> => this.repository.getFaqs(),
+      (faqs) => new FaqLoaded(faqs),
+      () => new FaqLoadFail(),
+    );
+  }
+
+  /** Sends the message with the stored user's name and e-mail. */
+  async initSupportSubmit(message: string): Promise<void> {
+    await this.request(
+      'initSupportSubmit',
+      new SupportLoading(),
+      async () => {
+        const user = await LocalDataLayer.instance.getUserMe();
+        if (!user?.name || !user.email) throw new Error('no signed-in user with a name and an e-mail is stored');
+        await this.repository.postSupport(new SupportRequest(user.name, user.email, message));
+      },
+      () => new SupportLoaded(),
+      () => new SupportLoadFail(),
+    );
+  }
 }
 
 /** A backend refusal that mentions credits gets its own message; every other failure the default. */
@@ -112,4 +212,38 @@ function appointmentUpdateFailure(error: unknown): AppointmentUpdateFail {
   return message.includes('credits')
     ? new AppointmentUpdateFail(message, 'not_enough_credits')
     : new AppointmentUpdateFail();
+}
+
+const STAR_VALUES = 5;
+
+/**
+ * One entry per star value, one star first; a value the backend does not mention keeps 0 and 0.
+ * Each share is clamped to 0…1, and is 0 when the count of all ratings does not read as a
+ * positive number, so that a bar is never wider than full nor undrawable.
+ */
+function perStarSummary(rating: Rating): RatingSummary[] {
+  const summary = RatingSummary.defaultArray();
+  const all = rating.total_ratings;
+  for (const entry of rating.summary) {
+    const stars = entry.rounded_rating;
+    if (!Number.isInteger(stars) || stars < 1 || stars > STAR_VALUES) {
+      throw new RangeError(`rating summary entry for ${stars} stars`);
+    }
+    const merged = summary[stars - 1];
+    merged.total = entry.total;
+    merged.percent = all > 0 ? Math.min(1, Math.max(0, entry.total / all)) : 0;
+  }
+  return summary;
+}
+
+function setUpReview(review: Review): void {
+  if (review.created_at === null) throw new Error(`review ${review.id} has no created_at`);
+  review.created_at_formatted = Helper.setupDate(review.created_at);
+  review.user.setup();
+}
+
+function setUpNotification(notification: UserNotification): void {
+  notification.user.setup();
+  notification.fromuser.setup();
+  notification.created_at_formatted = Helper.setupDateTime(notification.created_at);
 }

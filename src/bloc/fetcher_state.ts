@@ -2,6 +2,11 @@
 // Fail kinds, derived from these bases; equality is each kind's own.
 import type { Appointment } from '../models/appointment';
 import type { BaseListResponse } from '../models/base_list_response';
+import { valueEquals } from '../models/equality';
+import type { Faq } from '../models/faq';
+import type { Rating } from '../models/rating';
+import type { Review } from '../models/review';
+import type { UserNotification } from '../models/user_notification';
 
 export abstract class FetcherState {}
 
@@ -63,5 +68,93 @@ export class AppointmentUpdateLoaded extends FetcherLoaded {
 export class AppointmentUpdateFail extends FetcherFail {
   equals(other: unknown): boolean {
     return other instanceof AppointmentUpdateFail && sameFailure(this, other);
+  }
+}
+
+// ---- Ratings and reviews ----
+
+export class RatingLoading extends FetcherLoading {}
+
+/** The rating with its per-star summary merged into five entries; equal only to the very same rating. */
+export class RatingLoaded extends FetcherLoaded {
+  constructor(readonly rating: Rating) {
+    super();
+  }
+}
+
+export class RatingFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof RatingFail && sameFailure(this, other);
+  }
+}
+
+export class ReviewsLoading extends FetcherLoading {}
+
+/** The first page of reviews, each with its date text and its reviewer set up. */
+export class ReviewsLoaded extends FetcherLoaded {
+  constructor(readonly response: BaseListResponse<Review>) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ReviewsLoaded && other.response.equals(this.response);
+  }
+}
+
+export class ReviewsFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof ReviewsFail && sameFailure(this, other);
+  }
+}
+
+// ---- Notifications ----
+
+export class UserNotificationsLoading extends FetcherLoading {}
+
+/** One page of notifications, each with its date text and both users set up. */
+export class UserNotificationsLoaded extends FetcherLoaded {
+  constructor(readonly response: BaseListResponse<UserNotification>) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof UserNotificationsLoaded && other.response.equals(this.response);
+  }
+}
+
+export class UserNotificationsFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof UserNotificationsFail && sameFailure(this, other);
+  }
+}
+
+// ---- FAQs and support ----
+
+export class FaqLoading extends FetcherLoading {}
+
+/** The questions in the order received. */
+export class FaqLoaded extends FetcherLoaded {
+  constructor(readonly faqs: Faq[]) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof FaqLoaded && valueEquals(this.faqs, other.faqs);
+  }
+}
+
+export class FaqLoadFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof FaqLoadFail && sameFailure(this, other);
+  }
+}
+
+export class SupportLoading extends FetcherLoading {}
+
+export class SupportLoaded extends FetcherLoaded {}
+
+export class SupportLoadFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof SupportLoadFail && sameFailure(this, other);
   }
 }

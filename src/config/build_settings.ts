@@ -1,14 +1,13 @@
-// Build-time settings. Each comes from an EXPO_PUBLIC_* variable, inlined when the app
-// is bundled; the defaults point at the marketplace simulator on this machine.
+// Build-time settings. Each comes from an EXPO_PUBLIC_* variable, inlined when the app is bundled;
+// build_defaults.js fills the unnamed ones with the marketplace simulator's values beforehand, so
+// this file holds no address of its own.
 
-function setting(value: string | undefined, fallback: string): string {
-  return value !== undefined && value !== '' ? value : fallback;
+function setting(value: string | undefined): string {
+  return value ?? '';
 }
 
-const simulatorHost = setting(process.env.EXPO_PUBLIC_SIM_HOST, '127.0.0.1');
-const simulatorPort = setting(process.env.EXPO_PUBLIC_SIM_PORT, '4400');
-const simulatorDatabasePort = setting(process.env.EXPO_PUBLIC_SIM_DATABASE_PORT, '4401');
-const simulatorOrigin = `http://${simulatorHost}:${simulatorPort}`;
+// Inlined as a constant, so a build without demo sign-in drops the demo number and code.
+const demoOn = process.env.EXPO_PUBLIC_DEMO_MODE === 'on';
 
 export interface FirebaseOptions {
   apiKey: string;
@@ -22,42 +21,47 @@ export interface FirebaseOptions {
 
 export const BuildSettings = {
   /** Backend base URL; always ends with "/". */
-  backendBaseUrl: withSlash(setting(process.env.EXPO_PUBLIC_BACKEND_URL, `${simulatorOrigin}/`)),
+  backendBaseUrl: withSlash(setting(process.env.EXPO_PUBLIC_BACKEND_URL)),
   firebase: {
-    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY, 'simulator-api-key'),
-    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID, '1:000000000000:web:simulator'),
-    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID, 'halvex-provider'),
-    databaseURL: setting(
-      process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL,
-      `http://${simulatorHost}:${simulatorDatabasePort}?ns=halvex-provider`,
-    ),
-    storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, 'halvex-provider.appspot.com'),
-    authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN, 'halvex-provider.firebaseapp.com'),
-    messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID, '000000000000'),
+    apiKey: setting(process.env.EXPO_PUBLIC_FIREBASE_API_KEY),
+    appId: setting(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    projectId: setting(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID),
+    databaseURL: setting(process.env.EXPO_PUBLIC_FIREBASE_DATABASE_URL),
+    storageBucket: setting(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    authDomain: setting(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    messagingSenderId: setting(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
   } satisfies FirebaseOptions,
   /** Emulator hosts ("host:port", auth as a URL); empty (set "off") means the real Firebase services. */
   emulators: {
-    database: emulator(process.env.EXPO_PUBLIC_DATABASE_EMULATOR, `${simulatorHost}:${simulatorDatabasePort}`),
-    auth: emulator(process.env.EXPO_PUBLIC_AUTH_EMULATOR, simulatorOrigin),
-    storage: emulator(process.env.EXPO_PUBLIC_STORAGE_EMULATOR, `${simulatorHost}:${simulatorPort}`),
+    database: emulator(process.env.EXPO_PUBLIC_DATABASE_EMULATOR),
+    auth: emulator(process.env.EXPO_PUBLIC_AUTH_EMULATOR),
+    storage: emulator(process.env.EXPO_PUBLIC_STORAGE_EMULATOR),
   },
-  oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID, '00000000-0000-4000-8000-000000000000'),
-  googleApiKey: setting(process.env.EXPO_PUBLIC_GOOGLE_API_KEY, 'simulator-maps-key'),
+  oneSignalAppId: setting(process.env.EXPO_PUBLIC_ONESIGNAL_APP_ID),
+  googleApiKey: setting(process.env.EXPO_PUBLIC_GOOGLE_API_KEY),
   /** Host of the Google map web services (place search, details, geocoding). */
-  mapsServiceHost: withSlash(setting(process.env.EXPO_PUBLIC_MAPS_SERVICE_HOST, `${simulatorOrigin}/`)),
-  mapTilesUrl: setting(process.env.EXPO_PUBLIC_MAP_TILES_URL, `${simulatorOrigin}/tiles/{z}/{x}/{y}.png`),
+  mapsServiceHost: withSlash(setting(process.env.EXPO_PUBLIC_MAPS_SERVICE_HOST)),
+  mapTilesUrl: setting(process.env.EXPO_PUBLIC_MAP_TILES_URL),
   /** Host of the map directions page the directions button opens (its path is "maps"). */
-  mapDirectionsHost: withSlash(setting(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_HOST, 'https://www.google.com/')),
+  mapDirectionsHost: withSlash(setting(process.env.EXPO_PUBLIC_MAP_DIRECTIONS_HOST)),
+  /** How long a backend request may take before it fails like a lost connection (20 s suits mobile data). */
+  requestTimeoutMs: seconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS, 20) * 1000,
   demo: {
-    enabled: setting(process.env.EXPO_PUBLIC_DEMO_MODE, 'on') === 'on',
+    enabled: demoOn && setting(process.env.EXPO_PUBLIC_DEMO_NUMBER) !== '',
     /** National number in India, the country the sign-in screen starts with. */
-    phoneNumber: setting(process.env.EXPO_PUBLIC_DEMO_NUMBER, '9876543210'),
-    code: setting(process.env.EXPO_PUBLIC_DEMO_CODE, '123456'),
+    phoneNumber: demoOn ? setting(process.env.EXPO_PUBLIC_DEMO_NUMBER) : '',
+    code: demoOn ? setting(process.env.EXPO_PUBLIC_DEMO_CODE) : '',
   },
 } as const;
 
-function emulator(value: string | undefined, fallback: string): string {
-  const host = setting(value, fallback);
+/** A positive number of seconds; unnamed or anything else keeps the default. */
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(setting(value));
+  return setting(value) !== '' && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+function emulator(value: string | undefined): string {
+  const host = setting(value);
   return host === 'off' ? '' : host;
 }
 

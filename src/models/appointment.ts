@@ -9,45 +9,54 @@ import { logFailure } from '../utility/debug_log';
 import { Category } from './category';
 import { hashOf } from './equality';
 import {
+  any,
+  dateTime,
+  int,
   isJsonObject,
-  JsonFields,
+  list,
+  num,
+  optional,
   readRecord,
+  record,
   RecordReadError,
+  text,
   toStandardJson,
   type JsonObject,
-  type JsonValue,
 } from './json_reader';
 import { Payment } from './payment';
 import { ProviderProfile } from './provider_profile';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { fieldTable, recordClass } from './record';
 import { Status } from './status';
 import { UserData } from './user_data';
 
 export { Status } from './status';
 
-const KEYS = [
-  'id',
-  'amount',
-  'latitude',
-  'longitude',
-  'address',
-  'date',
-  'time_to',
-  'time_from',
-  'status',
-  'created_at',
-  'updated_at',
-  'user',
-  'provider',
-  'statuses',
-  'payment',
-  'meta',
-  'scheduled_at',
-  'scheduled_at_formatted',
-  'scheduled_at_date_formatted',
-  'scheduled_at_time_formatted',
-  'notes',
-] as const;
+const APPOINTMENT = fieldTable('Appointment', {
+  id: int,
+  amount: num,
+  latitude: optional(num),
+  longitude: optional(num),
+  address: optional(text),
+  /** Year-month-day of the job. */
+  date: text,
+  time_to: text,
+  /** Start time of day, hours:minutes with optional seconds. */
+  time_from: text,
+  status: text,
+  created_at: text,
+  updated_at: text,
+  user: optional(record(UserData)),
+  provider: optional(record(ProviderProfile)),
+  statuses: list(Status),
+  payment: optional(record(Payment)),
+  /** Object with optional `notes` (text) and `category` (a category object). */
+  meta: any,
+  scheduled_at: optional(dateTime),
+  scheduled_at_formatted: optional(text),
+  scheduled_at_date_formatted: optional(text),
+  scheduled_at_time_formatted: optional(text),
+  notes: optional(text),
+});
 
 const STAGES: Readonly<Record<string, number>> = {
   pending: 1,
@@ -60,65 +69,9 @@ const STAGES: Readonly<Record<string, number>> = {
 const hasKey = (object: JsonObject, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 /** A customer's booking of the provider. */
-export class Appointment {
-  id!: number;
-  amount!: number;
-  latitude!: number | null;
-  longitude!: number | null;
-  address!: string | null;
-  /** Year-month-day of the job. */
-  date!: string;
-  time_to!: string;
-  /** Start time of day, hours:minutes with optional seconds. */
-  time_from!: string;
-  status!: string;
-  created_at!: string;
-  updated_at!: string;
-  user!: UserData | null;
-  provider!: ProviderProfile | null;
-  statuses!: Status[];
-  payment!: Payment | null;
-  /** Object with optional `notes` (text) and `category` (a category object). */
-  meta!: JsonValue;
-  scheduled_at!: Date | null;
-  scheduled_at_formatted!: string | null;
-  scheduled_at_date_formatted!: string | null;
-  scheduled_at_time_formatted!: string | null;
-  notes!: string | null;
-
-  constructor(init: RecordInit<Appointment, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class Appointment extends recordClass(APPOINTMENT) {
   static fromJson(json: JsonObject): Appointment {
-    const f = JsonFields.of(json, 'Appointment');
-    return new Appointment({
-      id: f.int('id'),
-      amount: f.num('amount'),
-      latitude: f.numOpt('latitude'),
-      longitude: f.numOpt('longitude'),
-      address: f.textOpt('address'),
-      date: f.text('date'),
-      time_to: f.text('time_to'),
-      time_from: f.text('time_from'),
-      status: f.text('status'),
-      created_at: f.text('created_at'),
-      updated_at: f.text('updated_at'),
-      user: f.recordOpt('user', UserData.fromJson),
-      provider: f.recordOpt('provider', ProviderProfile.fromJson),
-      statuses: f.list('statuses', Status.fromJson),
-      payment: f.recordOpt('payment', Payment.fromJson),
-      meta: f.any('meta'),
-      scheduled_at: f.dateTimeOpt('scheduled_at'),
-      scheduled_at_formatted: f.textOpt('scheduled_at_formatted'),
-      scheduled_at_date_formatted: f.textOpt('scheduled_at_date_formatted'),
-      scheduled_at_time_formatted: f.textOpt('scheduled_at_time_formatted'),
-      notes: f.textOpt('notes'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return APPOINTMENT.readAs(json, Appointment);
   }
 
   /**

@@ -1,24 +1,12 @@
-import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { record, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 import { UserData } from './user_data';
 
-const KEYS = ['token', 'user'] as const;
+const AUTH_RESPONSE = fieldTable('AuthResponse', { token: text, user: record(UserData) });
 
 /** The backend's answer to sign-in and registration: bearer token and user. */
-export class AuthResponse {
-  token!: string;
-  user!: UserData;
-
-  constructor(init: RecordInit<AuthResponse, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class AuthResponse extends recordClass(AUTH_RESPONSE) {
   static fromJson(json: JsonObject): AuthResponse {
-    const f = JsonFields.of(json, 'AuthResponse');
-    return new AuthResponse({ token: f.text('token'), user: f.record('user', UserData.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return AUTH_RESPONSE.readAs(json, AuthResponse);
   }
 }

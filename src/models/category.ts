@@ -1,39 +1,22 @@
 import { hashOf } from './equality';
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { any, int, optional, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 
-const KEYS = ['id', 'parent_id', 'slug', 'title', 'mediaurls', 'meta', 'image_url'] as const;
+const CATEGORY = fieldTable('Category', {
+  id: int,
+  parent_id: optional(int),
+  slug: optional(text),
+  title: text,
+  mediaurls: any,
+  meta: any,
+  /** Set by the category fetches from the media descriptor. */
+  image_url: optional(text),
+});
 
 /** A service category; main categories have no parent. */
-export class Category {
-  id!: number;
-  parent_id!: number | null;
-  slug!: string | null;
-  title!: string;
-  mediaurls!: JsonValue;
-  meta!: JsonValue;
-  /** Set by the category fetches from the media descriptor. */
-  image_url!: string | null;
-
-  constructor(init: RecordInit<Category, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class Category extends recordClass(CATEGORY) {
   static fromJson(json: JsonObject): Category {
-    const f = JsonFields.of(json, 'Category');
-    return new Category({
-      id: f.int('id'),
-      parent_id: f.intOpt('parent_id'),
-      slug: f.textOpt('slug'),
-      title: f.text('title'),
-      mediaurls: f.any('mediaurls'),
-      meta: f.any('meta'),
-      image_url: f.textOpt('image_url'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return CATEGORY.readAs(json, Category);
   }
 
   equals(other: unknown): boolean {

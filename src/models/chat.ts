@@ -1,58 +1,31 @@
 import { setupDateTimeFromMillis } from '../utility/date_time';
 import { hashOf } from './equality';
-import { JsonFields, type JsonObject } from './json_reader';
+import { bool, optional, text, type JsonObject } from './json_reader';
 import { messageMillis, type Message } from './message';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { fieldTable, recordClass } from './record';
 
-const KEYS = [
-  'chatId',
-  'myId',
-  'dateTimeStamp',
-  'timeDiff',
-  'lastMessage',
-  'chatName',
-  'chatImage',
-  'chatStatus',
-  'isGroup',
-  'isRead',
-] as const;
+const CHAT = fieldTable('Chat', {
+  /** The other party's chat user key (unlike Message.chatId, the conversation key). */
+  chatId: optional(text),
+  /** The signed-in provider's chat user key. */
+  myId: optional(text),
+  /** Time of the latest message, milliseconds since the epoch in decimal. */
+  dateTimeStamp: optional(text),
+  timeDiff: optional(text),
+  /** Text of the latest message, or "attachment_type_" and the attachment's type. */
+  lastMessage: optional(text),
+  chatName: optional(text),
+  chatImage: optional(text),
+  chatStatus: optional(text),
+  isGroup: optional(bool),
+  /** The provider has read the latest message; absent or false means unread. */
+  isRead: optional(bool),
+});
 
 /** A conversation as the provider sees it; kept in memory and in the local store only. */
-export class Chat {
-  /** The other party's chat user key (unlike Message.chatId, the conversation key). */
-  chatId!: string | null;
-  /** The signed-in provider's chat user key. */
-  myId!: string | null;
-  /** Time of the latest message, milliseconds since the epoch in decimal. */
-  dateTimeStamp!: string | null;
-  timeDiff!: string | null;
-  /** Text of the latest message, or "attachment_type_" and the attachment's type. */
-  lastMessage!: string | null;
-  chatName!: string | null;
-  chatImage!: string | null;
-  chatStatus!: string | null;
-  isGroup!: boolean | null;
-  /** The provider has read the latest message; absent or false means unread. */
-  isRead!: boolean | null;
-
-  constructor(init: RecordInit<Chat, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class Chat extends recordClass(CHAT) {
   static fromJson(json: JsonObject): Chat {
-    const f = JsonFields.of(json, 'Chat');
-    return new Chat({
-      chatId: f.textOpt('chatId'),
-      myId: f.textOpt('myId'),
-      dateTimeStamp: f.textOpt('dateTimeStamp'),
-      timeDiff: f.textOpt('timeDiff'),
-      lastMessage: f.textOpt('lastMessage'),
-      chatName: f.textOpt('chatName'),
-      chatImage: f.textOpt('chatImage'),
-      chatStatus: f.textOpt('chatStatus'),
-      isGroup: f.boolOpt('isGroup'),
-      isRead: f.boolOpt('isRead'),
-    });
+    return CHAT.readAs(json, Chat);
   }
 
   /**
@@ -72,10 +45,6 @@ export class Chat {
       dateTimeStamp: message.dateTimeStamp,
       timeDiff: setupDateTimeFromMillis(millis),
     });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
   }
 
   equals(other: unknown): boolean {

@@ -1,34 +1,13 @@
 import { hashOf } from './equality';
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { any, int, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 
-const KEYS = ['id', 'title', 'short_description', 'description', 'meta'] as const;
+const FAQ = fieldTable('Faq', { id: int, title: text, short_description: text, description: text, meta: any });
 
 /** One entry of the FAQ list. */
-export class Faq {
-  id!: number;
-  title!: string;
-  short_description!: string;
-  description!: string;
-  meta!: JsonValue;
-
-  constructor(init: RecordInit<Faq, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class Faq extends recordClass(FAQ) {
   static fromJson(json: JsonObject): Faq {
-    const f = JsonFields.of(json, 'Faq');
-    return new Faq({
-      id: f.int('id'),
-      title: f.text('title'),
-      short_description: f.text('short_description'),
-      description: f.text('description'),
-      meta: f.any('meta'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return FAQ.readAs(json, Faq);
   }
 
   equals(other: unknown): boolean {

@@ -1,5 +1,5 @@
-// Where unknown JSON becomes typed data. Every record reader goes through these
-// functions, so a bad value always fails the same way: a RecordReadError naming the key.
+// Where unknown JSON becomes typed data. Every record reader is compiled from its field
+// table here, so a bad value always fails the same way: a RecordReadError naming the key.
 import { parseIsoDateTime } from '../utility/date_time';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
@@ -36,110 +36,183 @@ export function toStandardJson(value: unknown): JsonValue {
 
 export type Reader<R> = (json: JsonObject) => R;
 
-/** Reads the fields of one JSON object for the record called `record`. */
-export class JsonFields {
-  constructor(
-    readonly json: JsonObject,
-    readonly recordName: string,
-  ) {}
+/** What a key holds: *any* is kept exactly as decoded and never tested. */
+export type Kind = 'int' | 'num' | 'text' | 'bool' | 'any' | 'array' | 'datetime' | 'record' | 'list';
 
-  static of(value: unknown, record: string): JsonFields {
-    if (!isJsonObject(value)) throw new RecordReadError(record, '(record)', 'object', value);
-    return new JsonFields(value, record);
-  }
+declare const valueType: unique symbol;
 
-  private value(key: string): JsonValue | undefined {
-    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
-  }
+/** One key of a field table: its kind, whether it may be null or absent, and the value it reads as. */
+export interface Field<T> {
+  readonly kind: Kind;
+  readonly optional: boolean;
+  /** The reader of a nested record, or of each element of a list. */
+  readonly reader?: Reader<unknown>;
+  readonly [valueType]?: T;
+}
 
-  private fail(key: string, expected: string): never {
-    throw new RecordReadError(this.recordName, key, expected, this.value(key));
-  }
+/** Something with a record reader: every record class. */
+export interface Readable<R> {
+  fromJson(json: JsonObject): R;
+}
 
-  private optional<T>(key: string, expected: string, accept: (v: JsonValue) => v is JsonValue & T): T | null {
-    const v = this.value(key);
-    if (v === undefined || v === null) return null;
-    if (!accept(v)) this.fail(key, expected);
-    return v as T;
-  }
+export const int: Field<number> = { kind: 'int', optional: false };
+export const num: Field<number> = { kind: 'num', optional: false };
+export const text: Field<string> = { kind: 'text', optional: false };
+export const bool: Field<boolean> = { kind: 'bool', optional: false };
+/** An ISO-8601 date-time text (no zone: local time). */
+export const dateTime: Field<Date> = { kind: 'datetime', optional: false };
+/** Absent reads as null, like any other optional key. */
+export const any: Field<JsonValue> = { kind: 'any', optional: true };
+/** An array whose elements stay as decoded. */
+export function array<T extends JsonValue = JsonValue>(): Field<T[]> {
+  return { kind: 'array', optional: false };
+}
+export function record<R>(type: Readable<R>): Field<R> {
+  return { kind: 'record', optional: false, reader: type.fromJson };
+}
+export function list<R>(type: Readable<R>): Field<R[]> {
+  return { kind: 'list', optional: false, reader: type.fromJson };
+}
+/** Null or absent stays null; a present value of the wrong kind still fails the read. */
+export function optional<T>(field: Field<T>): Field<T | null> {
+  return { ...field, optional: true };
+}
 
-  private required<T>(key: string, expected: string, accept: (v: JsonValue) => v is JsonValue & T): T {
-    const v = this.optional<T>(key, expected, accept);
-    if (v === null) this.fail(key, expected);
-    return v;
-  }
+export type Fields = { readonly [key: string]: Field<unknown> };
+export type FieldValues<F extends Fields> = { -readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never };
 
-  int(key: string): number {
-    return this.required<number>(key, 'integer', isInteger);
-  }
-  intOpt(key: string): number | null {
-    return this.optional<number>(key, 'integer', isInteger);
-  }
-  num(key: string): number {
-    return this.required<number>(key, 'number', isNumber);
-  }
-  numOpt(key: string): number | null {
-    return this.optional<number>(key, 'number', isNumber);
-  }
-  text(key: string): string {
-    return this.required<string>(key, 'text', isText);
-  }
-  textOpt(key: string): string | null {
-    return this.optional<string>(key, 'text', isText);
-  }
-  bool(key: string): boolean {
-    return this.required<boolean>(key, 'boolean', isBool);
-  }
-  boolOpt(key: string): boolean | null {
-    return this.optional<boolean>(key, 'boolean', isBool);
-  }
-  /** An array whose elements stay as decoded. */
-  arrayOpt(key: string): JsonValue[] | null {
-    return this.optional<JsonValue[]>(key, 'array', isArray);
-  }
-  /** An ISO-8601 date-time text (no zone: local time). */
-  dateTimeOpt(key: string): Date | null {
-    const text = this.textOpt(key);
-    if (text === null) return null;
-    try {
-      return parseIsoDateTime(text);
-    } catch {
-      return this.fail(key, 'ISO-8601 date-time');
+const EXPECTED: Readonly<Record<Kind, string>> = {
+  int: 'integer',
+  num: 'number',
+  text: 'text',
+  bool: 'boolean',
+  any: 'anything',
+  array: 'array',
+  datetime: 'ISO-8601 date-time',
+  record: 'object',
+  list: 'array',
+};
+
+// The kinds as small numbers, so the reader's loop switches on an integer.
+const INT = 0;
+const NUM = 1;
+const TEXT = 2;
+const BOOL = 3;
+const ANY = 4;
+const ARRAY = 5;
+const DATETIME = 6;
+const RECORD = 7;
+const LIST = 8;
+const CODES: Readonly<Record<Kind, number>> = {
+  int: INT,
+  num: NUM,
+  text: TEXT,
+  bool: BOOL,
+  any: ANY,
+  array: ARRAY,
+  datetime: DATETIME,
+  record: RECORD,
+  list: LIST,
+};
+
+interface Step {
+  readonly key: string;
+  readonly code: number;
+  readonly expected: string;
+  readonly optional: boolean;
+  readonly reader: Reader<unknown> | undefined;
+  /** Object.prototype has a member of this name, so a plain lookup could find it on an object lacking the key. */
+  readonly inherited: boolean;
+}
+
+const hasOwn = (object: object, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
+
+/**
+ * Compiles a field table into its reader, which sets every key of `values` from a decoded
+ * object, in table order. The table is walked once here; each read is a single loop over the
+ * prepared steps.
+ */
+export function compileReader<F extends Fields>(
+  recordName: string,
+  fields: F,
+): (json: unknown, values: Record<string, unknown>) => FieldValues<F> {
+  const steps: Step[] = Object.entries(fields).map(([key, field]) => ({
+    key,
+    code: CODES[field.kind],
+    expected: EXPECTED[field.kind],
+    optional: field.optional,
+    reader: field.reader,
+    inherited: key in Object.prototype,
+  }));
+  const fail = (key: string, expected: string, found: unknown): never => {
+    throw new RecordReadError(recordName, key, expected, found);
+  };
+  return (json, values) => {
+    if (!isJsonObject(json)) return fail('(record)', 'object', json);
+    for (let i = 0; i < steps.length; i++) {
+      const step = steps[i];
+      const key = step.key;
+      const value = step.inherited && !hasOwn(json, key) ? undefined : json[key];
+      if (value === undefined || value === null) {
+        if (!step.optional) fail(key, step.expected, value);
+        values[key] = null;
+        continue;
+      }
+      let read: unknown = value;
+      switch (step.code) {
+        case INT:
+          if (typeof value !== 'number' || !Number.isInteger(value)) fail(key, step.expected, value);
+          break;
+        case NUM:
+          if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, step.expected, value);
+          break;
+        case TEXT:
+          if (typeof value !== 'string') fail(key, step.expected, value);
+          break;
+        case BOOL:
+          if (typeof value !== 'boolean') fail(key, step.expected, value);
+          break;
+        case ARRAY:
+          if (!Array.isArray(value)) fail(key, step.expected, value);
+          break;
+        case DATETIME:
+          read = readDateTime(value, key, fail);
+          break;
+        case RECORD:
+          if (!isJsonObject(value)) fail(key, step.expected, value);
+          read = step.reader!(value as JsonObject);
+          break;
+        case LIST:
+          read = readItems(value, key, step.reader!, fail);
+          break;
+      }
+      values[key] = read;
     }
-  }
-  /** Kept exactly as decoded; absent reads as null. */
-  any(key: string): JsonValue {
-    return this.value(key) ?? null;
-  }
-  record<R>(key: string, reader: Reader<R>): R {
-    return reader(this.required<JsonObject>(key, 'object', isObjectValue));
-  }
-  recordOpt<R>(key: string, reader: Reader<R>): R | null {
-    const v = this.optional<JsonObject>(key, 'object', isObjectValue);
-    return v === null ? null : reader(v);
-  }
-  list<R>(key: string, reader: Reader<R>): R[] {
-    return this.readList(key, this.required<JsonValue[]>(key, 'array', isArray), reader);
-  }
-  listOpt<R>(key: string, reader: Reader<R>): R[] | null {
-    const v = this.optional<JsonValue[]>(key, 'array', isArray);
-    return v === null ? null : this.readList(key, v, reader);
-  }
+    return values as FieldValues<F>;
+  };
+}
 
-  private readList<R>(key: string, items: JsonValue[], reader: Reader<R>): R[] {
-    return items.map((item, index) => {
-      if (!isJsonObject(item)) throw new RecordReadError(this.recordName, `${key}[${index}]`, 'object', item);
-      return reader(item);
-    });
+type Fail = (key: string, expected: string, found: unknown) => never;
+
+function readDateTime(value: JsonValue, key: string, fail: Fail): Date {
+  if (typeof value !== 'string') return fail(key, 'text', value);
+  try {
+    return parseIsoDateTime(value);
+  } catch {
+    return fail(key, 'ISO-8601 date-time', value);
   }
 }
 
-const isInteger = (v: JsonValue): v is number => typeof v === 'number' && Number.isInteger(v);
-const isNumber = (v: JsonValue): v is number => typeof v === 'number' && Number.isFinite(v);
-const isText = (v: JsonValue): v is string => typeof v === 'string';
-const isBool = (v: JsonValue): v is boolean => typeof v === 'boolean';
-const isArray = (v: JsonValue): v is JsonValue[] => Array.isArray(v);
-const isObjectValue = (v: JsonValue): v is JsonObject => isJsonObject(v);
+function readItems(value: JsonValue, key: string, reader: Reader<unknown>, fail: Fail): unknown[] {
+  if (!Array.isArray(value)) return fail(key, 'array', value);
+  const items = new Array<unknown>(value.length);
+  for (let index = 0; index < value.length; index++) {
+    const item = value[index];
+    if (!isJsonObject(item)) fail(`${key}[${index}]`, 'object', item);
+    items[index] = reader(item as JsonObject);
+  }
+  return items;
+}
 
 /** Reads a JSON array of objects with one reader; used for list responses. */
 export function readList<R>(value: unknown, record: string, reader: Reader<R>): R[] {

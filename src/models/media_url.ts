@@ -1,54 +1,28 @@
 import { logFailure } from '../utility/debug_log';
-import { isJsonObject, JsonFields, type JsonObject } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { isJsonObject, list, optional, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 
-const IMAGE_KEYS = ['default', 'thumb', 'small', 'medium', 'large'] as const;
+const MEDIA_IMAGE = fieldTable('MediaImage', {
+  default: optional(text),
+  thumb: optional(text),
+  small: optional(text),
+  medium: optional(text),
+  large: optional(text),
+});
 
 /** URLs of one picture in several sizes. */
-export class MediaImage {
-  default!: string | null;
-  thumb!: string | null;
-  small!: string | null;
-  medium!: string | null;
-  large!: string | null;
-
-  constructor(init: RecordInit<MediaImage, (typeof IMAGE_KEYS)[number]>) {
-    assignFields(this, init, IMAGE_KEYS);
-  }
-
+export class MediaImage extends recordClass(MEDIA_IMAGE) {
   static fromJson(json: JsonObject): MediaImage {
-    const f = JsonFields.of(json, 'MediaImage');
-    return new MediaImage({
-      default: f.textOpt('default'),
-      thumb: f.textOpt('thumb'),
-      small: f.textOpt('small'),
-      medium: f.textOpt('medium'),
-      large: f.textOpt('large'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, IMAGE_KEYS);
+    return MEDIA_IMAGE.readAs(json, MediaImage);
   }
 }
 
-const KEYS = ['images'] as const;
+const MEDIA_URL = fieldTable('MediaUrl', { images: optional(list(MediaImage)) });
 
 /** Media descriptor the backend attaches to users, profiles and categories. */
-export class MediaUrl {
-  images!: MediaImage[] | null;
-
-  constructor(init: RecordInit<MediaUrl, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class MediaUrl extends recordClass(MEDIA_URL) {
   static fromJson(json: JsonObject): MediaUrl {
-    const f = JsonFields.of(json, 'MediaUrl');
-    return new MediaUrl({ images: f.listOpt('images', MediaImage.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return MEDIA_URL.readAs(json, MediaUrl);
   }
 }
 

@@ -1,26 +1,22 @@
-import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, withoutNulls, writeFields, type RecordInit } from './record';
+import { optional, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass, withoutNulls } from './record';
 
-const KEYS = ['type', 'url', 'subUrl'] as const;
+const MESSAGE_ATTACHMENT = fieldTable('MessageAttachment', {
+  /** "image", "video" or "document". */
+  type: optional(text),
+  /** Download URL of the uploaded file. */
+  url: optional(text),
+  subUrl: optional(text),
+});
 
 /** A file sent in a chat message. */
-export class MessageAttachment {
-  /** "image", "video" or "document". */
-  type!: string | null;
-  /** Download URL of the uploaded file. */
-  url!: string | null;
-  subUrl!: string | null;
-
-  constructor(init: RecordInit<MessageAttachment, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class MessageAttachment extends recordClass(MESSAGE_ATTACHMENT) {
   static fromJson(json: JsonObject): MessageAttachment {
-    const f = JsonFields.of(json, 'MessageAttachment');
-    return new MessageAttachment({ type: f.textOpt('type'), url: f.textOpt('url'), subUrl: f.textOpt('subUrl') });
+    return MESSAGE_ATTACHMENT.readAs(json, MessageAttachment);
   }
 
-  toJson(): JsonObject {
-    return withoutNulls(writeFields(this, KEYS));
+  /** The realtime database stores no null values, so absent fields are left out. */
+  override toJson(): JsonObject {
+    return withoutNulls(super.toJson());
   }
 }

@@ -1,44 +1,27 @@
-import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, fieldsEqual, fieldsHash, writeFields, type RecordInit } from './record';
+import { int, optional, text, type JsonObject } from './json_reader';
+import { fieldsEqual, fieldsHash, fieldTable, recordClass } from './record';
 
-const KEYS = ['current_page', 'from', 'last_page', 'path', 'per_page', 'to', 'total'] as const;
+const META_LIST = fieldTable('MetaList', {
+  current_page: optional(int),
+  from: optional(int),
+  last_page: optional(int),
+  path: optional(text),
+  per_page: optional(int),
+  to: optional(int),
+  total: optional(int),
+});
 
 /** Paging information of a list response. */
-export class MetaList {
-  current_page!: number | null;
-  from!: number | null;
-  last_page!: number | null;
-  path!: string | null;
-  per_page!: number | null;
-  to!: number | null;
-  total!: number | null;
-
-  constructor(init: RecordInit<MetaList, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class MetaList extends recordClass(META_LIST) {
   static fromJson(json: JsonObject): MetaList {
-    const f = JsonFields.of(json, 'MetaList');
-    return new MetaList({
-      current_page: f.intOpt('current_page'),
-      from: f.intOpt('from'),
-      last_page: f.intOpt('last_page'),
-      path: f.textOpt('path'),
-      per_page: f.intOpt('per_page'),
-      to: f.intOpt('to'),
-      total: f.intOpt('total'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return META_LIST.readAs(json, MetaList);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof MetaList && fieldsEqual(this, other, KEYS);
+    return other instanceof MetaList && fieldsEqual(META_LIST, this, other);
   }
 
   get hashCode(): number {
-    return fieldsHash(this, KEYS);
+    return fieldsHash(META_LIST, this);
   }
 }

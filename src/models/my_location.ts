@@ -1,36 +1,23 @@
-import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, fieldsEqual, fieldsHash, writeFields, type RecordInit } from './record';
+import { num, optional, text, type JsonObject } from './json_reader';
+import { fieldsEqual, fieldsHash, fieldTable, recordClass } from './record';
 
-const KEYS = ['latitude', 'longitude', 'address'] as const;
+const MY_LOCATION = fieldTable('MyLocation', {
+  latitude: optional(num),
+  longitude: optional(num),
+  address: optional(text),
+});
 
 /** The last known location of the device, with its address. */
-export class MyLocation {
-  latitude!: number | null;
-  longitude!: number | null;
-  address!: string | null;
-
-  constructor(init: RecordInit<MyLocation, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class MyLocation extends recordClass(MY_LOCATION) {
   static fromJson(json: JsonObject): MyLocation {
-    const f = JsonFields.of(json, 'MyLocation');
-    return new MyLocation({
-      latitude: f.numOpt('latitude'),
-      longitude: f.numOpt('longitude'),
-      address: f.textOpt('address'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return MY_LOCATION.readAs(json, MyLocation);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof MyLocation && fieldsEqual(this, other, KEYS);
+    return other instanceof MyLocation && fieldsEqual(MY_LOCATION, this, other);
   }
 
   get hashCode(): number {
-    return fieldsHash(this, KEYS);
+    return fieldsHash(MY_LOCATION, this);
   }
 }

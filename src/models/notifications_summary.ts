@@ -1,22 +1,11 @@
-import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { int, optional, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 
-const KEYS = ['count'] as const;
+const NOTIFICATIONS_SUMMARY = fieldTable('NotificationsSummary', { count: optional(int) });
 
 /** The number of unread notifications. */
-export class NotificationsSummary {
-  count!: number | null;
-
-  constructor(init: RecordInit<NotificationsSummary, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class NotificationsSummary extends recordClass(NOTIFICATIONS_SUMMARY) {
   static fromJson(json: JsonObject): NotificationsSummary {
-    const f = JsonFields.of(json, 'NotificationsSummary');
-    return new NotificationsSummary({ count: f.intOpt('count') });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return NOTIFICATIONS_SUMMARY.readAs(json, NotificationsSummary);
   }
 }

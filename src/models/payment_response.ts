@@ -1,23 +1,11 @@
-import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { bool, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 
-const KEYS = ['success', 'message'] as const;
+const PAYMENT_RESPONSE = fieldTable('PaymentResponse', { success: bool, message: text });
 
 /** The backend's answer to a wallet payment. */
-export class PaymentResponse {
-  success!: boolean;
-  message!: string;
-
-  constructor(init: RecordInit<PaymentResponse, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class PaymentResponse extends recordClass(PAYMENT_RESPONSE) {
   static fromJson(json: JsonObject): PaymentResponse {
-    const f = JsonFields.of(json, 'PaymentResponse');
-    return new PaymentResponse({ success: f.bool('success'), message: f.text('message') });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return PAYMENT_RESPONSE.readAs(json, PaymentResponse);
   }
 }

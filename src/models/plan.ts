@@ -1,45 +1,28 @@
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
-import { assignFields, fieldsEqual, fieldsHash, writeFields, type RecordInit } from './record';
+import { array, int, num, optional, text, type JsonObject } from './json_reader';
+import { fieldsEqual, fieldsHash, fieldTable, recordClass } from './record';
 
-const KEYS = ['id', 'name', 'description', 'currency', 'duration', 'price', 'features'] as const;
+const PLAN = fieldTable('Plan', {
+  id: optional(int),
+  name: optional(text),
+  description: optional(text),
+  currency: optional(text),
+  duration: optional(num),
+  price: optional(num),
+  /** Elements as the backend sends them. */
+  features: optional(array()),
+});
 
 /** A subscription plan that can be bought. */
-export class Plan {
-  id!: number | null;
-  name!: string | null;
-  description!: string | null;
-  currency!: string | null;
-  duration!: number | null;
-  price!: number | null;
-  /** Elements as the backend sends them. */
-  features!: JsonValue[] | null;
-
-  constructor(init: RecordInit<Plan, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class Plan extends recordClass(PLAN) {
   static fromJson(json: JsonObject): Plan {
-    const f = JsonFields.of(json, 'Plan');
-    return new Plan({
-      id: f.intOpt('id'),
-      name: f.textOpt('name'),
-      description: f.textOpt('description'),
-      currency: f.textOpt('currency'),
-      duration: f.numOpt('duration'),
-      price: f.numOpt('price'),
-      features: f.arrayOpt('features'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return PLAN.readAs(json, Plan);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof Plan && fieldsEqual(this, other, KEYS);
+    return other instanceof Plan && fieldsEqual(PLAN, this, other);
   }
 
   get hashCode(): number {
-    return fieldsHash(this, KEYS);
+    return fieldsHash(PLAN, this);
   }
 }

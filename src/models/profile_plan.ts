@@ -1,65 +1,30 @@
 import { parseIsoDateTime } from '../utility/date_time';
 import { logFailure } from '../utility/debug_log';
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
+import { any, bool, int, optional, record, text, type JsonObject } from './json_reader';
 import { Plan } from './plan';
-import { assignFields, fieldsEqual, fieldsHash, writeFields, type RecordInit } from './record';
+import { fieldsEqual, fieldsHash, fieldTable, recordClass } from './record';
 
-const KEYS = [
-  'id',
-  'plan_id',
-  'plan',
-  'recurring_each_days',
-  'is_recurring',
-  'charging_price',
-  'charging_currency',
-  'starts_on',
-  'expires_on',
-  'cancelled_on',
-  'daysRemaining',
-  'isExpired',
-] as const;
+const PROFILE_PLAN = fieldTable('ProfilePlan', {
+  id: optional(int),
+  plan_id: optional(int),
+  plan: optional(record(Plan)),
+  recurring_each_days: optional(int),
+  is_recurring: optional(bool),
+  charging_price: any,
+  charging_currency: optional(text),
+  starts_on: optional(text),
+  expires_on: optional(text),
+  cancelled_on: optional(text),
+  daysRemaining: optional(int),
+  isExpired: optional(bool),
+});
 
 const MS_PER_DAY = 86_400_000;
 
 /** The provider's subscription to a plan. */
-export class ProfilePlan {
-  id!: number | null;
-  plan_id!: number | null;
-  plan!: Plan | null;
-  recurring_each_days!: number | null;
-  is_recurring!: boolean | null;
-  charging_price!: JsonValue;
-  charging_currency!: string | null;
-  starts_on!: string | null;
-  expires_on!: string | null;
-  cancelled_on!: string | null;
-  daysRemaining!: number | null;
-  isExpired!: boolean | null;
-
-  constructor(init: RecordInit<ProfilePlan, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class ProfilePlan extends recordClass(PROFILE_PLAN) {
   static fromJson(json: JsonObject): ProfilePlan {
-    const f = JsonFields.of(json, 'ProfilePlan');
-    return new ProfilePlan({
-      id: f.intOpt('id'),
-      plan_id: f.intOpt('plan_id'),
-      plan: f.recordOpt('plan', Plan.fromJson),
-      recurring_each_days: f.intOpt('recurring_each_days'),
-      is_recurring: f.boolOpt('is_recurring'),
-      charging_price: f.any('charging_price'),
-      charging_currency: f.textOpt('charging_currency'),
-      starts_on: f.textOpt('starts_on'),
-      expires_on: f.textOpt('expires_on'),
-      cancelled_on: f.textOpt('cancelled_on'),
-      daysRemaining: f.intOpt('daysRemaining'),
-      isExpired: f.boolOpt('isExpired'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return PROFILE_PLAN.readAs(json, ProfilePlan);
   }
 
   /** Derives expiry from `expires_on`; an unreadable date is logged and changes nothing. */
@@ -78,10 +43,10 @@ export class ProfilePlan {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ProfilePlan && fieldsEqual(this, other, KEYS);
+    return other instanceof ProfilePlan && fieldsEqual(PROFILE_PLAN, this, other);
   }
 
   get hashCode(): number {
-    return fieldsHash(this, KEYS);
+    return fieldsHash(PROFILE_PLAN, this);
   }
 }

@@ -1,30 +1,17 @@
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
+import { any, bool, optional, record, type JsonObject } from './json_reader';
 import { ProfilePlan } from './profile_plan';
-import { assignFields, fieldsEqual, fieldsHash, writeFields, type RecordInit } from './record';
+import { fieldsEqual, fieldsHash, fieldTable, recordClass } from './record';
 
-const KEYS = ['subscription', 'active', 'leads_remaining_for_today'] as const;
+const PROFILE_PLAN_DETAIL = fieldTable('ProfilePlanDetail', {
+  subscription: optional(record(ProfilePlan)),
+  active: optional(bool),
+  leads_remaining_for_today: any,
+});
 
 /** The provider's current subscription with today's lead allowance. */
-export class ProfilePlanDetail {
-  subscription!: ProfilePlan | null;
-  active!: boolean | null;
-  leads_remaining_for_today!: JsonValue;
-
-  constructor(init: RecordInit<ProfilePlanDetail, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class ProfilePlanDetail extends recordClass(PROFILE_PLAN_DETAIL) {
   static fromJson(json: JsonObject): ProfilePlanDetail {
-    const f = JsonFields.of(json, 'ProfilePlanDetail');
-    return new ProfilePlanDetail({
-      subscription: f.recordOpt('subscription', ProfilePlan.fromJson),
-      active: f.boolOpt('active'),
-      leads_remaining_for_today: f.any('leads_remaining_for_today'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return PROFILE_PLAN_DETAIL.readAs(json, ProfilePlanDetail);
   }
 
   setup(): void {
@@ -34,10 +21,10 @@ export class ProfilePlanDetail {
   }
 
   equals(other: unknown): boolean {
-    return other instanceof ProfilePlanDetail && fieldsEqual(this, other, KEYS);
+    return other instanceof ProfilePlanDetail && fieldsEqual(PROFILE_PLAN_DETAIL, this, other);
   }
 
   get hashCode(): number {
-    return fieldsHash(this, KEYS);
+    return fieldsHash(PROFILE_PLAN_DETAIL, this);
   }
 }

@@ -1,33 +1,19 @@
 import { Category } from './category';
 import { hashOf } from './equality';
-import { JsonFields, type JsonObject } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { int, record, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 
-const KEYS = ['category_id', 'provider_profile_id', 'category', 'fee'] as const;
+const PROVIDER_CATEGORY = fieldTable('ProviderCategory', {
+  category_id: int,
+  provider_profile_id: int,
+  category: record(Category),
+  fee: text,
+});
 
 /** A category as one provider offers it. */
-export class ProviderCategory {
-  category_id!: number;
-  provider_profile_id!: number;
-  category!: Category;
-  fee!: string;
-
-  constructor(init: RecordInit<ProviderCategory, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class ProviderCategory extends recordClass(PROVIDER_CATEGORY) {
   static fromJson(json: JsonObject): ProviderCategory {
-    const f = JsonFields.of(json, 'ProviderCategory');
-    return new ProviderCategory({
-      category_id: f.int('category_id'),
-      provider_profile_id: f.int('provider_profile_id'),
-      category: f.record('category', Category.fromJson),
-      fee: f.text('fee'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return PROVIDER_CATEGORY.readAs(json, ProviderCategory);
   }
 
   equals(other: unknown): boolean {

@@ -1,136 +1,84 @@
 import { AppSettings } from '../utility/app_settings';
 import { logFailure } from '../utility/debug_log';
 import { hashOf } from './equality';
-import { isJsonObject, JsonFields, RecordReadError, type JsonObject, type JsonValue } from './json_reader';
+import {
+  any,
+  bool,
+  int,
+  isJsonObject,
+  list,
+  num,
+  optional,
+  record,
+  RecordReadError,
+  text,
+  type JsonObject,
+} from './json_reader';
 import { getMediaUrl } from './media_url';
 import { realFromValue } from './number_text';
 import { ProfilePlan } from './profile_plan';
 import { ProviderAvailability } from './provider_availability';
 import { ProviderCategory } from './provider_category';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { fieldTable, local, recordClass } from './record';
 import { UserData } from './user_data';
 
 export { ProviderAvailability } from './provider_availability';
 export { ProviderCategory } from './provider_category';
 
-const KEYS = [
-  'id',
-  'user_id',
-  'ratings_count',
-  'favourite_count',
-  'is_verified',
-  'is_favourite',
-  'name',
-  'details',
-  'address',
-  'fee',
-  'latitude',
-  'longitude',
-  'ratings',
-  'categories',
-  'subcategories',
-  'availability',
-  'user',
-  'plan',
-  'distance',
-  'mediaurls',
-  'meta',
-  'imageUrl',
-  'distanceFormattedKm',
-  'distanceFormattedMi',
-  'feeMinString',
-  'feeMaxString',
-  'feeMinMaxString',
-  'feeMin',
-  'feeMax',
-] as const;
+const PROVIDER_PROFILE = fieldTable(
+  'ProviderProfile',
+  {
+    id: int,
+    user_id: int,
+    ratings_count: int,
+    favourite_count: int,
+    /** 1 once the backend has verified the provider. */
+    is_verified: optional(int),
+    is_favourite: bool,
+    name: text,
+    details: text,
+    address: optional(text),
+    fee: num,
+    latitude: num,
+    longitude: num,
+    ratings: num,
+    /** The main category; the editor always sends exactly one. */
+    categories: list(ProviderCategory),
+    subcategories: list(ProviderCategory),
+    availability: optional(list(ProviderAvailability)),
+    user: record(UserData),
+    plan: optional(record(ProfilePlan)),
+    /** Metres, as a number or numeric text. */
+    distance: any,
+    mediaurls: any,
+    /** Provider settings object (about_service, job_type, price_min, price_max, document, portfolios, …). */
+    meta: any,
+    imageUrl: optional(text),
+    distanceFormattedKm: optional(text),
+    distanceFormattedMi: optional(text),
+    feeMinString: optional(text),
+    feeMaxString: optional(text),
+    feeMinMaxString: optional(text),
+    feeMin: optional(num),
+    feeMax: optional(num),
+  },
+  {
+    /** Portfolio picture URLs from `meta`; never written, rebuilt by setup. */
+    portfolioUrls: local<string[]>(),
+  },
+);
 
 const METRES_PER_KM = 1000;
 const METRES_PER_MILE = 1609.34;
 
 /** The provider's public profile with the display values that setup derives. */
-export class ProviderProfile {
-  id!: number;
-  user_id!: number;
-  ratings_count!: number;
-  favourite_count!: number;
-  /** 1 once the backend has verified the provider. */
-  is_verified!: number | null;
-  is_favourite!: boolean;
-  name!: string;
-  details!: string;
-  address!: string | null;
-  fee!: number;
-  latitude!: number;
-  longitude!: number;
-  ratings!: number;
-  /** The main category; the editor always sends exactly one. */
-  categories!: ProviderCategory[];
-  subcategories!: ProviderCategory[];
-  availability!: ProviderAvailability[] | null;
-  user!: UserData;
-  plan!: ProfilePlan | null;
-  /** Metres, as a number or numeric text. */
-  distance!: JsonValue;
-  mediaurls!: JsonValue;
-  /** Provider settings object (about_service, job_type, price_min, price_max, document, portfolios, …). */
-  meta!: JsonValue;
-  imageUrl!: string | null;
-  distanceFormattedKm!: string | null;
-  distanceFormattedMi!: string | null;
-  feeMinString!: string | null;
-  feeMaxString!: string | null;
-  feeMinMaxString!: string | null;
-  feeMin!: number | null;
-  feeMax!: number | null;
-  /** Portfolio picture URLs from `meta`; never written, rebuilt by setup. */
-  portfolioUrls: string[] | null = null;
-
-  constructor(init: RecordInit<ProviderProfile, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class ProviderProfile extends recordClass(PROVIDER_PROFILE) {
   static fromJson(json: JsonObject): ProviderProfile {
-    const f = JsonFields.of(json, 'ProviderProfile');
-    return new ProviderProfile({
-      id: f.int('id'),
-      user_id: f.int('user_id'),
-      ratings_count: f.int('ratings_count'),
-      favourite_count: f.int('favourite_count'),
-      is_verified: f.intOpt('is_verified'),
-      is_favourite: f.bool('is_favourite'),
-      name: f.text('name'),
-      details: f.text('details'),
-      address: f.textOpt('address'),
-      fee: f.num('fee'),
-      latitude: f.num('latitude'),
-      longitude: f.num('longitude'),
-      ratings: f.num('ratings'),
-      categories: f.list('categories', ProviderCategory.fromJson),
-      subcategories: f.list('subcategories', ProviderCategory.fromJson),
-      availability: f.listOpt('availability', ProviderAvailability.fromJson),
-      user: f.record('user', UserData.fromJson),
-      plan: f.recordOpt('plan', ProfilePlan.fromJson),
-      distance: f.any('distance'),
-      mediaurls: f.any('mediaurls'),
-      meta: f.any('meta'),
-      imageUrl: f.textOpt('imageUrl'),
-      distanceFormattedKm: f.textOpt('distanceFormattedKm'),
-      distanceFormattedMi: f.textOpt('distanceFormattedMi'),
-      feeMinString: f.textOpt('feeMinString'),
-      feeMaxString: f.textOpt('feeMaxString'),
-      feeMinMaxString: f.textOpt('feeMinMaxString'),
-      feeMin: f.numOpt('feeMin'),
-      feeMax: f.numOpt('feeMax'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return PROVIDER_PROFILE.readAs(json, ProviderProfile);
   }
 
   /**
-   * Derives the display values. Fails only when a price in `meta` is not text; a bad
+   * Derives the display values. Fails only when a price in `meta` is neither text nor null; a bad
    * portfolio list is logged and leaves the URLs read before it.
    */
   setup(): void {
@@ -160,10 +108,11 @@ export class ProviderProfile {
     return this.subcategories.map((sub) => sub.category.title).join(', ');
   }
 
+  /** A null price counts as none, as a null does everywhere else in the record. */
   private _metaPrice(key: 'price_min' | 'price_max'): number {
     const meta = this.meta;
-    if (!isJsonObject(meta) || !Object.prototype.hasOwnProperty.call(meta, key)) return 0;
-    const value = meta[key];
+    const value = isJsonObject(meta) && Object.prototype.hasOwnProperty.call(meta, key) ? meta[key] : null;
+    if (value === null) return 0;
     if (typeof value !== 'string') throw new RecordReadError('ProviderProfile', `meta.${key}`, 'text', value);
     return realFromValue(value) ?? 0;
   }

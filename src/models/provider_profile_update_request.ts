@@ -1,45 +1,27 @@
-import type { JsonObject } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
-
-const KEYS = [
-  'name',
-  'details',
-  'address',
-  'latitude',
-  'longitude',
-  'image_urls',
-  'categories',
-  'subcategories',
-  'meta',
-] as const;
+import { array, num, optional, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass, withoutNulls } from './record';
 
 /** A category chosen in the editor, sent by id alone. */
-export interface CategoryRef {
-  id: number;
-}
+export type CategoryRef = { id: number };
+
+const PROVIDER_PROFILE_UPDATE_REQUEST = fieldTable('ProviderProfileUpdateRequest', {
+  name: optional(text),
+  details: optional(text),
+  address: optional(text),
+  latitude: optional(num),
+  longitude: optional(num),
+  /** One element: the URL of a newly uploaded profile picture. */
+  image_urls: optional(array<string>()),
+  categories: optional(array<CategoryRef>()),
+  subcategories: optional(array<CategoryRef>()),
+  /** The whole profile `meta` object as JSON text. */
+  meta: optional(text),
+});
 
 /** Body of the profile update; only the fields given are sent. */
-export class ProviderProfileUpdateRequest {
-  name!: string | null;
-  details!: string | null;
-  address!: string | null;
-  latitude!: number | null;
-  longitude!: number | null;
-  /** One element: the URL of a newly uploaded profile picture. */
-  image_urls!: string[] | null;
-  categories!: CategoryRef[] | null;
-  subcategories!: CategoryRef[] | null;
-  /** The whole profile `meta` object as JSON text. */
-  meta!: string | null;
-
-  constructor(init: RecordInit<ProviderProfileUpdateRequest, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class ProviderProfileUpdateRequest extends recordClass(PROVIDER_PROFILE_UPDATE_REQUEST) {
   /** Null-valued keys are left out, so a portfolio update sends `meta` alone. */
-  toJson(): JsonObject {
-    const json = writeFields(this, KEYS);
-    for (const key of KEYS) if (json[key] === null) delete json[key];
-    return json;
+  override toJson(): JsonObject {
+    return withoutNulls(super.toJson());
   }
 }

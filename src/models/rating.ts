@@ -1,11 +1,15 @@
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
+import { any, list, type JsonObject, type JsonValue } from './json_reader';
 import { realFromValue, wholeFromValue } from './number_text';
 import { RatingSummary } from './rating_summary';
+import { fieldTable } from './record';
 
 export { RatingSummary } from './rating_summary';
 
+const RATING = fieldTable('Rating', { average_rating: any, total_ratings: any, summary: list(RatingSummary) });
+
 /** The provider's rating: average, count and the per-star summary. */
 export class Rating {
+  static readonly fields = RATING;
   private readonly _average_rating: JsonValue;
   private readonly _total_ratings: JsonValue;
   summary: RatingSummary[];
@@ -17,12 +21,7 @@ export class Rating {
   }
 
   static fromJson(json: JsonObject): Rating {
-    const f = JsonFields.of(json, 'Rating');
-    return new Rating({
-      average_rating: f.any('average_rating'),
-      total_ratings: f.any('total_ratings'),
-      summary: f.list('summary', RatingSummary.fromJson),
-    });
+    return new Rating(RATING.read(json));
   }
 
   /** The average as a real number; 0 when the value sent does not read as one. */
@@ -37,10 +36,10 @@ export class Rating {
 
   /** Writes average and count as they were sent, not converted. */
   toJson(): JsonObject {
-    return {
+    return RATING.write({
       average_rating: this._average_rating,
       total_ratings: this._total_ratings,
-      summary: this.summary.map((entry) => entry.toJson()),
-    };
+      summary: this.summary,
+    });
   }
 }

@@ -1,10 +1,14 @@
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
+import { any, num, optional, type JsonObject, type JsonValue } from './json_reader';
 import { wholeFromValue } from './number_text';
+import { fieldTable } from './record';
 
 const STARS = 5;
 
+const RATING_SUMMARY = fieldTable('RatingSummary', { total: any, rounded_rating: any, percent: optional(num) });
+
 /** How many ratings gave one star value, and their share of all ratings. */
 export class RatingSummary {
+  static readonly fields = RATING_SUMMARY;
   private _total: JsonValue;
   private _rounded_rating: JsonValue;
   /** Share of all ratings, from 0 to 1. */
@@ -17,12 +21,7 @@ export class RatingSummary {
   }
 
   static fromJson(json: JsonObject): RatingSummary {
-    const f = JsonFields.of(json, 'RatingSummary');
-    return new RatingSummary({
-      total: f.any('total'),
-      rounded_rating: f.any('rounded_rating'),
-      percent: f.numOpt('percent'),
-    });
+    return new RatingSummary(RATING_SUMMARY.read(json));
   }
 
   /** The empty summary: entry i stands for i + 1 stars. A new list on every call. */
@@ -48,6 +47,6 @@ export class RatingSummary {
 
   /** Writes the values as they were sent, not converted. */
   toJson(): JsonObject {
-    return { total: this._total, rounded_rating: this._rounded_rating, percent: this.percent };
+    return RATING_SUMMARY.write({ total: this._total, rounded_rating: this._rounded_rating, percent: this.percent });
   }
 }

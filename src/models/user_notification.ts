@@ -1,40 +1,23 @@
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { any, int, optional, record, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 import { UserData } from './user_data';
 
-const KEYS = ['id', 'text', 'created_at', 'user', 'fromuser', 'meta', 'created_at_formatted'] as const;
+const USER_NOTIFICATION = fieldTable('UserNotification', {
+  id: int,
+  text,
+  created_at: text,
+  /** The addressee: the signed-in user. */
+  user: record(UserData),
+  /** Who caused it; its picture is shown. */
+  fromuser: record(UserData),
+  meta: any,
+  /** Derived by the notification fetch. */
+  created_at_formatted: optional(text),
+});
 
 /** A notification the backend sent to the signed-in user. */
-export class UserNotification {
-  id!: number;
-  text!: string;
-  created_at!: string;
-  /** The addressee: the signed-in user. */
-  user!: UserData;
-  /** Who caused it; its picture is shown. */
-  fromuser!: UserData;
-  meta!: JsonValue;
-  /** Derived by the notification fetch. */
-  created_at_formatted!: string | null;
-
-  constructor(init: RecordInit<UserNotification, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class UserNotification extends recordClass(USER_NOTIFICATION) {
   static fromJson(json: JsonObject): UserNotification {
-    const f = JsonFields.of(json, 'UserNotification');
-    return new UserNotification({
-      id: f.int('id'),
-      text: f.text('text'),
-      created_at: f.text('created_at'),
-      user: f.record('user', UserData.fromJson),
-      fromuser: f.record('fromuser', UserData.fromJson),
-      meta: f.any('meta'),
-      created_at_formatted: f.textOpt('created_at_formatted'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return USER_NOTIFICATION.readAs(json, UserNotification);
   }
 }

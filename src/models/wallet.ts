@@ -1,30 +1,16 @@
-import { JsonFields, type JsonObject, type JsonValue } from './json_reader';
-import { assignFields, writeFields, type RecordInit } from './record';
+import { any, int, text, type JsonObject } from './json_reader';
+import { fieldTable, recordClass } from './record';
 
-const KEYS = ['id', 'user_id', 'updated_at', 'balance'] as const;
-
-export class Wallet {
-  id!: number;
-  user_id!: number;
-  updated_at!: string;
+const WALLET = fieldTable('Wallet', {
+  id: int,
+  user_id: int,
+  updated_at: text,
   /** As the backend sends it; never converted. */
-  balance!: JsonValue;
+  balance: any,
+});
 
-  constructor(init: RecordInit<Wallet, (typeof KEYS)[number]>) {
-    assignFields(this, init, KEYS);
-  }
-
+export class Wallet extends recordClass(WALLET) {
   static fromJson(json: JsonObject): Wallet {
-    const f = JsonFields.of(json, 'Wallet');
-    return new Wallet({
-      id: f.int('id'),
-      user_id: f.int('user_id'),
-      updated_at: f.text('updated_at'),
-      balance: f.any('balance'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return writeFields(this, KEYS);
+    return WALLET.readAs(json, Wallet);
   }
 }

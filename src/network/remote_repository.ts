@@ -1,6 +1,8 @@
 // The app's one way to the backend: one HTTP client with the common headers and the
 // request log, the REST client over it, and the phone sign-in of the cloud service.
-import { type AxiosInstance, type AxiosResponse, create } from 'axios';
+import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, create } from 'axios';
+
+import { BuildSettings } from '../config/build_settings';
 
 import type { Appointment } from '../models/appointment';
 import { AuthRequestCheckExistence } from '../models/auth_request_check_existence';
@@ -39,8 +41,18 @@ import { RequestLogger } from './request_logger';
 /** Entries of an update; null-valued (or missing) ones are not sent. */
 export type UpdateEntries = Record<string, JsonValue | undefined>;
 
+/**
+ * Every request says its body is JSON, with or without a body. Axios's XHR adapter (the one the
+ * app runs on, web and Android alike) drops Content-Type when the body is undefined, so a request
+ * without one goes out with null: no body either way, and the header stays.
+ */
+const bodyOrNull: AxiosRequestTransformer = (data: unknown) => data ?? null;
+
 function createHttpClient(): AxiosInstance {
-  const http = create();
+  const http = create({
+    timeout: BuildSettings.requestTimeoutMs,
+    transformRequest: [...[axios.defaults.transformRequest ?? []].flat(), bodyOrNull],
+  });
   const headers = new RequestInterceptor();
   const logger = new RequestLogger();
   // Axios runs request interceptors in reverse order of registration: registering the
@@ -211,9 +223,13 @@ export class RemoteRepository {
     return this.remoteClient.getFaqs();
   }
 
-  /** Signs out on this device only; the backend is not told. */
+  /** Signs out on this device only; the backend is not told. Each step runs whatever the one before did. */
   async logout(): Promise<void> {
-    await LocalDataLayer.instance.clearPrefs();
+    try {
+      await LocalDataLayer.instance.clearPrefs();
+    } catch (error) {
+      logFailure('clearPrefs', error);
+    }
     try {
       await this.firebaseAuth.signOut();
     } catch (error) {

@@ -35,7 +35,7 @@ import { CachedImage } from '../widgets/cached_image';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/line_icon';
-import { Loader } from '../widgets/loader';
+import { useScreenLoader } from '../widgets/loader';
 import { Toaster } from '../widgets/toaster';
 import { ChatIcon } from '../widgets/app_icons';
 import { PageFrame } from '../widgets/page_frame';
@@ -91,12 +91,13 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
     if (kept !== current()) show(kept);
   });
 
+  const loader = useScreenLoader();
   useCubitListener(fetcherCubit, (state) => {
     if (state instanceof AppointmentUpdateLoading) {
-      Loader.showLoader();
+      loader.show();
       return;
     }
-    Loader.dismissLoader();
+    loader.dismiss();
     if (state instanceof AppointmentUpdateLoaded) {
       void takeChanged(state.appointment);
     } else if (state instanceof AppointmentUpdateFail) {

@@ -13,7 +13,7 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { type Country, showCountryPicker } from '../widgets/country_picker';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { Loader } from '../widgets/loader';
+import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -24,6 +24,9 @@ import type { AuthStackParamList } from '../config/route_params';
 export const DEMO_NOTICE_DELAY_MS = 1000;
 
 const pickerFavourites = ['+91', 'US'] as const;
+
+/** A phone number has at most 15 digits (E.164). */
+export const PHONE_NUMBER_MAX_DIGITS = 15;
 
 /** Asks whether to go on with the number; only an explicit yes counts. */
 export async function confirmPhoneNumber(number: string): Promise<boolean> {
@@ -40,12 +43,13 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_in_page'>;
 
 export function AuthSignInPage({ navigation }: Props) {
   const cubit = useOwnedCubit(() => new AuthCubit());
+  const loader = useScreenLoader();
   useCubitListener(cubit, (state: AuthState) => {
     if (state instanceof LoginLoading) {
-      Loader.showLoader();
+      loader.show();
       return;
     }
-    Loader.dismissLoader();
+    loader.dismiss();
     if (state instanceof LoginExistsLoaded) {
       if (state.isRegistered) {
         navigation.push('auth_verification_page', { phoneNumber: state.phoneNumberData.fullNumber });
@@ -158,6 +162,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
         hint={phoneLabel}
         controller={phoneField}
         keyboardType="phone"
+        maxLength={PHONE_NUMBER_MAX_DIGITS}
         prefixIcon={MobileIcon}
         margin={{ top: 12 }}
       />

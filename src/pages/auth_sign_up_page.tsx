@@ -9,7 +9,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { debugLog } from '../utility/debug_log';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { Loader } from '../widgets/loader';
+import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -36,12 +36,13 @@ type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_up_page'>;
 
 export function AuthSignUpPage({ navigation, route }: Props) {
   const cubit = useOwnedCubit(() => new AuthCubit());
+  const loader = useScreenLoader();
   useCubitListener(cubit, (state: AuthState) => {
     if (state instanceof RegisterLoading) {
-      Loader.showLoader();
+      loader.show();
       return;
     }
-    Loader.dismissLoader();
+    loader.dismiss();
     if (state instanceof RegisterLoaded) {
       navigation.replace('auth_verification_page', { phoneNumber: state.authResponse.user.mobile_number });
     } else if (state instanceof RegisterError) {

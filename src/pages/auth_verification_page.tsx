@@ -1,6 +1,6 @@
 // The one-time code: requested as the screen opens, confirmed here or by the platform itself.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { AuthCubit } from '../bloc/auth_cubit';
 import {
@@ -10,12 +10,12 @@ import {
   VerificationSentLoaded,
   VerificationVerifyingLoaded,
 } from '../bloc/auth_state';
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { Loader } from '../widgets/loader';
+import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -36,12 +36,13 @@ export function AuthVerificationPage({ navigation, route }: Props) {
   const cubit = useOwnedCubit(() => new AuthCubit());
   const [codeController] = useState(() => new TextController());
 
+  const loader = useScreenLoader();
   useCubitListener(cubit, (state: AuthState) => {
     if (state instanceof VerificationLoading) {
-      Loader.showLoader();
+      loader.show();
       return;
     }
-    Loader.dismissLoader();
+    loader.dismiss();
     if (state instanceof VerificationSentLoaded) {
       Toaster.showToastBottom(getTranslationOf('code_sent'));
       if (isDemoNumber(phoneNumber)) void cubit.verifyOtp(BuildSettings.demo.code);
@@ -54,9 +55,7 @@ export function AuthVerificationPage({ navigation, route }: Props) {
   });
 
   // Declared after the listener so that it already listens when the first answer comes.
-  useEffect(() => {
-    cubit.initAuthentication(phoneNumber);
-  }, [cubit, phoneNumber]);
+  useStartOnce(() => cubit.initAuthentication(phoneNumber));
 
   return (
     <VerificationUI

@@ -1,17 +1,15 @@
 // The signed-in home: five tabs that all stay alive, the bottom bar with its two counters, the
-// one-time newsletter invitation, and the provider's summary row that the account tab shows.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+// one-time newsletter invitation.
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
-import type { ProviderProfile } from '../models/provider_profile';
 import { RemoteRepository } from '../network/remote_repository';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
-import { CachedImage } from '../widgets/cached_image';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/line_icon';
 import { PromoDialog } from '../widgets/promo_dialog';
@@ -23,13 +21,15 @@ import { BottomTabNotifications } from './bottom_tab_notifications';
 import { BottomTabRating } from './bottom_tab_rating';
 
 /** What a tab may ask of the navigation screen: refreshing its counters. */
-interface BottomNavigationHost {
+export interface BottomNavigationHost {
   checkForPendingNotifications(): Promise<void>;
   checkForPendingChats(): Promise<void>;
 }
 
 export interface BottomTabProps {
   host: BottomNavigationHost;
+  /** Whether the tab is the one on screen now; absent counts as shown. */
+  shown?: boolean;
 }
 
 export const PROMO_DIALOG_DELAY_MS = 10_000;
@@ -96,7 +96,7 @@ export function BottomNavigationPage() {
       <View style={styles.fill}>
         {tabs.map(({ labelKey, Tab }, index) => (
           <View key={labelKey} style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}>
-            <Tab host={host} />
+            <Tab host={host} shown={index === currentIndex} />
           </View>
         ))}
       </View>
@@ -115,7 +115,9 @@ export function BottomNavigationPage() {
  */
 function useOnFocus(refresh: () => void): void {
   const navigation = useNavigation();
-  useFocusEffect(refresh);
+  // The focus event (sent for the first showing too) rather than a focus effect: strict mode's
+  // second mount is no new focus.
+  useEffect(() => navigation.addListener('focus', refresh), [navigation, refresh]);
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {
       if (state === 'active' && navigation.isFocused()) refresh();
@@ -194,61 +196,6 @@ function Badge({ count }: { count: number }) {
   );
 }
 
-/** The signed-in provider's picture, name and number; opens the profile. */
-export function UserMeGlance() {
-  const theme = useAppTheme();
-  const navigation = useNavigation();
-  // undefined while the saved profile is being read.
-  const [profile, setProfile] = useState<ProviderProfile | null | undefined>(undefined);
-
-  // Read again each time the main navigation is back on top, so edits on the profile page show.
-  useFocusEffect(
-    useCallback(() => {
-      let live = true;
-      LocalDataLayer.instance.getSavedProviderProfile().then(
-        (saved) => live && setProfile(saved),
-        (error: unknown) => {
-          logFailure('getSavedProviderProfile', error);
-          if (live) setProfile(null);
-        },
-      );
-      return () => {
-        live = false;
-      };
-    }, []),
-  );
-
-  const title = profile ? profile.name || getTranslationOf('setup_profile') : '';
-  const subtitle = profile ? profile.user.mobile_number : getTranslationOf('profile_incomplete');
-  return (
-    <View style={styles.glance}>
-      <Entrance kind="fadeScale">
-        <CachedImage
-          imageUrl={profile?.imageUrl}
-          placeholder="assets/ic_profile.png"
-          height={80}
-          width={80}
-          fit="cover"
-          borderRadius={6}
-        />
-      </Entrance>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={getTranslationOf('my_profile')}
-        onPress={() => navigation.navigate('profile_page')}
-        style={styles.glanceEntry}
-      >
-        <Text style={theme.text.titleMedium} numberOfLines={1}>
-          {title}
-        </Text>
-        <Text style={theme.text.labelMedium} numberOfLines={1}>
-          {subtitle}
-        </Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
@@ -267,7 +214,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   badgeText: { color: '#FFFFFF', fontSize: 8, lineHeight: 10, textAlign: 'center' },
-  glance: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  // Texts sit at the start of the row whatever script they are written in.
-  glanceEntry: { flex: 1, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
 });

@@ -1,4 +1,5 @@
-// The provider's menu: who is signed in, the pages of the account, the choices and sign-out.
+// The provider's menu: who is signed in, the pages of the account, the choices, sign-out and
+// deleting the account.
 import { CommonActions, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType } from 'react';
@@ -8,6 +9,9 @@ import { AppConfig } from '../config/app_config';
 import type { PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { RemoteRepository } from '../network/remote_repository';
+import { logFailure } from '../utility/debug_log';
+import { TrashIcon } from '../widgets/account_icons';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/line_icon';
@@ -24,11 +28,15 @@ import {
   PowerIcon,
   ShieldIcon,
 } from '../widgets/app_icons';
-import { UserMeGlance, type BottomTabProps } from './bottom_navigation_page';
+import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
+import { Toaster } from '../widgets/toaster';
+import { UserMeGlance } from '../widgets/user_me_glance';
+import type { BottomTabProps } from './bottom_navigation_page';
 
-/** One entry of the menu: a page to open, or sign-out. */
+/** One entry of the menu: a page to open, or an action of the session. */
 export interface AccountItem {
+  /** Which page or action it stands for. */
   entry: string;
   titleKey: string;
   Icon: ComponentType<IconProps>;
@@ -57,6 +65,7 @@ function accountItems(): AccountItem[] {
     { entry: 'theme', titleKey: 'theme', Icon: MoonIcon, route: 'select_theme' },
     { entry: 'faqs', titleKey: 'faqs', Icon: NotesIcon, route: 'faq_page' },
     { entry: 'logout', titleKey: 'logout', Icon: PowerIcon },
+    { entry: 'delete_account', titleKey: 'delete_account', Icon: TrashIcon },
   ];
   return items.filter((item): item is AccountItem => item !== false);
 }
@@ -67,21 +76,36 @@ export function BottomTabAccount(_props: BottomTabProps) {
   const appCubit = useHolder('AppCubit');
   const chatCubit = useHolder('ChatCubit');
 
-  const signOut = async () => {
-    const confirmed = await ConfirmDialog.showConfirmation(
-      getTranslationOf('logout'),
-      getTranslationOf('logout_msg'),
-      getTranslationOf('no'),
-      getTranslationOf('yes'),
-    );
-    if (confirmed !== true) return;
-    await chatCubit.unRegisterChats();
+  // Neither step is waited for: the home changes by itself once the session holder has signed out.
+  const signOut = () => {
+    chatCubit.unRegisterChats().catch((error: unknown) => logFailure('unRegisterChats', error));
     void appCubit.logOut();
+  };
+
+  const confirmSignOut = async () => {
+    if (await confirmed('logout', 'logout_msg')) signOut();
+  };
+
+  // A failed deletion keeps the session: the provider is told and stays signed in.
+  const confirmDeletion = async () => {
+    if (!(await confirmed('delete_account', 'delete_account_msg'))) return;
+    Loader.showLoader();
+    try {
+      await RemoteRepository.instance.deleteUser();
+    } catch (error) {
+      logFailure('deleteUser', error);
+      Loader.dismissLoader();
+      Toaster.showToast(getTranslationOf('delete_account_failure'));
+      return;
+    }
+    Loader.dismissLoader();
+    signOut();
   };
 
   const open = (item: AccountItem) => {
     if (item.route) navigation.dispatch(CommonActions.navigate(item.route));
-    else void signOut();
+    else if (item.entry === 'logout') void confirmSignOut();
+    else void confirmDeletion();
   };
 
   const about = getTranslationOf('about');
@@ -120,6 +144,17 @@ export function BottomTabAccount(_props: BottomTabProps) {
       </ScrollView>
     </TitledTab>
   );
+}
+
+/** The yes/no question of a session action; closing the dialog otherwise counts as no. */
+async function confirmed(titleKey: string, messageKey: string): Promise<boolean> {
+  const answer = await ConfirmDialog.showConfirmation(
+    getTranslationOf(titleKey),
+    getTranslationOf(messageKey),
+    getTranslationOf('no'),
+    getTranslationOf('yes'),
+  );
+  return answer === true;
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import {
   takeAppointmentsState,
   type AppointmentListState,
 } from '../bloc/appointment_lists';
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { useAppTheme } from '../config/theme_context';
@@ -137,9 +137,7 @@ export function AppointmentsTab({ isUpcoming, forwarder, parentState }: Appointm
     () => fetcherCubit.initFetchAppointments(1, isUpcoming),
     [fetcherCubit, isUpcoming],
   );
-  useEffect(() => {
-    void fetchFirstPage();
-  }, [fetchFirstPage]);
+  useStartOnce(() => void fetchFirstPage());
 
   const paginate = useCallback(() => {
     const page = nextPageToFetch(current(), isUpcoming);

@@ -1,6 +1,202 @@
-import type { BottomTabProps } from './bottom_navigation_page';
+// The ratings tab: the provider's average, how many rated, the share of each star value, and the
+// recent reviews. Fetched anew each time the tab is set up; the last good rating is kept on the
+// device and shown when the fetch fails.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { FetcherCubit } from '../bloc/fetcher_cubit';
+import { RatingFail, RatingLoaded, ReviewsFail, ReviewsLoaded } from '../bloc/fetcher_state';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import { Rating, RatingSummary } from '../models/rating';
+import type { Review } from '../models/review';
+import { logFailure } from '../utility/debug_log';
+import { LocalDataLayer } from '../utility/locale_data_layer';
+import { StarIcon } from '../widgets/account_icons';
+import { CachedImage } from '../widgets/cached_image';
+import { Entrance } from '../widgets/entrance';
+import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { Loader } from '../widgets/loader';
+import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
+import type { BottomTabProps } from './bottom_navigation_page';
+
+const PLACEHOLDER_COUNT = 5;
+/** Share of the screen's width that a bar takes. */
+const BAR_WIDTH_SHARE = 0.55;
 
 export function BottomTabRating(_props: BottomTabProps) {
-  return <TitledTab titleKey="ratings" />;
+  const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
+  return <RatingStateful fetcherCubit={fetcherCubit} />;
 }
+
+const noRating = () => new Rating({ average_rating: 0, total_ratings: 0, summary: RatingSummary.defaultArray() });
+
+export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit }) {
+  const [rating, setRating] = useState(noRating);
+  const [reviews, setReviews] = useState<Review[]>([]);
+  const [isLoadingRating, setIsLoadingRating] = useState(true);
+  const [isLoadingReviews, setIsLoadingReviews] = useState(true);
+  // A stored rating read after the fresh one arrived must not replace it.
+  const fetched = useRef(false);
+
+  useCubitListener(fetcherCubit, (state) => {
+    if (state instanceof RatingLoaded) {
+      fetched.current = true;
+      setRating(state.rating);
+      setIsLoadingRating(false);
+    } else if (state instanceof RatingFail) {
+      setIsLoadingRating(false);
+    } else if (state instanceof ReviewsLoaded) {
+      setReviews(state.response.data);
+      setIsLoadingReviews(false);
+    } else if (state instanceof ReviewsFail) {
+      setIsLoadingReviews(false);
+    }
+  });
+
+  useEffect(() => {
+    void fetcherCubit.initFetchProviderRating();
+    void fetcherCubit.initFetchProviderReviews();
+    let live = true;
+    const _loadSavedRating = async () => {
+      try {
+        const saved = await LocalDataLayer.instance.getSavedRating();
+        if (saved && live && !fetched.current) setRating(saved);
+      } catch (error) {
+        logFailure('loadSavedRating', error);
+      }
+    };
+    void _loadSavedRating();
+    return () => {
+      live = false;
+    };
+  }, [fetcherCubit]);
+
+  return (
+    <TitledTab titleKey="ratings">
+      <ScrollView contentContainerStyle={styles.content}>
+        <RatingSummaryView rating={rating} loading={isLoadingRating} />
+        <ReviewsView reviews={reviews} loading={isLoadingReviews} />
+      </ScrollView>
+    </TitledTab>
+  );
+}
+
+function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boolean }) {
+  const theme = useAppTheme();
+  const barWidth = useWindowDimensions().width * BAR_WIDTH_SHARE;
+  const average = loading ? '   0 ' : `  ${rating.average_rating.toFixed(1)} `;
+  return (
+    <View>
+      <Text style={[theme.text.titleMedium, styles.centred, styles.intro]}>
+        {getTranslationOf('your_current_ratings')}
+      </Text>
+      <View style={[styles.averageBadge, { backgroundColor: theme.colors.primary }]}>
+        <Text style={[theme.text.headlineSmall, { color: theme.colors.secondaryHeader }]}>{average}</Text>
+        <StarIcon color={theme.colors.secondaryHeader} size={22} />
+      </View>
+      {!loading && (
+        <Text style={[theme.text.bodyLarge, styles.centred]}>
+          {`${rating.total_ratings} ${getTranslationOf('average_rating_by')}`}
+        </Text>
+      )}
+      <View testID="rating-per-star" style={styles.perStar}>
+        {rating.summary.map((entry, index) => (
+          <View key={index} style={styles.starRow}>
+            <View style={styles.starValue}>
+              <Text style={theme.text.labelLarge}>{`${entry.rounded_rating + 1} `}</Text>
+              <StarIcon color={theme.colors.primary} size={12} />
+            </View>
+            <RatingBar percent={entry.percent} loading={loading} width={barWidth} />
+            <Text style={[theme.text.labelLarge, styles.starTotal]}>{loading ? 0 : entry.total}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function ReviewsView({ reviews, loading }: { reviews: Review[]; loading: boolean }) {
+  const theme = useAppTheme();
+  let body;
+  if (loading) {
+    body = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+      <View key={index}>{Loader.loadingShimmerAppointment()}</View>
+    ));
+  } else if (reviews.length === 0) {
+    body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_reviews'), {
+      imageAsset: 'assets/empty_reviews.png',
+    });
+  } else {
+    body = reviews.map((review, index) => <ReviewCard key={review.id ?? `at-${index}`} review={review} />);
+  }
+  return (
+    <View>
+      <Text style={[theme.text.titleLarge, styles.recentTitle]}>{getTranslationOf('recent_ratings')}</Text>
+      {body}
+    </View>
+  );
+}
+
+function ReviewCard({ review }: { review: Review }) {
+  const theme = useAppTheme();
+  return (
+    <Entrance kind="slideUp" style={styles.card}>
+      <CachedImage
+        imageUrl={review.user.imageUrl}
+        placeholder="assets/ic_profile.png"
+        height={60}
+        width={60}
+        borderRadius={8}
+      />
+      <View style={styles.cardTexts}>
+        <View style={styles.cardHeading}>
+          <Text style={[theme.text.titleLarge, styles.reviewer]} numberOfLines={1}>
+            {review.user.name}
+          </Text>
+          <View style={[styles.reviewBadge, { backgroundColor: theme.colors.primary }]}>
+            <Text style={[theme.text.labelMedium, { color: theme.colors.secondaryHeader }]}>
+              {`${(review.rating ?? 0).toFixed(1)} `}
+            </Text>
+            <StarIcon color={theme.colors.secondaryHeader} size={10} />
+          </View>
+        </View>
+        <Text style={[theme.text.labelMedium, { color: theme.colors.hint }]}>{review.created_at_formatted ?? ''}</Text>
+        <Text style={theme.text.bodyMedium}>{review.review ?? ''}</Text>
+      </View>
+    </Entrance>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  centred: { textAlign: 'center' },
+  intro: { marginTop: 16, marginBottom: 12 },
+  averageBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+  },
+  perStar: { marginVertical: 16, gap: 10 },
+  starRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  starValue: { flexDirection: 'row', alignItems: 'center', width: 32 },
+  starTotal: { width: 32, textAlign: 'center' },
+  recentTitle: { paddingHorizontal: 16, marginVertical: 12 },
+  card: { flexDirection: 'row', marginHorizontal: 16, marginBottom: 12, gap: 12 },
+  cardTexts: { flex: 1, gap: 4 },
+  cardHeading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  reviewer: { flexShrink: 1 },
+  reviewBadge: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
+});

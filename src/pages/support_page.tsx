@@ -1,5 +1,160 @@
-import { TitledPage } from '../widgets/titled_page';
+// The support page: call or mail the marketplace's support, or write it a message.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { FetcherCubit } from '../bloc/fetcher_cubit';
+import { SupportLoaded, SupportLoading } from '../bloc/fetcher_state';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import { AppSettings } from '../utility/app_settings';
+import { logFailure } from '../utility/debug_log';
+import { Helper } from '../utility/helper';
+import { EditIcon } from '../widgets/account_icons';
+import { MailIcon } from '../widgets/app_icons';
+import { PhoneIcon } from '../widgets/appointment_icons';
+import { BackButton } from '../widgets/back_button';
+import { BackgroundPicture } from '../widgets/background_picture';
+import { CustomButton } from '../widgets/custom_button';
+import { Entrance } from '../widgets/entrance';
+import { EntryField } from '../widgets/entry_field';
+import type { IconProps } from '../widgets/line_icon';
+import { Loader } from '../widgets/loader';
+import { TextController } from '../widgets/text_controller';
+import { Toaster } from '../widgets/toaster';
+
+export const SUPPORT_MESSAGE_MIN = 10;
+export const SUPPORT_MESSAGE_MAX = 140;
+
+/** The trimmed message when its length (in characters, not code units) is within bounds; else null. */
+export function supportMessageOf(text: string): string | null {
+  const message = text.trim();
+  const length = [...message].length;
+  return length < SUPPORT_MESSAGE_MIN || length > SUPPORT_MESSAGE_MAX ? null : message;
+}
 
 export function SupportPage() {
-  return <TitledPage titleKey="support" />;
+  const theme = useAppTheme();
+  const navigation = useNavigation();
+  const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
+  const [message] = useState(() => new TextController());
+  const loaderShown = useRef(false);
+
+  useCubitListener(fetcherCubit, (state) => {
+    if (state instanceof SupportLoading) {
+      Loader.showLoader();
+      loaderShown.current = true;
+      return;
+    }
+    Loader.dismissLoader();
+    loaderShown.current = false;
+    if (state instanceof SupportLoaded) {
+      Toaster.showToastTop(getTranslationOf('support_has_been_submitted'));
+      navigation.goBack();
+    }
+  });
+  // A page that goes while its request runs takes its loader with it.
+  useEffect(
+    () => () => {
+      if (loaderShown.current) Loader.dismissLoader();
+    },
+    [],
+  );
+
+  const submit = () => {
+    const text = supportMessageOf(message.text);
+    if (text === null) {
+      Toaster.showToastTop(getTranslationOf('invalid_length_message'));
+      return;
+    }
+    try {
+      Keyboard.dismiss();
+    } catch (error) {
+      logFailure('unfocus', error);
+    }
+    void fetcherCubit.initSupportSubmit(text);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <BackgroundPicture />
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+        <ScrollView contentContainerStyle={styles.column}>
+          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} style={styles.back} />
+          <Text accessibilityRole="header" style={theme.text.headlineSmall}>
+            {getTranslationOf('support')}
+          </Text>
+          <Text style={[theme.text.bodyLarge, { color: theme.colors.hint }]}>{getTranslationOf('let_us_know')}</Text>
+          <ContactRow
+            Icon={PhoneIcon}
+            title={getTranslationOf('call_us')}
+            value={AppSettings.supportPhone}
+            onPress={() => void Helper.launchURL(`tel:${AppSettings.supportPhone}`)}
+          />
+          <ContactRow
+            Icon={MailIcon}
+            title={getTranslationOf('mail_us')}
+            value={AppSettings.supportEmail}
+            onPress={() => void Helper.launchURL(`mailto:${AppSettings.supportEmail}?subject=Support`)}
+          />
+        </ScrollView>
+        <Entrance kind="slideUp" style={[styles.panel, { backgroundColor: theme.colors.canvas }]}>
+          <Text style={[theme.text.titleLarge, styles.panelHeading]}>{getTranslationOf('or_write_us')}</Text>
+          <EntryField
+            label={getTranslationOf('write_your_message')}
+            hint={getTranslationOf('write_here')}
+            controller={message}
+            prefixIcon={EditIcon}
+            alwaysFloatLabel
+            margin={{ start: 20, end: 20, bottom: 16 }}
+          />
+          <CustomButton label={getTranslationOf('submit')} onPress={submit} margin={0} radius={0} />
+        </Entrance>
+      </SafeAreaView>
+    </View>
+  );
 }
+
+function ContactRow({
+  Icon,
+  title,
+  value,
+  onPress,
+}: {
+  Icon: ComponentType<IconProps>;
+  title: string;
+  value: string;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} style={styles.contact}>
+      <Icon color={theme.colors.primary} size={24} />
+      <View style={styles.contactTexts}>
+        <Text style={theme.text.titleLarge}>{title}</Text>
+        <Text style={[theme.text.bodyMedium, { color: theme.colors.hint }]}>{value}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // The empty space at the end lets the contact rows scroll clear of the panel below.
+  column: { paddingHorizontal: 20, paddingBottom: 300, gap: 8 },
+  back: { height: 56, justifyContent: 'center', alignSelf: 'flex-start' },
+  contact: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, marginTop: 16 },
+  contactTexts: { flex: 1 },
+  panel: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    bottom: 0,
+    paddingTop: 20,
+    borderTopStartRadius: 16,
+    borderTopEndRadius: 16,
+  },
+  panelHeading: { paddingHorizontal: 20, marginBottom: 8 },
+});

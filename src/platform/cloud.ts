@@ -3,5 +3,4 @@ export interface CloudPlatform {
   initializeApp(): Promise<void>;
   /** Sends every error the view framework reports to crash reporting, as fatal. */
   hookCrashReporting(): void;
-  recordError(error: unknown, fatal: boolean): void;
 }

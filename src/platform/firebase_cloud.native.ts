@@ -2,21 +2,19 @@
 // natively from google-services.json, so start-up only has to reach it: a build without
 // that file fails here, loudly, before anything uses Firebase.
 import { getApp } from '@react-native-firebase/app';
-import { getCrashlytics, log, recordError } from '@react-native-firebase/crashlytics';
+import { getCrashlytics } from '@react-native-firebase/crashlytics';
 
 import type { CloudPlatform } from './cloud';
-import { reportFrameworkErrors } from './framework_error_hook';
-
-function record(error: unknown, fatal: boolean): void {
-  const crashlytics = getCrashlytics();
-  log(crashlytics, fatal ? 'fatal error' : 'non-fatal error');
-  recordError(crashlytics, error instanceof Error ? error : new Error(String(error)));
-}
 
 export const firebaseCloud: CloudPlatform = {
   initializeApp: async () => {
     getApp();
   },
-  hookCrashReporting: () => reportFrameworkErrors((error) => record(error, true)),
-  recordError: record,
+  // Creating the Crashlytics module installs the library's own JavaScript error handler, once per
+  // process: it records every error React Native reports as a fatal crash (with its JavaScript
+  // stack) and then hands it on to React Native's handler. Nothing of ours goes on top of it, so
+  // each error is reported once, and as fatal.
+  hookCrashReporting: () => {
+    getCrashlytics();
+  },
 };

@@ -5,14 +5,13 @@ import type { CloudPlatform } from './cloud';
 import { reportFrameworkErrors } from './framework_error_hook';
 import { webFirebaseApp } from './web_firebase_app.web';
 
-function record(error: unknown, fatal: boolean): void {
-  debugLog(`crash report (${fatal ? 'fatal' : 'non-fatal'}): ${describeError(error)}`);
+function recordFatal(error: unknown): void {
+  debugLog(`crash report (fatal): ${describeError(error)}`);
 }
 
 export const firebaseCloud: CloudPlatform = {
   initializeApp: async () => {
     webFirebaseApp();
   },
-  hookCrashReporting: () => reportFrameworkErrors((error) => record(error, true)),
-  recordError: record,
+  hookCrashReporting: () => reportFrameworkErrors(recordFatal),
 };

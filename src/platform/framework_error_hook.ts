@@ -3,6 +3,8 @@
 // error, and then lets React Native's own handler run, so a fatal error still ends the app
 // the usual way instead of leaving it running half-broken.
 
+import { logFailure } from '../utility/debug_log';
+
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 
 interface ErrorUtilsLike {
@@ -19,11 +21,14 @@ export function reportFrameworkErrors(report: (error: unknown) => void): void {
   const previous = errorUtils.getGlobalHandler();
   if (ours.has(previous)) return;
   const handler: GlobalHandler = (error, isFatal) => {
+    // A reporter that fails is printed, not thrown: this handler is the end of the line, and a
+    // throw from it would stand in for the app's own error in what React Native does next.
     try {
       report(error);
-    } finally {
-      previous(error, isFatal);
+    } catch (failure) {
+      logFailure('crash report', failure);
     }
+    previous(error, isFatal);
   };
   ours.add(handler);
   errorUtils.setGlobalHandler(handler);

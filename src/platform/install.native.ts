@@ -3,6 +3,7 @@ import { expoSecureStore } from './expo_secure_store.native';
 import { firebaseCloud } from './firebase_cloud.native';
 import { firebaseDatabase } from './firebase_database.native';
 import { firebasePhoneAuth } from './firebase_phone_auth.native';
+import { firebaseStorage } from './firebase_storage.native';
 import { oneSignalPush } from './onesignal_push.native';
 import { installPlatform } from './services';
 import { sharedServices } from './shared_services';
@@ -16,6 +17,7 @@ export function installPlatformServices(): void {
     database: firebaseDatabase,
     phoneAuth: firebasePhoneAuth,
     cloud: firebaseCloud,
+    cloudStorage: firebaseStorage,
     push: oneSignalPush,
     deviceInfo: expoDeviceInfo,
     launchScreen: splashLaunchScreen,

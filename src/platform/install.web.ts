@@ -1,6 +1,7 @@
 import { firebaseCloud } from './firebase_cloud.web';
 import { firebaseDatabase } from './firebase_database.web';
 import { firebasePhoneAuth } from './firebase_phone_auth.web';
+import { firebaseStorage } from './firebase_storage.web';
 import { webSecureStore } from './indexed_db_secure_store.web';
 import { localDeviceInfo } from './local_device_info.web';
 import { localPush } from './local_push.web';
@@ -14,6 +15,7 @@ export function installPlatformServices(): void {
     database: firebaseDatabase,
     phoneAuth: firebasePhoneAuth,
     cloud: firebaseCloud,
+    cloudStorage: firebaseStorage,
     push: localPush,
     deviceInfo: localDeviceInfo,
     // A browser page has neither a launch screen nor a status bar of its own.

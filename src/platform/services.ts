@@ -1,8 +1,10 @@
 // The one place logic reaches the device. The entry installs the platform's
 // implementations before anything else runs; tests install fakes.
 import type { CloudPlatform } from './cloud';
+import type { CloudStorage } from './cloud_storage';
 import type { DeviceInfo } from './device_info';
 import type { LaunchScreen } from './launch_screen';
+import type { MediaPicker } from './media_picker';
 import type { PhoneAuth } from './phone_auth';
 import type { PreferencesStore } from './preferences_store';
 import type { PushService } from './push_service';
@@ -24,6 +26,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   launchScreen: LaunchScreen;
   statusBar: StatusBarControl;
+  mediaPicker: MediaPicker;
+  cloudStorage: CloudStorage;
 }
 
 let installed: Partial<PlatformServices> = {};

@@ -12,7 +12,7 @@ import { Setting } from '../models/setting';
 import { UserData } from '../models/user_data';
 import { platform } from '../platform/services';
 import { AppSettings } from './app_settings';
-import { logFailure } from './debug_log';
+import { debugLog, logFailure } from './debug_log';
 
 export const PreferenceKeys = {
   token: 'key_token',
@@ -116,13 +116,46 @@ export class LocalDataLayer {
     await this.preferences.removeItem(PreferenceKeys.user);
   }
 
-  /** Removes everything the app keeps on the device except the settings list of this process. */
+  /**
+   * Removes everything the app keeps on the device except the settings list of this process.
+   * Every part is tried even when another fails, so that a sign-out never leaves the credentials
+   * behind because of an unrelated failure; false when something could not be removed.
+   */
   async clearPrefs(): Promise<boolean> {
     this.forgetSession();
-    await this.preferences.clear();
-    for (const key of Object.values(SecureKeys)) await this.secureStore.deleteItem(key);
-    if (this.settings !== null) await this.saveSettings(this.settings);
-    return true;
+    let cleared = true;
+    try {
+      await this.preferences.clear();
+    } catch (error) {
+      logFailure('clearPrefs', error);
+      // Without the stored user the next start is signed out, whatever else is left.
+      for (const key of [PreferenceKeys.user, PreferenceKeys.token]) {
+        await this.preferences.removeItem(key).catch((failure: unknown) => logFailure('clearPrefs', failure));
+      }
+      cleared = false;
+    }
+    for (const key of Object.values(SecureKeys)) {
+      if (!(await this.deleteSecureEntry(key))) cleared = false;
+    }
+    if (this.settings !== null) {
+      await this.saveSettings(this.settings).catch((error: unknown) => logFailure('clearPrefs', error));
+    }
+    return cleared;
+  }
+
+  /** Deletes a credential, once more on failure; the log names the entry and the error kind, never a value. */
+  private async deleteSecureEntry(key: string): Promise<boolean> {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        await this.secureStore.deleteItem(key);
+        return true;
+      } catch (error) {
+        if (attempt === 2) {
+          debugLog(`clearPrefs: ${key} could not be deleted (${error instanceof Error ? error.name : typeof error})`);
+          return false;
+        }
+      }
+    }
   }
 
   async clearPrefKey(key: string): Promise<boolean> {

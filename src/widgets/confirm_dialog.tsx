@@ -1,6 +1,6 @@
 // The yes/no question before an action that cannot be taken back.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { dialogStack } from './dialog_host';
@@ -31,10 +31,13 @@ function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: C
   );
   return (
     <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}>
-      {typeof title === 'string' ? <Text style={theme.text.headlineSmall}>{title}</Text> : title}
-      <View style={styles.message}>
-        {typeof message === 'string' ? <Text style={theme.text.bodyLarge}>{message}</Text> : message}
-      </View>
+      {/* A long text scrolls; the buttons stay in reach below it. */}
+      <ScrollView style={styles.texts}>
+        {typeof title === 'string' ? <Text style={theme.text.headlineSmall}>{title}</Text> : title}
+        <View style={styles.message}>
+          {typeof message === 'string' ? <Text style={theme.text.bodyLarge}>{message}</Text> : message}
+        </View>
+      </ScrollView>
       <View style={styles.actions}>
         {negativeLabel !== undefined && button(negativeLabel, false)}
         {button(positiveLabel, true)}
@@ -74,7 +77,8 @@ export const ConfirmDialog = {
 };
 
 const styles = StyleSheet.create({
-  dialog: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 4, padding: 24, paddingBottom: 8 },
+  dialog: { alignSelf: 'stretch', maxWidth: 560, maxHeight: '100%', borderRadius: 4, padding: 24, paddingBottom: 8 },
+  texts: { flexGrow: 0, flexShrink: 1 },
   message: { marginTop: 16, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
   button: {

@@ -29,7 +29,8 @@ export function CustomButton({ label, onPress, labelColor, backgroundColor, marg
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={text}
-        onPress={onPress}
+        // The button takes every tap, with or without an action: none reaches what lies behind it.
+        onPress={() => onPress?.()}
         style={[styles.button, { backgroundColor: backgroundColor ?? theme.colors.primary, borderRadius: radius }]}
       >
         <Text style={[theme.text.titleLarge, styles.label, { color: labelColor ?? theme.colors.secondaryHeader }]}>

@@ -29,6 +29,10 @@ export interface EntryFieldProps {
   margin?: EdgeInsets;
   /** Drawn before the text, in the theme's primary colour. */
   prefixIcon?: ComponentType<IconProps>;
+  /** The most characters the field holds; longer input (a paste) is cut to it. */
+  maxLength?: number;
+  /** The label stays above the field even while it is empty, with the hint inside. */
+  alwaysFloatLabel?: boolean;
 }
 
 const iconSize = 20;
@@ -42,6 +46,8 @@ export function EntryField({
   readOnly = false,
   margin,
   prefixIcon: PrefixIcon,
+  maxLength,
+  alwaysFloatLabel = false,
 }: EntryFieldProps) {
   const theme = useAppTheme();
   const [own] = useState(() => new TextController(initialValue ?? ''));
@@ -54,7 +60,7 @@ export function EntryField({
   const [focused, setFocused] = useState(false);
   // The label rests inside the empty field and floats above it once there is text or focus;
   // the hint shows only while the label floats, as in the platform's own fields.
-  const floating = focused || text.length > 0;
+  const floating = alwaysFloatLabel || focused || text.length > 0;
   return (
     <View style={[marginOf(margin), styles.field, { borderBottomColor: theme.colors.hint }]}>
       <Text
@@ -76,7 +82,8 @@ export function EntryField({
           {...keyboards[keyboardType]}
           accessibilityLabel={label}
           value={text}
-          onChangeText={field.setText}
+          onChangeText={(next) => field.setText(maxLength === undefined ? next : next.slice(0, maxLength))}
+          maxLength={maxLength}
           editable={!readOnly}
           placeholder={floating ? hint : label}
           placeholderTextColor={theme.colors.hint}

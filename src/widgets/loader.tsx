@@ -8,6 +8,7 @@ import { lightTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
+import { ProgressBar } from './progress_bar';
 
 function PrimaryProgress({ color }: { color?: string }) {
   const theme = useAppTheme();
@@ -37,14 +38,17 @@ function LoadingView() {
   );
 }
 
-function ProgressView({ title, message }: { title: string; message: string }) {
+function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
   return (
     <View accessible accessibilityRole="progressbar" style={styles.progressDialog}>
-      <ActivityIndicator size="large" color={lightTheme.colors.primary} />
-      <View style={styles.progressTexts}>
-        <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-        <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+      <View style={styles.progressRow}>
+        <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+        <View style={styles.progressTexts}>
+          <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+          <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+        </View>
       </View>
+      {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
     </View>
   );
 }
@@ -97,26 +101,34 @@ function ShimmerAppointment() {
   );
 }
 
-let loaderKey: number | undefined;
+let loader: { key: number; owner: object | undefined } | undefined;
 let progress: { key: number } | undefined;
 
 export const Loader = {
   /** The process-wide loader flag: true while the blocking loader is on screen. */
   get isLoaderShown(): boolean {
-    return loaderKey !== undefined;
+    return loader !== undefined;
   },
 
-  /** Blocks the screen until dismissLoader; a second call while it is up changes nothing. */
-  showLoader(): void {
-    if (loaderKey !== undefined) return;
-    loaderKey = dialogStack.open(<PrimaryProgress />);
+  /**
+   * Blocks the screen until dismissLoader; a second call while it is up changes nothing. A screen
+   * opens it as its owner (useScreenLoader), so that the loader goes when the screen goes.
+   */
+  showLoader(owner?: object): void {
+    if (loader !== undefined) return;
+    loader = { key: dialogStack.open(<PrimaryProgress />), owner };
   },
 
   /** Closes the loader itself, whatever is on top of it; without a loader it does nothing. */
   dismissLoader(): void {
-    if (loaderKey === undefined) return;
-    dialogStack.close(loaderKey);
-    loaderKey = undefined;
+    if (loader === undefined) return;
+    dialogStack.close(loader.key);
+    loader = undefined;
+  },
+
+  /** Closes the loader only when `owner` opened it. */
+  releaseLoader(owner: object): void {
+    if (loader?.owner === owner) Loader.dismissLoader();
   },
 
   circularProgressIndicatorPrimary(): ReactElement {
@@ -133,9 +145,12 @@ export const Loader = {
     return <ShimmerAppointment />;
   },
 
-  /** One progress dialog at a time: a second call while it is up only changes its texts. */
-  showProgress(title: string, message: string): void {
-    const view = <ProgressView title={title} message={message} />;
+  /**
+   * One progress dialog at a time: a second call while it is up only changes its texts and the
+   * share done (0 to 1), which shows as a bar with its percentage when given.
+   */
+  showProgress(title: string, message: string, fraction?: number): void {
+    const view = <ProgressView title={title} message={message} fraction={fraction} />;
     if (progress) dialogStack.replace(progress.key, view);
     else progress = { key: dialogStack.open(view) };
   },
@@ -147,6 +162,25 @@ export const Loader = {
   },
 };
 
+export interface ScreenLoader {
+  show(): void;
+  dismiss(): void;
+}
+
+/**
+ * The blocking loader as one screen uses it. It is tied to the screen: when the screen goes (closed,
+ * or the home replaced under it, as when the settings refresh fails), its loader goes too, rather
+ * than staying over a view that can never dismiss it.
+ */
+export function useScreenLoader(): ScreenLoader {
+  const [screenLoader] = useState<ScreenLoader>(() => {
+    const own: ScreenLoader = { show: () => Loader.showLoader(own), dismiss: () => Loader.dismissLoader() };
+    return own;
+  });
+  useEffect(() => () => Loader.releaseLoader(screenLoader), [screenLoader]);
+  return screenLoader;
+}
+
 const styles = StyleSheet.create({
   centred: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
   loadingBox: { height: 260, alignItems: 'center', justifyContent: 'center' },
@@ -155,12 +189,11 @@ const styles = StyleSheet.create({
   progressDialog: {
     alignSelf: 'stretch',
     maxWidth: 560,
-    flexDirection: 'row',
-    alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 8,
     padding: 20,
   },
+  progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressTexts: { flex: 1, marginStart: 20 },
   progressTitle: { fontSize: 17, color: '#000000' },
   progressMessage: { fontSize: 14, color: '#9E9E9E' },

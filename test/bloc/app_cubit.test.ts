@@ -17,7 +17,7 @@ interface Process {
   captureDebugLog: typeof CaptureDebugLog;
   device: MemoryPlatform;
   database: FakeDatabase;
-  push: { subscription: string | null; initialized: string[] };
+  push: { subscription: string | null; initialized: string[]; permissionRequests: number };
   launch: { hidden: number };
   cloudFailure: Error | null;
 }
@@ -63,7 +63,7 @@ function loadProcess(): Process {
     (require('../../src/utility/debug_log') as typeof import('../../src/utility/debug_log')).captureDebugLog();
     const device = installMemoryPlatform();
     const database = new FakeDatabase();
-    const push = { subscription: 'sub-1' as string | null, initialized: [] as string[] };
+    const push = { subscription: 'sub-1' as string | null, initialized: [] as string[], permissionRequests: 0 };
     const launch = { hidden: 0 };
     const p: Process = {
       AppCubit: (require('../../src/bloc/app_cubit') as typeof import('../../src/bloc/app_cubit')).AppCubit,
@@ -85,11 +85,13 @@ function loadProcess(): Process {
           if (p.cloudFailure) throw p.cloudFailure;
         },
         hookCrashReporting: () => {},
-        recordError: () => {},
       },
       push: {
         initialize: (appId) => void push.initialized.push(appId),
-        requestPermission: async () => true,
+        requestPermission: async () => {
+          push.permissionRequests += 1;
+          return true;
+        },
         subscriptionId: async () => push.subscription,
       },
       launchScreen: { keepVisible: () => {}, hide: () => void launch.hidden++ },
@@ -294,6 +296,32 @@ describe('session changes', () => {
     await jest.advanceTimersByTimeAsync(1);
     await done;
 
+    expect(names(seen)).toEqual(['Uninitialized', 'Authenticated(false)']);
+  });
+
+  test('the push registration and language sync start at once, not after the 500 ms', async () => {
+    proc.device.preferences.entries.set('key_user', JSON.stringify(userJson));
+    proc.device.preferences.entries.set('key_cur_lang', 'sw');
+    proc.device.secureStore.entries.set('key_token', 'tok-1');
+    const cubit = new proc.AppCubit();
+    const seen = record(cubit);
+
+    const done = cubit.initAuthenticated();
+    // No time passes on the clock; only the started work and the local backend move on.
+    for (let turn = 0; turn < 200 && proc.database.values.size === 0; turn++) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+
+    expect(proc.push.permissionRequests).toBe(1);
+    expect(server.requests.find((r) => r.url === 'api/user')?.body).toEqual({
+      notification: '{"provider":"sub-1"}',
+      language: 'sw',
+    });
+    expect(proc.database.values.get('fire_app/user_fcm_ids/12provider')).toBe('sub-1');
+    expect(names(seen)).toEqual(['Uninitialized']);
+
+    await jest.advanceTimersByTimeAsync(500);
+    await done;
     expect(names(seen)).toEqual(['Uninitialized', 'Authenticated(false)']);
   });
 

@@ -65,9 +65,16 @@ describe('profile setup', () => {
     expect(setUp({ meta: { price_min: price, portfolios: [] } }).feeMin).toBe(expected);
   });
 
+  test('null prices, as the backend sends for a profile never priced, read as none', () => {
+    const profile = setUp({ meta: { price_min: null, price_max: null, portfolios: ['p1.png'] } });
+    expect([profile.feeMin, profile.feeMax]).toEqual([0, 0]);
+    expect(profile.feeMinMaxString).toBe('$ 0.00 - $ 0.00');
+    expect(profile.portfolioUrls).toEqual(['p1.png']);
+  });
+
   test.each<[string, JsonValue]>([
     ['a number', 12],
-    ['null', null],
+    ['a boolean', true],
   ])('a price given as %s fails setup', (_, price) => {
     const profile = ProviderProfile.fromJson(profileJson({ meta: { price_max: price } }));
     expect(() => profile.setup()).toThrow(RecordReadError);

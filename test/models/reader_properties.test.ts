@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 
 import { RecordReadError, type JsonObject, type JsonValue } from '../../src/models/json_reader';
-import { recordCases, type RecordCase } from './record_table';
+import { keyKinds, recordCases, type RecordCase } from './record_table';
 
 type Slot = { holder: JsonObject | JsonValue[]; key: string | number };
 
@@ -79,7 +79,7 @@ describe.each(recordCases.map((r) => [r.name, r] as const))('%s reader', (_, rec
   });
 
   test('random JSON', () => {
-    const keys = Object.keys(record.keys);
+    const keys = keyKinds(record).map(({ key }) => key);
     const anyJson = fc.jsonValue({ maxDepth: 3 });
     const shaped = fc.dictionary(fc.constantFrom(...keys), anyJson, { maxKeys: keys.length });
     fc.assert(

@@ -1,7 +1,7 @@
 // Reading and writing rules shared by every record, checked key by key against each
-// record's table of keys and kinds.
-import { RecordReadError, type JsonObject, type JsonValue } from '../../src/models/json_reader';
-import { kindOf, recordCases, type Kind, type RecordCase } from './record_table';
+// record's field table of keys and kinds.
+import { RecordReadError, type JsonObject, type JsonValue, type Kind } from '../../src/models/json_reader';
+import { keyKinds, recordCases, type RecordCase } from './record_table';
 
 const wrongValues: Record<Kind, JsonValue[]> = {
   int: ['12', 1.5, true, {}, []],
@@ -27,9 +27,7 @@ function readError(read: () => unknown): RecordReadError {
 
 const namesKey = (error: RecordReadError, key: string) => error.key === key || error.key.startsWith(`${key}[`);
 
-const keyCases = recordCases.flatMap((record) =>
-  Object.entries(record.keys).map(([key, spec]) => ({ record, key, ...kindOf(spec) })),
-);
+const keyCases = recordCases.flatMap((record) => keyKinds(record).map((keyKind) => ({ record, ...keyKind })));
 const without = (json: JsonObject, key: string): JsonObject => {
   const copy = { ...json };
   delete copy[key];
@@ -100,7 +98,9 @@ describe('writers', () => {
   const write = (record: RecordCase, json: JsonObject) => (record.read(json) as { toJson(): JsonObject }).toJson();
 
   test.each(writable.map((r) => [r.name, r] as const))('%s writes every key in table order', (_, record) => {
-    const keys = Object.keys(record.keys).filter((key) => key in expectedJson(record));
+    const keys = keyKinds(record)
+      .map(({ key }) => key)
+      .filter((key) => key in expectedJson(record));
     expect(Object.keys(write(record, record.fixture()))).toEqual(keys);
   });
 

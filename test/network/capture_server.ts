@@ -12,7 +12,8 @@ export interface CapturedRequest {
   body: unknown;
 }
 
-export type Answer = { status: number; body?: unknown } | 'drop';
+/** 'drop' closes the connection; 'hold' never answers (until the server closes). */
+export type Answer = { status: number; body?: unknown } | 'drop' | 'hold';
 
 export interface CaptureServer {
   /** Base URL ending with "/". */
@@ -51,6 +52,7 @@ export async function startCaptureServer(): Promise<CaptureServer> {
         req.socket.destroy();
         return;
       }
+      if (answer === 'hold') return;
       res.writeHead(answer.status, { 'Content-Type': 'application/json' });
       res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
     });

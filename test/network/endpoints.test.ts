@@ -1,3 +1,5 @@
+// Each endpoint at a real server, sent through axios's XHR adapter as the app sends it.
+import { pageOrigin } from '../support/browser_xhr';
 import { Appointment } from '../../src/models/appointment';
 import { AuthRequestRegister } from '../../src/models/auth_request_register';
 import { AuthResponse } from '../../src/models/auth_response';
@@ -32,6 +34,7 @@ let log: ReturnType<typeof captureDebugLog>;
 beforeAll(async () => {
   installMemoryPlatform();
   server = await startCaptureServer();
+  pageOrigin(server.baseUrl);
   repository = RemoteRepository.instance;
   repository.remoteClient.baseUrl = server.baseUrl;
 });

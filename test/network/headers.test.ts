@@ -1,4 +1,6 @@
-// A file of its own: the common headers are filled once per process, by the first request.
+// A file of its own: the common headers are filled once per process, by the first request. The
+// requests go through axios's XHR adapter on a browser's XMLHttpRequest, as in the app.
+import { pageOrigin } from '../support/browser_xhr';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { RemoteRepository } from '../../src/network/remote_repository';
@@ -15,6 +17,7 @@ let log: ReturnType<typeof captureDebugLog>;
 beforeAll(async () => {
   installMemoryPlatform();
   server = await startCaptureServer();
+  pageOrigin(server.baseUrl);
   log = captureDebugLog();
 });
 
@@ -38,6 +41,8 @@ it('carry the stored language from the first request on, until setHeadersBase ch
   expect(server.requests.map((r) => r.headers['x-localization'])).toEqual(['fr', 'fr', 'fr', 'ar']);
   for (const request of server.requests) {
     expect(request.headers).toMatchObject({ 'x-device-type': 'android', 'x-device-id': TEST_DEVICE_ID });
+    // Sent by the browser's XMLHttpRequest, not by Node's HTTP client.
+    expect(request.headers['user-agent']).toMatch(/jsdom/);
   }
 });
 

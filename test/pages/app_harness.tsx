@@ -1,7 +1,7 @@
 // The whole app as the entry mounts it, over the memory platform and a local backend. Start-up
 // itself is not run: each test puts the session holder into the state it needs.
 import type { ParamListBase } from '@react-navigation/native';
-import { act, render } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 
 import { AppCubit } from '../../src/bloc/app_cubit';
 import { ChatCubit } from '../../src/bloc/chat_cubit';
@@ -16,6 +16,7 @@ import { installPlatform } from '../../src/platform/services';
 import type { Answer, CaptureServer } from '../network/capture_server';
 import type { MemoryPlatform } from '../support/memory_platform';
 import { setUpScreenHarness, type ScreenHarness } from '../support/screen_harness';
+import { renderStrict } from '../support/themed_render';
 
 // The entry's own services are the device SDKs; these tests install memory ones instead.
 jest.mock('../../src/platform/install', () => ({ installPlatformServices: () => {} }));
@@ -61,7 +62,7 @@ export function appHarnessForFile(): AppHarness {
         ChatCubit: () => new ChatCubit(),
       });
       appCubit.emit(state);
-      render(<MyApp holders={holders} />);
+      renderStrict(<MyApp holders={holders} />);
       await settle();
       return { appCubit, themeCubit, languageCubit, initApp, device: screens.device, log: screens.log };
     },

@@ -3,7 +3,7 @@
 // end to end inside a test. Toasts and opened addresses are recorded instead of shown.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { darkTheme } from '../../src/config/styles';
@@ -20,6 +20,7 @@ import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import type { Answer, CaptureServer, CapturedRequest } from '../network/capture_server';
 import { FakeDatabase } from '../support/fake_database';
 import { currentRoute, setUpScreenHarness, type ScreenHarness } from '../support/screen_harness';
+import { renderStrict } from '../support/themed_render';
 
 export const PROFILE_ID = 11;
 export const CUSTOMER_ID = 34;
@@ -78,7 +79,7 @@ export type StackScreens = Partial<Record<keyof RootStackParamList, ComponentTyp
 /** A stack holding the given screens, the first one shown, with `params` for it. */
 export function renderStack(screens: AppointmentScreens, routes: StackScreens, params?: object) {
   const names = Object.keys(routes) as (keyof RootStackParamList)[];
-  return render(
+  return renderStrict(
     <AppThemeProvider theme={darkTheme}>
       <NavigationContainer ref={screens.navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>

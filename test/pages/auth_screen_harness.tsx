@@ -2,7 +2,7 @@
 // fake phone service; toasts are recorded instead of shown.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { lightTheme } from '../../src/config/styles';
 import { AppThemeProvider } from '../../src/config/theme_context';
@@ -18,6 +18,7 @@ import type { AuthStackParamList } from '../../src/config/route_params';
 import { createAppHolders, HoldersProvider } from '../../src/bloc/app_holders';
 import type { Answer, CaptureServer } from '../network/capture_server';
 import { currentRoute, setUpScreenHarness, type ScreenHarness } from '../support/screen_harness';
+import { renderStrict } from '../support/themed_render';
 
 export interface Toast {
   text: string;
@@ -56,7 +57,7 @@ type Start = {
 export function renderAuthStack(screens: AuthScreens, start: Start = { name: 'auth_sign_in_page', params: undefined }) {
   const holders = createAppHolders();
   jest.spyOn(holders.get('AppCubit'), 'initAuthenticated').mockImplementation(screens.initAuthenticated);
-  return render(
+  return renderStrict(
     <AppThemeProvider theme={lightTheme}>
       <HoldersProvider holders={holders}>
         <NavigationContainer ref={screens.navigation}>

@@ -67,6 +67,17 @@ describe('confirming the number', () => {
     expect(screens.server.requests).toEqual([]);
   });
 
+  test('a pasted run of thousands of digits keeps 15, and the question shows them with its buttons in reach', async () => {
+    renderAuthStack(screens);
+    typePhone('9'.repeat(3000));
+    expect(phoneField().props.value).toBe('9'.repeat(15));
+    await pressContinue();
+
+    expect(screen.getByText(`+91${'9'.repeat(15)}`)).toBeTruthy();
+    await answerDialog('No');
+    expect(screens.server.requests).toEqual([]);
+  });
+
   test('answering no sends nothing', async () => {
     renderAuthStack(screens);
     typePhone('9123456780');

@@ -83,7 +83,7 @@ describe('BottomNavigationPage', () => {
       const onChange: ((state: AppStateStatus) => void)[] = [];
       jest.spyOn(DeviceAppState, 'addEventListener').mockImplementation((_event, listener) => {
         onChange.push(listener);
-        return { remove: () => {} };
+        return { remove: () => void onChange.splice(onChange.indexOf(listener), 1) };
       });
       harness.answers.set(SUMMARY, { status: 200, body: { count: 1 } });
       await harness.start(new Authenticated(false));

@@ -1,7 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Authenticated } from '../../src/bloc/app_state';
+import { SESSION_CHANGE_DELAY_MS } from '../../src/bloc/app_cubit';
+import { Authenticated, Unauthenticated } from '../../src/bloc/app_state';
 import { AppConfig, FireConfig } from '../../src/config/app_config';
+import { installPlatform } from '../../src/platform/services';
+import { Loader } from '../../src/widgets/loader';
+import type { Answer } from '../network/capture_server';
 import { settle, appHarnessForFile } from './app_harness';
 
 // The build's own configuration, as the app reads it on a device.
@@ -29,14 +33,35 @@ afterEach(() => {
 
 describe('BottomTabAccount', () => {
   test.each([
-    [false, ['Support', 'Terms & Condition', 'Language', 'Theme', 'FAQs', 'Logout']],
+    [false, false, ['Support', 'Terms & Condition', 'Language', 'Theme', 'FAQs', 'Logout', 'Delete Account']],
     [
       true,
-      ['Your Subscription', 'My Portfolio', 'Support', 'Terms & Condition', 'Language', 'Theme', 'FAQs', 'Logout'],
+      true,
+      [
+        'Your Subscription',
+        'My Portfolio',
+        'Support',
+        'Terms & Condition',
+        'Language',
+        'Theme',
+        'FAQs',
+        'Logout',
+        'Delete Account',
+      ],
     ],
-  ])('with the feature switches %s lists %j', async (on, entries) => {
-    AppConfig.fireConfig.enableSubscription = on;
-    AppConfig.fireConfig.enablePortfolio = on;
+    [
+      true,
+      false,
+      ['Your Subscription', 'Support', 'Terms & Condition', 'Language', 'Theme', 'FAQs', 'Logout', 'Delete Account'],
+    ],
+    [
+      false,
+      true,
+      ['My Portfolio', 'Support', 'Terms & Condition', 'Language', 'Theme', 'FAQs', 'Logout', 'Delete Account'],
+    ],
+  ])('with subscription %s and portfolio %s lists %j', async (subscription, portfolio, entries) => {
+    AppConfig.fireConfig.enableSubscription = subscription;
+    AppConfig.fireConfig.enablePortfolio = portfolio;
     await harness.start(new Authenticated(false));
     await openAccount();
     expect(entryLabels()).toEqual(entries);
@@ -56,6 +81,82 @@ describe('BottomTabAccount', () => {
     fireEvent.press(screen.getByLabelText(answer));
     await settle();
     expect(logOut).toHaveBeenCalledTimes(times);
+  });
+
+  describe('deleting the account', () => {
+    const askToDelete = async () => {
+      fireEvent.press(screen.getByLabelText('Delete Account'));
+      await settle();
+      expect(screen.getByText(/This will delete all your saved information/)).toBeTruthy();
+    };
+    const deletions = () => harness.server.requests.filter((r) => r.method === 'DELETE' && r.url === 'api/user');
+
+    test('yes: the backend deletes it, then the app signs out', async () => {
+      const app = await harness.start(new Authenticated(false));
+      const logOut = jest.spyOn(app.appCubit, 'logOut').mockResolvedValue();
+      await openAccount();
+      await askToDelete();
+      fireEvent.press(screen.getByLabelText('Yes'));
+      await settle();
+
+      expect(deletions()).toHaveLength(1);
+      expect(logOut).toHaveBeenCalledTimes(1);
+      expect(Loader.isLoaderShown).toBe(false);
+    });
+
+    test('no: nothing is sent and the session stays', async () => {
+      const app = await harness.start(new Authenticated(false));
+      const logOut = jest.spyOn(app.appCubit, 'logOut');
+      await openAccount();
+      await askToDelete();
+      fireEvent.press(screen.getByLabelText('No'));
+      await settle();
+
+      expect(deletions()).toHaveLength(0);
+      expect(logOut).not.toHaveBeenCalled();
+    });
+
+    test.each<[string, Answer]>([
+      ['an error', { status: 500, body: { message: 'down' } }],
+      ['a dropped connection', 'drop'],
+    ])('a refusal by %s closes the loader, tells the provider and keeps the session', async (_name, answer) => {
+      const shown: string[] = [];
+      installPlatform({ toasts: { show: (text) => shown.push(text) } });
+      harness.answers.set('api/user', answer);
+      const app = await harness.start(new Authenticated(false));
+      const logOut = jest.spyOn(app.appCubit, 'logOut');
+      await openAccount();
+      await askToDelete();
+      fireEvent.press(screen.getByLabelText('Yes'));
+      await settle();
+
+      expect(deletions()).toHaveLength(1);
+      expect(Loader.isLoaderShown).toBe(false);
+      expect(shown).toEqual(['Unable to delete account at the moment']);
+      expect(logOut).not.toHaveBeenCalled();
+      expect(app.appCubit.state).toBeInstanceOf(Authenticated);
+    });
+  });
+
+  test('sign-out reaches the sign-in screen even when the device store throws', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+    try {
+      const app = await harness.start(new Authenticated(false));
+      jest.spyOn(app.device.preferences, 'clear').mockRejectedValue(new Error('store broken'));
+      jest.spyOn(app.device.secureStore, 'deleteItem').mockRejectedValue(new Error('store broken'));
+      await openAccount();
+      fireEvent.press(screen.getByLabelText('Logout'));
+      await settle();
+      fireEvent.press(screen.getByLabelText('Yes'));
+      await act(() => jest.advanceTimersByTimeAsync(SESSION_CHANGE_DELAY_MS));
+      await settle();
+
+      expect(app.appCubit.state).toBeInstanceOf(Unauthenticated);
+      expect(screen.getByLabelText(/^Phone excluding/)).toBeTruthy();
+      expect(app.log).toContain('clearPrefs: key_token could not be deleted (Error)');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test("shows the app's version and opens the about page from the heading", async () => {

@@ -38,6 +38,6 @@ export const nodeHttpAdapter: AxiosAdapter = (config) =>
       },
     );
     outgoing.on('error', (error) => reject(new AxiosError(error.message, AxiosError.ERR_NETWORK, config, outgoing)));
-    if (config.data !== undefined) outgoing.write(config.data);
+    if (config.data != null) outgoing.write(config.data);
     outgoing.end();
   });

@@ -44,17 +44,29 @@ describe('reporting framework errors', () => {
     expect(framework.defaultCalls).toHaveLength(1);
   });
 
-  test('a failing report still lets React Native handle the error', () => {
+  test('a failing report is printed and React Native still handles the original error', () => {
     const framework = installErrorUtils();
     reportFrameworkErrors(() => {
       throw new Error('reporter down');
     });
-    expect(() => framework.raise(new Error('original'), true)).toThrow('reporter down');
-    expect(framework.defaultCalls).toHaveLength(1);
+    const log = captureDebugLog();
+    const original = new Error('original');
+    try {
+      framework.raise(original, true);
+    } finally {
+      log.stop();
+    }
+    expect(framework.defaultCalls).toEqual([[original, true]]);
+    expect(log.lines).toEqual(['crash report: Error: reporter down']);
   });
 
-  test('without ErrorUtils (a plain browser page) nothing is hooked and nothing fails', () => {
-    expect(() => reportFrameworkErrors(() => {})).not.toThrow();
+  test('without ErrorUtils (a plain browser page) nothing is hooked', () => {
+    const reported: unknown[] = [];
+    reportFrameworkErrors((error) => reported.push(error));
+    const framework = installErrorUtils();
+    framework.raise(new Error('later'), true);
+    expect(reported).toEqual([]);
+    expect(framework.defaultCalls).toHaveLength(1);
   });
 
   test('on the web the hooked errors reach the debug log as fatal crash reports', () => {

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal, ScrollView } from 'react-native';
 
 import { ConfirmDialog, type Confirmation } from '../../src/widgets/confirm_dialog';
 import { renderThemed } from '../support/themed_render';
@@ -24,6 +24,22 @@ describe('ConfirmDialog.showConfirmation', () => {
     fireEvent.press(screen.getByLabelText(label));
     await expect(answer).resolves.toBe(expected);
     expect(screen.queryByText('Accept Appointment')).toBeNull();
+  });
+
+  test('a long text scrolls inside the dialog while its buttons stay outside the scrolled part', async () => {
+    renderThemed(<></>);
+    const long = '9'.repeat(5000);
+    let answer!: Promise<Confirmation>;
+    act(() => {
+      answer = ConfirmDialog.showConfirmation(long, `${long} ${long}`, 'No', 'Yes');
+    });
+
+    const texts = screen.UNSAFE_getByType(ScrollView);
+    expect(within(texts).getByText(long)).toBeTruthy();
+    expect(within(texts).queryByLabelText('No')).toBeNull();
+    expect(within(texts).queryByLabelText('Yes')).toBeNull();
+    fireEvent.press(screen.getByLabelText('No'));
+    await expect(answer).resolves.toBe(false);
   });
 
   test('without a negative label there is one button and it answers true', async () => {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
 import { lightTheme } from '../../src/config/styles';
 import { AppLocale, AppLocalization } from '../../src/localization/app_localization';
@@ -27,9 +28,16 @@ describe('CustomButton', () => {
     expect(screen.getByText(expected)).toBeTruthy();
   });
 
-  test('without an action a tap does nothing', () => {
-    renderThemed(<CustomButton />);
-    expect(() => fireEvent.press(screen.getByLabelText('Continue'))).not.toThrow();
+  test('without an action a tap does nothing, and is not handed to what lies behind the button', () => {
+    const behind = jest.fn();
+    renderThemed(
+      <Pressable accessibilityLabel="card" onPress={behind}>
+        <CustomButton />
+      </Pressable>,
+    );
+    fireEvent.press(screen.getByLabelText('Continue'));
+    expect(behind).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Continue')).toBeTruthy();
   });
 });
 

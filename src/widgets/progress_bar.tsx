@@ -1,0 +1,25 @@
+// How much of a transfer is done: a filled bar and its whole percentage beside it.
+import { StyleSheet, Text, View } from 'react-native';
+
+export function percentText(fraction: number): string {
+  return `${Math.floor(Math.min(1, Math.max(0, fraction)) * 100)} %`;
+}
+
+export function ProgressBar({ fraction, color }: { fraction: number; color: string }) {
+  const done = Math.min(1, Math.max(0, fraction));
+  return (
+    <View style={styles.row}>
+      <View style={styles.track}>
+        <View testID="progress-fill" style={[styles.fill, { width: `${done * 100}%`, backgroundColor: color }]} />
+      </View>
+      <Text style={styles.percent}>{percentText(done)}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
+  fill: { height: '100%', borderRadius: 3 },
+  percent: { minWidth: 44, fontSize: 14, color: '#616161', textAlign: 'right' },
+});

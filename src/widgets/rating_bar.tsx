@@ -1,0 +1,74 @@
+// The bar of one star value on the ratings tab: filled in the primary colour up to its share and
+// fading into the page over the last tenth, or a glinting placeholder while the rating loads.
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withRepeat,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { brandGreen } from '../config/styles';
+import { useAppTheme } from '../config/theme_context';
+import { isLayoutRightToLeft } from '../platform/layout_direction';
+
+const glintMillis = 1200;
+const fade = 0.1;
+
+/** A share as the bar can draw it: 0…1, and 0 for anything that is not a number. */
+export function barShare(percent: number | null): number {
+  return percent !== null && Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
+}
+
+export function RatingBar({ percent, loading, width }: { percent: number | null; loading: boolean; width: number }) {
+  const theme = useAppTheme();
+  const share = barShare(percent);
+  // The bar fills from the start side, which is the right in a right-to-left layout.
+  const [from, to] = isLayoutRightToLeft() ? [1, 0] : [0, 1];
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={loading ? undefined : Math.round(share * 100)}
+      style={[styles.bar, { width, backgroundColor: theme.colors.background }]}
+    >
+      {loading && <Glint />}
+      {/* An empty bar draws nothing: the web's gradient does not honour two stops at 0. */}
+      {!loading && share > 0 && (
+        <LinearGradient
+          colors={[theme.colors.primary, theme.colors.background]}
+          locations={[Math.max(0, share - fade), share]}
+          start={{ x: from, y: 0.5 }}
+          end={{ x: to, y: 0.5 }}
+          style={StyleSheet.absoluteFill}
+        />
+      )}
+    </View>
+  );
+}
+
+function Glint() {
+  const [base] = useAppTheme().colors.shimmer;
+  const glint = useSharedValue(0.25);
+  useEffect(() => {
+    glint.value = withRepeat(withTiming(1, { duration: glintMillis, easing: Easing.inOut(Easing.quad) }), -1, true);
+    return () => cancelAnimation(glint);
+  }, [glint]);
+  const shining = useAnimatedStyle(() => ({ opacity: glint.value }));
+  return (
+    <View style={[StyleSheet.absoluteFill, { backgroundColor: base }]}>
+      <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, shining]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
+  highlight: { backgroundColor: brandGreen, opacity: 0.25 },
+});

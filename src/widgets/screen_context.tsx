@@ -1,0 +1,12 @@
+// The screen context the media utilities run in: the app's own dialogs, drawn by the one DialogHost.
+import type { ScreenContext } from '../utility/screen_context';
+import { cropImage } from './crop_screen';
+import { Loader } from './loader';
+import { chooseSource } from './source_dialog';
+
+export const screenContext: ScreenContext = {
+  chooseSource,
+  cropImage,
+  showProgress: (title, message, fraction) => Loader.showProgress(title, message, fraction),
+  dismissProgress: () => Loader.dismissProgress(),
+};
