@@ -23,7 +23,7 @@ const bookingCount = Number(process.argv[3] ?? 1000);
 const SETTLE_MS = 3000;
 const MiB = 1024 * 1024;
 /** The app's card with its gap below, which the bare client's cards match. */
-const CARD_HEIGHT_PX = 92;
+const CARD_HEIGHT_PX = 100;
 
 async function heapUsed(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');

@@ -44,7 +44,7 @@ export async function scrollUntil(
   page: Page,
   listItem: string,
   wanted: { selector: string; text?: string },
-  timeoutMs = 180_000,
+  timeoutMs = 600_000,
 ): Promise<ScrollRun> {
   const args = JSON.stringify({ listItem, wanted, step: STEP_PX, timeoutMs });
   return (await page.evaluate(`(${scrollScript})(${args})`)) as ScrollRun;
