@@ -15,6 +15,7 @@ import {
   type Booking,
 } from './booking_support';
 import { signInAsDemo } from './support/app_flows';
+import { control } from './support/control_api';
 import { eventually } from './support/eventually';
 import { artifactsDir } from './support/paths';
 import { appSessions } from './support/sessions';
@@ -112,4 +113,17 @@ test('a booking the customer cancels leaves the upcoming list for the past list'
   await showList(page, 'past');
   await untilOnTop(page, when);
   expect(await visibleCards(page).first().innerText()).toContain(text('en', 'appointment_status_cancelled'));
+});
+
+test('bookings show live again once the realtime database is back after an outage', async () => {
+  const { page } = await openAppointments();
+  await control('POST', 'database/down');
+  // The SDK tried to reconnect, failed, and noted the failure in the page's storage: the point
+  // after which it would fall back to long polling for good.
+  const failureNoted = () => page.evaluate(() => localStorage.getItem('firebase:previous_websocket_failure'));
+  expect(await eventually(failureNoted, 'true', 30_000)).toBe('true');
+  await control('POST', 'database/up');
+
+  await bookAsCustomer(PRIYA, '2031-07-19', '09:00');
+  await untilOnTop(page, '19th Jul, 9:00 AM');
 });

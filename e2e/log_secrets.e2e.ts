@@ -1,18 +1,18 @@
 // Runs last (see support/sequencer.js): the browser consoles and the simulator's output of the
-// whole run hold no issued token, no card number and no payment secret.
+// whole run hold no issued token, no card number and no payment secret (the services' keys and
+// salts, and the request hashes the app sent to payment pages).
 import { existsSync, readFileSync } from 'node:fs';
 
 import { signInAsDemo } from './support/app_flows';
 import { readRunLog } from './support/run_log';
-import { issuedTokensPath } from './support/run_state';
+import { issuedTokensPath, paymentHashesPath } from './support/run_state';
 import { findSecrets } from './support/secrets';
 import { appSessions } from './support/sessions';
 import { simulatorSecrets } from './support/simulator';
 
 const sessions = appSessions();
 
-function issuedTokens(): string[] {
-  const file = issuedTokensPath();
+function linesOf(file: string): string[] {
   return existsSync(file) ? readFileSync(file, 'utf8').split('\n').filter(Boolean) : [];
 }
 
@@ -53,7 +53,7 @@ test('no line of the run log carries an issued token, a card number or a payment
   // Both sources are in the log: the simulator's start and the browsers' consoles.
   expect(log).toContain('Halvex marketplace simulator');
   expect(log).toMatch(/^\[browser [^\]]+\] log: /m);
-  const known = [...issuedTokens(), ...Object.values(simulatorSecrets)];
+  const known = [...linesOf(issuedTokensPath()), ...linesOf(paymentHashesPath()), ...Object.values(simulatorSecrets)];
   expect(known).toEqual(expect.arrayContaining(session.issuedTokens));
   expect(findSecrets(log, known)).toEqual([]);
 });

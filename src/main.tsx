@@ -3,7 +3,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,6 +26,7 @@ import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_dir
 import { platform } from './platform/services';
 import { ToastHost } from './platform/toast_host';
 import { appFonts } from './widgets/app_fonts';
+import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ErrorFinalWidget } from './widgets/error_final_widget';
 
@@ -51,9 +52,6 @@ export function MyApp({ holders }: { holders: LazyHolders<AppHolders> }) {
     </SafeAreaProvider>
   );
 }
-
-/** The language the texts are drawn in; screens below re-render when it changes. */
-const LanguageContext = createContext(new AppLocale('en'));
 
 function AppFrame() {
   const appCubit = useHolder('AppCubit');
@@ -160,7 +158,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Screens re-render on a language change, keeping their state and the navigation history. */
 function followLanguage<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function LanguageBound(props: P) {
-    useContext(LanguageContext);
+    useAppLanguage();
     return <Screen {...props} />;
   }
   LanguageBound.displayName = `followLanguage(${Screen.displayName ?? Screen.name})`;

@@ -1,13 +1,14 @@
 // A fresh Chromium (fresh profile, one context, one page) for each test, pointed at the web build.
 // Every console line of the page goes to the run log; every request the app makes is kept, for
-// checks on its headers; every token the simulator hands out is recorded for the final log check.
+// checks on its headers; every token the simulator hands out, and every request hash the app
+// sends to a payment page, is recorded for the final log check.
 import { appendFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page, type Request, type Response } from 'playwright-core';
 
 import { appendToRunLog } from './run_log';
-import { issuedTokensPath, runState } from './run_state';
+import { issuedTokensPath, paymentHashesPath, runState } from './run_state';
 
 const chromiumFlags = [
   '--headless',
@@ -51,9 +52,14 @@ function launch(profileDir: string): Promise<Browser> {
   });
 }
 
-/** Every string under a key that names a token, anywhere in a JSON value. */
+/**
+ * Every string under a key that names a token, anywhere in a JSON value. A stored file's
+ * download token is not one: it is part of the file's public address, which the app stores in
+ * profiles and messages for customers to open, and logs as it uploads.
+ */
 function tokensIn(value: unknown, key = ''): string[] {
-  if (typeof value === 'string') return /token/i.test(key) && value.length >= 16 ? [value] : [];
+  if (typeof value === 'string')
+    return /token/i.test(key) && key !== 'downloadTokens' && value.length >= 16 ? [value] : [];
   if (Array.isArray(value)) return value.flatMap((item) => tokensIn(item, key));
   if (value !== null && typeof value === 'object') {
     return Object.entries(value).flatMap(([name, item]) => tokensIn(item, name));
@@ -82,7 +88,11 @@ export async function openApp(name: string): Promise<AppSession> {
 
   page.on('console', (message) => appendToRunLog(`[browser ${name}] ${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => appendToRunLog(`[browser ${name}] page error: ${error.stack ?? error.message}`));
-  page.on('request', (request) => requests.push(request));
+  page.on('request', (request) => {
+    requests.push(request);
+    const hash = /[?&]hash=([0-9a-f]{128})(?:&|$)/.exec(request.url());
+    if (hash) appendFileSync(paymentHashesPath(), `${hash[1]}\n`, { mode: 0o600 });
+  });
   page.on('response', (response) => {
     if (!response.url().startsWith(origin)) return;
     pending.push(

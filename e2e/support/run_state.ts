@@ -36,3 +36,8 @@ export function runState(): RunState {
 export function issuedTokensPath(state: RunState = runState()): string {
   return path.join(state.runDir, 'issued_tokens.txt');
 }
+
+/** Request hashes the app sent to payment pages during the run, one a line. */
+export function paymentHashesPath(state: RunState = runState()): string {
+  return path.join(state.runDir, 'payment_hashes.txt');
+}

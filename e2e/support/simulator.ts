@@ -14,8 +14,11 @@ export { simulatorHost };
  * never show up in any log.
  */
 export const simulatorSecrets = {
+  SIM_STRIPE_PUBLIC_KEY: 'pk_test_e2e_5tr1pe_publ1c_k3y',
   SIM_STRIPE_PRIVATE_KEY: 'sk_test_e2e_5tr1pe_pr1vate_k3y',
+  SIM_PAYU_PUBLIC_KEY: 'e2ePayuMerchantK3y',
   SIM_PAYU_PRIVATE_KEY: 'e2ePayuSa1tN0tF0rL0gs',
+  SIM_PAYSTACK_PUBLIC_KEY: 'pk_test_e2e_paystack_publ1c',
   SIM_PAYSTACK_PRIVATE_KEY: 'sk_test_e2e_paystack_pr1vate',
   SIM_TOKEN_SECRET: 'e2e-simulator-signing-secret-9f3c',
 } as const;

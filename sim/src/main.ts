@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { backendRouter, resetAll, restoreRealtimeIfEmpty, seedAll } from './backend/backend.ts';
 import type { BackendContext } from './backend/context.ts';
 import { controlRouter } from './customer/control_api.ts';
+import { profileControlRouter } from './backend/profile_control.ts';
 import { customerPageRouter } from './customer/customer_page.ts';
 import { startScriptedCustomer } from './customer/scripted_customer.ts';
 import { FaultTable } from './faults.ts';
@@ -64,6 +65,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const ctx: BackendContext = {
     db,
     realtime: firebase.realtime,
+    storage: firebase.storage,
     verifyIdToken: (token) => firebase.verifyIdToken(token),
     mediaUrl: (stored) => (stored.startsWith('/') ? `${origin}${stored}` : stored),
     publicOrigin: origin,
@@ -87,7 +89,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       staticFiles: web,
       log,
       routers: [
-        controlRouter({ ctx, faults, storage: firebase.storage, reset: () => resetAll(ctx, seed) }),
+        controlRouter({
+          ctx,
+          faults,
+          storage: firebase.storage,
+          databaseOutage: firebase.databaseOutage,
+          reset: () => resetAll(ctx, seed),
+        }),
+        profileControlRouter(ctx),
         backendRouter(ctx),
         paymentPagesRouter(ctx),
         placesRouter(settings.googleApiKey),

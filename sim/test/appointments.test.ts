@@ -71,8 +71,9 @@ describe('status changes by the provider', () => {
     ['reject', ['rejected']],
   ];
   for (const [name, steps] of allowed) {
-    test(`${name}: each step answers the appointment with history, newer updated_at and both nodes`, async () => {
-      let previous = await book();
+    test(`${name}: each step answers the appointment with history and newer updated_at, and leaves both nodes to the app`, async () => {
+      const booked = await book();
+      let previous = booked;
       for (const status of steps) {
         const answer = await change(previous.id, status);
         assert.equal(answer.status, 200, answer.text);
@@ -84,9 +85,10 @@ describe('status changes by the provider', () => {
           next.statuses.map((s) => s.name),
           [...previous.statuses.map((s) => s.name), status],
         );
+        // The provider's app writes the answer to both nodes; the backend does not.
         const [provider, customer] = await liveNodes(next);
-        assert.equal(field(provider, 'status'), status);
-        assert.equal(field(customer, 'updated_at'), next.updated_at);
+        assert.equal(field(provider, 'updated_at'), booked.updated_at);
+        assert.equal(field(customer, 'updated_at'), booked.updated_at);
         previous = next;
       }
     });
@@ -102,11 +104,17 @@ describe('status changes by the provider', () => {
     test(`${name} is refused with 422 and changes nothing`, async () => {
       const booked = await book();
       for (const step of before) assert.equal((await change(booked.id, step)).status, 200);
+      const nodesBefore = await liveNodes(booked);
       const answer = await change(booked.id, status);
       assert.equal(answer.status, 422);
       assert.equal(typeof field(answer.body, 'message'), 'string');
-      const [provider] = await liveNodes(booked);
-      assert.equal(field(provider, 'status'), before.at(-1) ?? 'pending');
+      assert.deepEqual(await liveNodes(booked), nodesBefore);
+      const list = await request(demo.sim, 'GET', 'api/provider/appointments?upcoming=1&appointee=1&page=1', {
+        token: demo.token,
+      });
+      const listed = (field(list.body, 'data') as Appointment[]).find((a) => a.id === booked.id);
+      // A rejected appointment has left the upcoming list.
+      assert.equal(listed?.status ?? 'rejected', before.at(-1) ?? 'pending');
     });
   }
 

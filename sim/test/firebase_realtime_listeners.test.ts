@@ -65,3 +65,39 @@ test('listeners are released on unlisten and when the client disconnects', { tim
   await listeners.until(0);
   await server.close();
 });
+
+test(
+  'an outage disconnects every client and refuses new ones; afterwards they reconnect and catch up',
+  {
+    timeout: 30_000,
+  },
+  async () => {
+    const server = await startRealtimeServer('127.0.0.1', 0, { booking: 'none' });
+    const app = initializeApp(
+      { projectId: 'outage', databaseURL: `http://127.0.0.1:${server.port}?ns=outage` },
+      'outage',
+    );
+    const db = getDatabase(app);
+    connectDatabaseEmulator(db, '127.0.0.1', server.port);
+    const connected = new EventLog<boolean>();
+    onValue(ref(db, '.info/connected'), (snapshot) => connected.push(snapshot.val() === true));
+    const booking = new EventLog<unknown>();
+    onValue(ref(db, 'booking'), (snapshot) => booking.push(snapshot.val()));
+    await booking.until((events) => events.includes('none'));
+
+    await server.suspend();
+    await connected.until((events) => events.at(-1) === false);
+    const refused = await fetch(`http://127.0.0.1:${server.port}/`).then(
+      () => false,
+      () => true,
+    );
+    assert.equal(refused, true);
+    // The server's own data is kept offline, so a write there never waits for an answer.
+    void server.root.child('booking').set('made while down');
+
+    await server.resume();
+    await booking.until((events) => events.includes('made while down'));
+    await deleteApp(app);
+    await server.close();
+  },
+);

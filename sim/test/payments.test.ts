@@ -61,6 +61,15 @@ describe('wallet', () => {
     );
   });
 
+  test('after the subscription is ended, a settled payment makes the bought plan current', async () => {
+    assert.equal((await request(demo.sim, 'DELETE', 'control/subscription')).status, 200);
+    const detail = await request(demo.sim, 'GET', 'api/provider/plans/1/details', { token: demo.token });
+    assert.equal(field(detail.body, 'subscription'), null);
+    const payment = await purchase(1, 'wallet');
+    await request(demo.sim, 'GET', `api/payment/wallet/${payment.id}`, { token: demo.token });
+    assert.equal(await subscribedPlan(), 1);
+  });
+
   test('a disabled method cannot be used', async () => {
     const answer = await request(demo.sim, 'POST', 'api/provider/plans/1/1', {
       token: demo.token,

@@ -1,7 +1,8 @@
 // The logic of the upcoming and past appointment lists, free of any screen: which list an
 // appointment belongs to, how a live or returned appointment enters a list, and how the
 // request states of a list's FetcherCubit turn into what the list shows.
-import type { Appointment } from '../models/appointment';
+import { Appointment } from '../models/appointment';
+import { toStandardJson, type JsonObject } from '../models/json_reader';
 import { debugLog, logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
@@ -33,6 +34,24 @@ export function addOrUpdateInList(
 ): Appointment[] {
   const others = appointments.filter((entry) => !entry.equals(appointment));
   return belongsToUpcoming(appointment, now) === upcoming ? [appointment, ...others] : others;
+}
+
+/**
+ * The appointments again with their display texts (dates, times) in the language now in
+ * force: fresh copies, so that every card showing one redraws. One that cannot be set up
+ * again is kept as it was.
+ */
+export function setUpInCurrentLanguage(appointments: readonly Appointment[]): Appointment[] {
+  return appointments.map((appointment) => {
+    try {
+      const copy = Appointment.fromJson(toStandardJson(appointment.toJson()) as JsonObject);
+      copy.setup();
+      return copy;
+    } catch (error) {
+      logFailure('setUpInCurrentLanguage', error);
+      return appointment;
+    }
+  });
 }
 
 /** What one list shows and where its paging stands. */
@@ -105,6 +124,6 @@ export async function takeReturnedAppointment(): Promise<Appointment | null> {
     logFailure('takeReturnedAppointment', error);
     return null;
   } finally {
-    await store.setTempAppointmentUpdate(null);
+    await store.setTempAppointmentUpdate(null).catch((error: unknown) => logFailure('takeReturnedAppointment', error));
   }
 }

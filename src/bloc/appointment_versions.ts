@@ -1,6 +1,7 @@
-// Which of two versions of one appointment the detail screen keeps. The realtime write that
-// follows the provider's own change carries the `updated_at` the screen already shows, so
-// keeping only strictly newer versions makes that echo change nothing.
+// Which of two versions of one appointment is kept. The realtime write that follows the
+// provider's own change carries the `updated_at` already shown, so the detail screen keeps only
+// strictly newer versions and that echo changes nothing; the lists keep every version that is
+// not older than one they already took, so the echo still reaches the list that lacks it.
 import type { Appointment } from '../models/appointment';
 import { parseIsoDateTime } from '../utility/date_time';
 import { logFailure } from '../utility/debug_log';
@@ -16,5 +17,33 @@ export function newerAppointment(shown: Appointment, incoming: Appointment): App
   } catch (error) {
     logFailure('FireAppointmentUpdateLoaded', error);
     return shown;
+  }
+}
+
+/**
+ * The latest `updated_at` the two lists of one tab have taken of each appointment. Live
+ * versions wait 800 ms before they reach the lists, so one can arrive after a newer version
+ * that came back from the detail screen or with a page; such a late version is refused
+ * instead of moving the card back.
+ */
+export class AppointmentVersions {
+  private readonly latest = new Map<number, number>();
+
+  /**
+   * Notes the appointment's version and answers true, unless a later version of it was
+   * noted before (then false). An unreadable `updated_at` is printed and let through.
+   */
+  admit(appointment: Appointment): boolean {
+    let updatedAt: number;
+    try {
+      updatedAt = parseIsoDateTime(appointment.updated_at).getTime();
+    } catch (error) {
+      logFailure('addOrUpdateInList', error);
+      return true;
+    }
+    const known = this.latest.get(appointment.id);
+    if (known !== undefined && known > updatedAt) return false;
+    this.latest.set(appointment.id, updatedAt);
+    return true;
   }
 }

@@ -1,15 +1,19 @@
 // The general request state holder: one operation per request, each emitting a
 // loading state, then a loaded state with the result or a failure state.
 import { BaseListResponse } from '../models/base_list_response';
+import type { Category } from '../models/category';
 import type { Faq } from '../models/faq';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import type { ProviderProfile } from '../models/provider_profile';
+import { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
 import { RatingSummary, type Rating } from '../models/rating';
 import type { Review } from '../models/review';
 import { SupportRequest } from '../models/support_request';
 import type { UserNotification } from '../models/user_notification';
 import { httpErrorResponse } from '../network/http_error';
+import { MapRepository, type PlacePrediction } from '../network/map_repository';
 import { RemoteRepository } from '../network/remote_repository';
+import type { LatLng } from '../platform/location';
 import { debugLog, describeError, logFailure } from '../utility/debug_log';
 import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
@@ -22,13 +26,37 @@ import {
   AppointmentUpdateFail,
   AppointmentUpdateLoaded,
   AppointmentUpdateLoading,
+  CategoriesFail,
+  CategoriesLoaded,
+  CategoriesLoading,
   FaqLoaded,
   FaqLoadFail,
   FaqLoading,
   FetcherInitial,
+  GeocodeFail,
+  GeocodeLoaded,
+  GeocodeLoading,
+  PlanFail,
+  PlanLoaded,
+  PlanLoading,
+  PortfolioFail,
+  PortfolioLoaded,
+  PortfolioLoading,
+  ProfileMeFail,
+  ProfileMeLoaded,
+  ProfileMeLoading,
+  ProfileMeUpdateFail,
+  ProfileMeUpdateLoaded,
+  ProfileMeUpdateLoading,
+  ProfilePlanDetailFail,
+  ProfilePlanDetailLoaded,
+  ProfilePlanDetailLoading,
   RatingFail,
   RatingLoaded,
   RatingLoading,
+  ReverseGeocodeFail,
+  ReverseGeocodeLoaded,
+  ReverseGeocodeLoading,
   ReviewsFail,
   ReviewsLoaded,
   ReviewsLoading,
@@ -197,6 +225,194 @@ export class FetcherCubit extends Cubit<FetcherState> {
       () => new SupportLoadFail(),
     );
   }
+
+  // ---- Provider profile: the profile, categories, portfolio and address lookups ----
+
+  /**
+   * The provider's profile: the saved one at once, then (with `refresh`, or with none saved) the
+   * backend's, which replaces the saved one. Answers null on failure.
+   */
+  async initFetchProfileMe(refresh: boolean, emit = true): Promise<ProviderProfile | null> {
+    if (emit) this.emit(new ProfileMeLoading());
+    try {
+      const store = LocalDataLayer.instance;
+      const saved = await store.getSavedProviderProfile();
+      if (saved !== null) {
+        saved.setup();
+        if (emit) this.emit(new ProfileMeLoaded(saved));
+        if (!refresh) return saved;
+      }
+      const fetched = await this.repository.getProfileMe();
+      fetched.setup();
+      store.setSavedProviderProfile(fetched).catch((error: unknown) => logFailure('setSavedProviderProfile', error));
+      if (emit) this.emit(new ProfileMeLoaded(fetched));
+      return fetched;
+    } catch (error) {
+      logFailure('initFetchProfileMe', error);
+      if (emit) this.emit(new ProfileMeFail());
+      return null;
+    }
+  }
+
+  /**
+   * Saves the profile and keeps the answer as the saved profile; its picture then becomes the
+   * user's picture too, without waiting. Answers the saved profile, or null on failure.
+   */
+  async initUpdateProfileMe(request: ProviderProfileUpdateRequest, emit = true): Promise<ProviderProfile | null> {
+    if (emit) this.emit(new ProfileMeUpdateLoading());
+    let saved: ProviderProfile;
+    try {
+      saved = await this.repository.updateProfileMe(request);
+      saved.setup();
+      // Waited for: the screens drawn once this one closes read the saved profile.
+      await LocalDataLayer.instance
+        .setSavedProviderProfile(saved)
+        .catch((error: unknown) => logFailure('setSavedProviderProfile', error));
+      if (emit) this.emit(new ProfileMeUpdateLoaded(saved));
+    } catch (error) {
+      logFailure('initUpdateProfileMe', error);
+      if (emit) this.emit(new ProfileMeUpdateFail());
+      return null;
+    }
+    const imageUrl = saved.imageUrl;
+    if (imageUrl) {
+      try {
+        this.repository
+          .updateUser({ image_url: imageUrl })
+          .catch((error: unknown) => logFailure('initUpdateProfileMeInner', error));
+      } catch (error) {
+        logFailure('initUpdateProfileMeInner', error);
+      }
+    }
+    return saved;
+  }
+
+  /** The main categories. */
+  async initFetchCategoriesParent(): Promise<void> {
+    await this._fetchCategories('initFetchCategoriesParent', () => this.repository.getCategoriesParent());
+  }
+
+  /** The sub-categories of the category; -1 asks for every category. */
+  async initFetchCategoriesChild(parentId: number): Promise<void> {
+    await this._fetchCategories('initFetchCategoriesChild', () =>
+      parentId === -1 ? this.repository.getCategoriesAll() : this.repository.getCategoriesChild(String(parentId)),
+    );
+  }
+
+  private async _fetchCategories(operation: string, read: () => Promise<Category[]>): Promise<void> {
+    await this.request(
+      operation,
+      new CategoriesLoading(),
+      async () => {
+        const categories = await read();
+        for (const category of categories) category.image_url = Helper.getMediaUrl(category.mediaurls);
+        return categories;
+      },
+      (categories) => new CategoriesLoaded(categories),
+      () => new CategoriesFail(),
+    );
+  }
+
+  /** The portfolio of the backend's current profile. */
+  async initFetchPortfolios(): Promise<void> {
+    await this.request(
+      'initFetchPortfolios',
+      new PortfolioLoading(),
+      async () => portfolioOf(await this.initFetchProfileMe(true, false)),
+      (urls) => new PortfolioLoaded(urls),
+      () => new PortfolioFail(),
+    );
+  }
+
+  /** Stores `urls` as the whole portfolio; the profile's other meta keys stay as they are. */
+  async initUpdatePortfolios(urls: string[]): Promise<void> {
+    await this.request(
+      'initUpdatePortfolios',
+      new PortfolioLoading(),
+      async () => {
+        const profile = await this.initFetchProfileMe(false, false);
+        if (profile === null) throw new Error('no profile to keep the portfolio in');
+        if (!isJsonObject(profile.meta)) throw new Error('the profile has no meta object');
+        const meta = { ...profile.meta, portfolios: urls };
+        const request = new ProviderProfileUpdateRequest({ meta: JSON.stringify(meta) });
+        return portfolioOf(await this.initUpdateProfileMe(request, false));
+      },
+      (list) => new PortfolioLoaded(list),
+      () => new PortfolioFail(),
+    );
+  }
+
+  /** The position of a picked place and its address: the geocoder's, else the place's own. */
+  async initFetchPredictionAddress(prediction: PlacePrediction): Promise<void> {
+    await this.request(
+      'initFetchPredictionAddress',
+      new GeocodeLoading(),
+      async () => {
+        const placeId = prediction.place_id;
+        if (!placeId) throw new Error('the prediction has no place id');
+        const maps = new MapRepository();
+        const details = await maps.getPlaceDetails(placeId);
+        if (details === null) throw new Error(`no details for place ${placeId}`);
+        if (details.location === null) throw new Error(`place ${placeId} has no geometry`);
+        const position = details.location;
+        let address: string;
+        try {
+          address = await maps.getAddress(position);
+        } catch (error) {
+          logFailure('getAddress', error);
+          address = details.formattedAddress;
+        }
+        return { address, position };
+      },
+      ({ address, position }) => new GeocodeLoaded(address, position.latitude, position.longitude),
+      () => new GeocodeFail(),
+    );
+  }
+
+  /** The address of a position on the map. */
+  async initFetchLatLngAddress(position: LatLng): Promise<void> {
+    await this.request(
+      'initFetchLatLngAddress',
+      new ReverseGeocodeLoading(),
+      () => new MapRepository().getAddress(position),
+      (address) => new ReverseGeocodeLoaded(address, position.latitude, position.longitude),
+      () => new ReverseGeocodeFail(),
+    );
+  }
+
+  // ---- Plans: the plans on sale and the provider's subscription ----
+
+  async initFetchPlans(): Promise<void> {
+    await this.request(
+      'initFetchPlans',
+      new PlanLoading(),
+      () => this.repository.getPlans(),
+      (plans) => new PlanLoaded(plans),
+      () => new PlanFail(),
+    );
+  }
+
+  /** The signed-in provider's subscription, set up. */
+  async initFetchPlanDetail(): Promise<void> {
+    await this.request(
+      'initFetchPlanDetail',
+      new ProfilePlanDetailLoading(),
+      async () => {
+        const profile = await this._getProfile();
+        const detail = await this.repository.getProfilePlanDetail(profile.id);
+        detail.setup();
+        return detail;
+      },
+      (detail) => new ProfilePlanDetailLoaded(detail),
+      () => new ProfilePlanDetailFail(),
+    );
+  }
+}
+
+/** The portfolio list setup derived from the profile; without a profile, an error. */
+function portfolioOf(profile: ProviderProfile | null): string[] {
+  if (profile === null) throw new Error('no profile');
+  return profile.portfolioUrls ?? [];
 }
 
 /** A backend refusal that mentions credits gets its own message; every other failure the default. */

@@ -2,8 +2,12 @@
 // Fail kinds, derived from these bases; equality is each kind's own.
 import type { Appointment } from '../models/appointment';
 import type { BaseListResponse } from '../models/base_list_response';
+import type { Category } from '../models/category';
 import { valueEquals } from '../models/equality';
 import type { Faq } from '../models/faq';
+import type { Plan } from '../models/plan';
+import type { ProfilePlanDetail } from '../models/profile_plan_detail';
+import type { ProviderProfile } from '../models/provider_profile';
 import type { Rating } from '../models/rating';
 import type { Review } from '../models/review';
 import type { UserNotification } from '../models/user_notification';
@@ -156,5 +160,145 @@ export class SupportLoaded extends FetcherLoaded {}
 export class SupportLoadFail extends FetcherFail {
   equals(other: unknown): boolean {
     return other instanceof SupportLoadFail && sameFailure(this, other);
+  }
+}
+
+// ---- Provider profile: the profile, categories, portfolio and address lookups ----
+
+export class ProfileMeLoading extends FetcherLoading {}
+
+/** Equal to another with the same profile id, so a refreshed copy of the shown profile is dropped. */
+export class ProfileMeLoaded extends FetcherLoaded {
+  constructor(readonly profile: ProviderProfile) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ProfileMeLoaded && other.profile.id === this.profile.id;
+  }
+}
+
+export class ProfileMeFail extends FetcherFail {}
+
+export class ProfileMeUpdateLoading extends FetcherLoading {}
+
+export class ProfileMeUpdateLoaded extends FetcherLoaded {
+  constructor(readonly profile: ProviderProfile) {
+    super();
+  }
+}
+
+export class ProfileMeUpdateFail extends FetcherFail {}
+
+export class CategoriesLoading extends FetcherLoading {}
+
+/** Equal when both lists hold categories of the same ids in the same order. */
+export class CategoriesLoaded extends FetcherLoaded {
+  constructor(readonly categories: Category[]) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof CategoriesLoaded &&
+      other.categories.length === this.categories.length &&
+      other.categories.every((category, index) => category.equals(this.categories[index]))
+    );
+  }
+}
+
+export class CategoriesFail extends FetcherFail {}
+
+export class PortfolioLoading extends FetcherLoading {}
+
+/** The portfolio's picture URLs; equal when the lists hold the same texts in the same order. */
+export class PortfolioLoaded extends FetcherLoaded {
+  constructor(readonly urls: string[]) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof PortfolioLoaded &&
+      other.urls.length === this.urls.length &&
+      other.urls.every((url, index) => url === this.urls[index])
+    );
+  }
+}
+
+export class PortfolioFail extends FetcherFail {}
+
+/** An address found for a position. */
+abstract class AddressFound extends FetcherLoaded {
+  constructor(
+    readonly address: string,
+    readonly latitude: number,
+    readonly longitude: number,
+  ) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof this.constructor &&
+      other instanceof AddressFound &&
+      other.address === this.address &&
+      other.latitude === this.latitude &&
+      other.longitude === this.longitude
+    );
+  }
+}
+
+export class GeocodeLoading extends FetcherLoading {}
+
+/** The position of a picked place and its address. */
+export class GeocodeLoaded extends AddressFound {}
+
+export class GeocodeFail extends FetcherFail {}
+
+export class ReverseGeocodeLoading extends FetcherLoading {}
+
+/** The address of a position on the map. */
+export class ReverseGeocodeLoaded extends AddressFound {}
+
+export class ReverseGeocodeFail extends FetcherFail {}
+
+// ---- Plans: the plans on sale and the provider's subscription ----
+
+export class PlanLoading extends FetcherLoading {}
+
+/** The plans in the order received. */
+export class PlanLoaded extends FetcherLoaded {
+  constructor(readonly plans: readonly Plan[]) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof PlanLoaded && valueEquals(other.plans, this.plans);
+  }
+}
+
+export class PlanFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof PlanFail && sameFailure(this, other);
+  }
+}
+
+export class ProfilePlanDetailLoading extends FetcherLoading {}
+
+/** The subscription detail, set up. */
+export class ProfilePlanDetailLoaded extends FetcherLoaded {
+  constructor(readonly detail: ProfilePlanDetail) {
+    super();
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ProfilePlanDetailLoaded && other.detail.equals(this.detail);
+  }
+}
+
+export class ProfilePlanDetailFail extends FetcherFail {
+  equals(other: unknown): boolean {
+    return other instanceof ProfilePlanDetailFail && sameFailure(this, other);
   }
 }

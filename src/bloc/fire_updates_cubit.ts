@@ -49,13 +49,21 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
     await this._setupProfileMe();
     const providerNode = this._providerNode();
     if (providerNode === null) return;
+    // A listener the database refused or ended is forgotten, so the next registration (the
+    // next first page of the list) starts it again.
     this._addedSubscription ??= providerNode.onChildAdded(
       (snapshot) => this._handleFireAddedEvent(snapshot),
-      (error) => this._listenerFailed('handleFireAddedEvent', error),
+      (error) => {
+        this._addedSubscription = null;
+        this._listenerFailed('handleFireAddedEvent', error);
+      },
     );
     this._changedSubscription ??= providerNode.onChildChanged(
       (snapshot) => this._handleFireChangedEvent(snapshot),
-      (error) => this._listenerFailed('handleFireChangedEvent', error),
+      (error) => {
+        this._changedSubscription = null;
+        this._listenerFailed('handleFireChangedEvent', error);
+      },
     );
   }
 
@@ -66,7 +74,10 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
     if (providerNode === null) return;
     this._appointmentSubscription ??= providerNode.child(String(appointment.id)).onValue(
       (snapshot) => this._handleFireChangedEvent(snapshot),
-      (error) => this._listenerFailed('handleFireChangedEvent', error),
+      (error) => {
+        this._appointmentSubscription = null;
+        this._listenerFailed('handleFireChangedEvent', error);
+      },
     );
   }
 

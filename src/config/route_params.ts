@@ -1,6 +1,7 @@
 // The named routes through which screens open one another, with the argument each one takes.
 // Types only, and no screen: everything below the screens may import it.
 import type { RegisterData } from '../bloc/auth_cubit';
+import type { PaymentData } from '../bloc/payment_state';
 import type { Appointment } from '../models/appointment';
 import type { Category } from '../models/category';
 import type { Chat } from '../models/chat';
@@ -30,8 +31,11 @@ export type PageRouteParams = {
   subscription_plans_page: undefined;
   subscribe_plan_page: { plan: Plan };
   profile_portfolio_page: undefined;
-  /** The payment under way, as the plan subscription screen hands it over. */
-  process_payment_page: { paymentData: unknown };
+  /**
+   * The payment under way, as the plan subscription screen hands it over; the screen's final
+   * PaymentStatus goes to the route result `resultId`.
+   */
+  process_payment_page: { paymentData: PaymentData; resultId: number };
   about_page: undefined;
 };
 

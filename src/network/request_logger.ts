@@ -1,13 +1,15 @@
 // Prints every backend exchange to the debug log, compactly. Credentials never reach the
-// log: the Authorization header and every token-like body entry are masked, and text
-// bodies that are not JSON (pages) are summarised rather than printed.
+// log: the Authorization header and every token-like body entry are masked (payment
+// services' keys, salts and hashes too, also inside JSON written as text, as payment
+// methods carry them), and text bodies that are not JSON (pages) are summarised rather
+// than printed.
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
 import { debugLog } from '../utility/debug_log';
 
 const WIDTH = 90;
 const MASK = '***';
-const SECRET_KEY = /token|authorization|password|secret/i;
+const SECRET_KEY = /token|authorization|password|secret|_key$|salt|hash/i;
 
 export class RequestLogger {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -53,6 +55,7 @@ function hasEntries(value: unknown): boolean {
 
 /** Copies a decoded body with every secret entry masked, at any depth. */
 function maskSecrets(value: unknown): unknown {
+  if (typeof value === 'string') return maskInJsonText(value);
   if (Array.isArray(value)) return value.map(maskSecrets);
   if (typeof value === 'object' && value !== null) {
     return Object.fromEntries(
@@ -60,6 +63,13 @@ function maskSecrets(value: unknown): unknown {
     );
   }
   return value;
+}
+
+/** A text that holds a JSON object or array comes back masked and still as text; others as they are. */
+function maskInJsonText(text: string): string {
+  if (!/^\s*[[{]/.test(text)) return text;
+  const decoded = decodeJson(text);
+  return decoded === undefined ? text : JSON.stringify(maskSecrets(decoded));
 }
 
 function render(body: unknown): string {

@@ -17,6 +17,7 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { Chat } from '../models/chat';
+import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { logFailure } from '../utility/debug_log';
 import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
@@ -243,6 +244,8 @@ function ActionButton({ action }: { action: StatusAction }) {
 function StageTimeline({ appointment }: { appointment: Appointment }) {
   const theme = useAppTheme();
   const stage = appointment.appointmentStage;
+  const atStart = textAtLayoutStart();
+  const inLayoutDirection = textInLayoutDirection();
   return (
     <View style={styles.timeline}>
       {STAGE_NAMES.map((name, index) => {
@@ -267,10 +270,10 @@ function StageTimeline({ appointment }: { appointment: Appointment }) {
               <View style={[styles.connector, index < STAGE_NAMES.length - 1 && { backgroundColor: lineColour }]} />
             </View>
             <View style={styles.stageTexts}>
-              <Text style={[theme.text.titleMedium, !reached && { color: unreachedGrey }]} numberOfLines={1}>
+              <Text style={[theme.text.titleMedium, !reached && { color: unreachedGrey }, atStart]} numberOfLines={1}>
                 {statusLabel(name)}
               </Text>
-              <Text style={[theme.text.labelMedium, styles.small]} numberOfLines={1}>
+              <Text style={[theme.text.labelMedium, styles.small, inLayoutDirection]} numberOfLines={1}>
                 {appointment.appointmentStageTimestamp(name)}
               </Text>
             </View>
@@ -291,14 +294,15 @@ function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
   const theme = useAppTheme();
   const customer = shown.user;
   const contactable = shown.appointmentStage > 0;
-  const label = [theme.text.labelMedium, { color: theme.colors.hint }];
-  const value = theme.text.bodyLarge;
+  const atStart = textAtLayoutStart();
+  const label = [theme.text.labelMedium, { color: theme.colors.hint }, atStart];
+  const value = [theme.text.bodyLarge, atStart];
   const accent = theme.colors.primary;
   return (
     <View style={styles.customerFrame}>
       <View style={[styles.customerCard, { backgroundColor: theme.colors.cardGradient[1] }]}>
         <View style={styles.customerHeading}>
-          <Text style={[theme.text.titleLarge, styles.fill]} numberOfLines={1}>
+          <Text style={[theme.text.titleLarge, styles.fill, atStart]} numberOfLines={1}>
             {customer?.name ?? ''}
           </Text>
           {contactable && customer !== null && (
@@ -324,17 +328,19 @@ function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
           <View style={styles.fill}>
             <Text style={label}>{getTranslationOf('job_date')}</Text>
             <Text
-              style={value}
+              style={[theme.text.bodyLarge, textInLayoutDirection()]}
             >{`${shown.scheduled_at_date_formatted ?? ''}\n${shown.scheduled_at_time_formatted ?? ''}`}</Text>
           </View>
           <View style={styles.fill}>
             <Text style={label}>{getTranslationOf('job_cost')}</Text>
-            <Text style={value}>{`${shown.provider?.feeMinMaxString ?? ''}\n${getTranslationOf('per_hour')}`}</Text>
+            <Text
+              style={value}
+            >{`${withAmountsUnbroken(shown.provider?.feeMinMaxString ?? '')}\n${getTranslationOf('per_hour')}`}</Text>
           </View>
         </View>
         <Text style={[...label, styles.gapAbove]}>{getTranslationOf('address')}</Text>
         <View style={styles.addressRow}>
-          <Text style={[value, styles.fill]}>{shown.address ?? ''}</Text>
+          <Text style={[...value, styles.fill]}>{shown.address ?? ''}</Text>
           {contactable && (
             <ContactButton
               label={getTranslationOf('job_location')}
@@ -386,6 +392,11 @@ function ContactButton({
       <Icon color={color} size={22} />
     </Pressable>
   );
+}
+
+/** A currency sign never ends a line apart from its amount: "₹ 199.00" keeps together. */
+function withAmountsUnbroken(text: string): string {
+  return text.replace(/ (?=\d)/g, '\u00a0');
 }
 
 /** The conversation with the appointment's customer, named by both parties' chat user keys. */

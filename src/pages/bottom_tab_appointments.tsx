@@ -9,17 +9,20 @@ import {
   addOrUpdateInList,
   initialAppointmentList,
   nextPageToFetch,
+  setUpInCurrentLanguage,
   takeAppointmentsState,
+  takeReturnedAppointment,
   type AppointmentListState,
 } from '../bloc/appointment_lists';
+import { AppointmentVersions } from '../bloc/appointment_versions';
 import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
+import { AppointmentsLoaded } from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
-import { logFailure } from '../utility/debug_log';
-import { LocalDataLayer } from '../utility/locale_data_layer';
+import { useAppLanguage } from '../widgets/app_language';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
@@ -49,6 +52,8 @@ const tabKeys = ['upcoming', 'past'] as const;
 
 export function AppointmentsTabStateful({ fireUpdatesCubit }: { fireUpdatesCubit: FireUpdatesCubit }) {
   const [forwarder] = useState(() => new AppointmentForwarder());
+  // Shared by both lists, so that a version one list took keeps the other from taking an older one.
+  const [versions] = useState(() => new AppointmentVersions());
   useEffect(() => {
     const stop = forwarder.follow(fireUpdatesCubit);
     return () => {
@@ -74,11 +79,11 @@ export function AppointmentsTabStateful({ fireUpdatesCubit }: { fireUpdatesCubit
       <AppointmentsTabBar selected={selected} onSelect={select} />
       <View style={styles.fill}>
         <View style={[styles.fill, selected !== 0 && styles.hidden]}>
-          <AppointmentsTab isUpcoming forwarder={forwarder} parentState={parentState} />
+          <AppointmentsTab isUpcoming forwarder={forwarder} versions={versions} parentState={parentState} />
         </View>
         {pastOpened && (
           <View style={[styles.fill, selected !== 1 && styles.hidden]}>
-            <AppointmentsTab isUpcoming={false} forwarder={forwarder} />
+            <AppointmentsTab isUpcoming={false} forwarder={forwarder} versions={versions} />
           </View>
         )}
       </View>
@@ -115,25 +120,29 @@ function AppointmentsTabBar({ selected, onSelect }: { selected: number; onSelect
 export interface AppointmentsTabProps {
   isUpcoming: boolean;
   forwarder: AppointmentForwarder;
+  versions: AppointmentVersions;
   /** Set for the upcoming list only. */
   parentState?: AppointmentsTabParent;
 }
 
-export function AppointmentsTab({ isUpcoming, forwarder, parentState }: AppointmentsTabProps) {
+export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }: AppointmentsTabProps) {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
   // Listeners and the last card read the list as it is now, not as it was at their last render.
   const [list, current, show] = useCurrentState<AppointmentListState>(initialAppointmentList);
 
   const addOrUpdate = useCallback(
-    (appointment: Appointment) =>
+    (appointment: Appointment) => {
+      if (!versions.admit(appointment)) return;
       show({
         ...current(),
         appointments: addOrUpdateInList(current().appointments, appointment, isUpcoming),
-      }),
-    [show, current, isUpcoming],
+      });
+    },
+    [show, current, isUpcoming, versions],
   );
 
   useCubitListener(fetcherCubit, (state) => {
+    if (state instanceof AppointmentsLoaded) for (const appointment of state.response.data) versions.admit(appointment);
     const taken = takeAppointmentsState(current(), state);
     if (taken.liveThreshold !== null) parentState?.initFirebaseUpdates(taken.liveThreshold);
     show(taken.list);
@@ -151,6 +160,7 @@ export function AppointmentsTab({ isUpcoming, forwarder, parentState }: Appointm
   }, [fetcherCubit, current, isUpcoming]);
 
   const open = useTakeOverOnReturn(addOrUpdate);
+  useDisplayTextsInLanguage(current, show);
 
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(async () => {
@@ -208,7 +218,7 @@ function useTakeOverOnReturn(addOrUpdate: (appointment: Appointment) => void): (
     useCallback(() => {
       if (!awaitingReturn.current) return;
       awaitingReturn.current = false;
-      void takeOverTempAppointment(addOrUpdate);
+      void takeReturnedAppointment().then((returned) => returned !== null && addOrUpdate(returned));
     }, [addOrUpdate]),
   );
   return useCallback(
@@ -220,16 +230,18 @@ function useTakeOverOnReturn(addOrUpdate: (appointment: Appointment) => void): (
   );
 }
 
-async function takeOverTempAppointment(addOrUpdate: (appointment: Appointment) => void): Promise<void> {
-  const store = LocalDataLayer.instance;
-  try {
-    const returned = await store.getTempAppointmentUpdate();
-    if (returned !== null) addOrUpdate(returned);
-  } catch (error) {
-    logFailure('getTempAppointmentUpdate', error);
-  } finally {
-    await store.setTempAppointmentUpdate(null).catch((error: unknown) => logFailure('setTempAppointmentUpdate', error));
-  }
+/** Dates and times were written in the language of their set-up; a switch writes them again. */
+function useDisplayTextsInLanguage(
+  current: () => AppointmentListState,
+  show: (list: AppointmentListState) => void,
+): void {
+  const { languageCode } = useAppLanguage();
+  const setUpIn = useRef(languageCode);
+  useEffect(() => {
+    if (setUpIn.current === languageCode) return;
+    setUpIn.current = languageCode;
+    show({ ...current(), appointments: setUpInCurrentLanguage(current().appointments) });
+  }, [languageCode, current, show]);
 }
 
 const appointmentKey = (appointment: Appointment): string => String(appointment.id);

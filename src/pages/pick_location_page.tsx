@@ -1,5 +1,186 @@
-import { TitledPage } from '../widgets/titled_page';
+// The business address on the map: by tapping the map, by the device's position or by searching
+// for a place. Closes with the chosen location once it has a position.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { FetcherCubit } from '../bloc/fetcher_cubit';
+import { GeocodeLoaded, ReverseGeocodeLoaded } from '../bloc/fetcher_state';
+import { LocationCubit } from '../bloc/location_cubit';
+import { LocationFail, LocationLoaded, LocationLoading, LocationPermissionStatus } from '../bloc/location_state';
+import type { RootStackParamList } from '../config/route_params';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import { MyLocation } from '../models/my_location';
+import { latLng, type LatLng } from '../platform/location';
+import { LocalDataLayer } from '../utility/locale_data_layer';
+import { assetImage } from '../widgets/asset_images';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { CustomButton } from '../widgets/custom_button';
+import { MyMapWidget, type MyMapData, type MyMapState } from '../widgets/my_map_widget';
+import { PageFrame } from '../widgets/page_frame';
+import { usePageResult } from '../widgets/page_result';
+import { PlaceSearch } from '../widgets/place_search';
+import { LocateIcon, SearchIcon } from '../widgets/profile_icons';
+import { Toaster } from '../widgets/toaster';
 
 export function PickLocationPage() {
-  return <TitledPage titleKey="pick_location" />;
+  const location = useRoute<RouteProp<RootStackParamList, 'pick_location_page'>>().params?.location;
+  const locationCubit = useOwnedCubit(() => new LocationCubit());
+  const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
+  return <PickLocationStateful location={location} locationCubit={locationCubit} fetcherCubit={fetcherCubit} />;
 }
+
+export interface PickLocationProps {
+  location?: MyLocation;
+  locationCubit: LocationCubit;
+  fetcherCubit: FetcherCubit;
+}
+
+const mapData: MyMapData = { center: { latitude: 0, longitude: 0 }, markers: new Map(), polyLines: new Set() };
+const pinPicture = { picture: assetImage('assets/map_pin.png'), width: 38, height: 38 };
+
+/** A position counts as chosen only when neither coordinate is 0. */
+function isChosen(location: MyLocation): boolean {
+  return (location.latitude ?? 0) !== 0 && (location.longitude ?? 0) !== 0;
+}
+
+export function PickLocationStateful({ location, locationCubit, fetcherCubit }: PickLocationProps) {
+  const theme = useAppTheme();
+  const close = usePageResult<MyLocation>('pick_location_page');
+  const map = useRef<MyMapState>(null);
+  const [choice, setChoice] = useState(
+    () =>
+      new MyLocation({
+        latitude: location?.latitude ?? 0,
+        longitude: location?.longitude ?? 0,
+        address: location?.address ?? '',
+      }),
+  );
+  const [locating, setLocating] = useState(false);
+
+  const placeMarker = (position: LatLng) => {
+    const shown = map.current;
+    if (shown === null) return;
+    if (shown.hasMarkerWithId()) void shown.updateMarkerLocation(position);
+    else shown.addMarker(pinPicture, position);
+    shown.moveCamera(position);
+  };
+
+  useStartOnce(() => {
+    if (location === undefined) void locationCubit.initFetchCurrentLocation(true);
+  });
+
+  useCubitListener(locationCubit, (state) => {
+    setLocating(state instanceof LocationLoading);
+    if (state instanceof LocationLoaded) {
+      const position = latLng(state.lattitude, state.longitude);
+      void fetcherCubit.initFetchLatLngAddress(position);
+      placeMarker(position);
+    } else if (state instanceof LocationFail && state.msgKey === 'error_permission') {
+      void ConfirmDialog.showConfirmation(
+        getTranslationOf('location_services'),
+        getTranslationOf('location_services_msg'),
+        undefined,
+        getTranslationOf('okay'),
+      ).then((answer) => {
+        if (answer === true) void locationCubit.initRequestLocationPermission();
+      });
+    } else if (state instanceof LocationFail) {
+      Toaster.showToast(getTranslationOf('error_service'));
+    } else if (state instanceof LocationPermissionStatus) {
+      if (state.permissionGranted === 'granted') void locationCubit.initFetchCurrentLocation(false);
+      else Toaster.showToastBottom(getTranslationOf('error_permission'));
+    }
+  });
+
+  useCubitListener(fetcherCubit, (state) => {
+    if (!(state instanceof ReverseGeocodeLoaded || state instanceof GeocodeLoaded)) return;
+    setChoice(new MyLocation({ latitude: state.latitude, longitude: state.longitude, address: state.address }));
+    if (state instanceof GeocodeLoaded) placeMarker(latLng(state.latitude, state.longitude));
+  });
+
+  const search = async () => {
+    const language = await LocalDataLayer.instance.getCurrentLanguage();
+    const prediction = await PlaceSearch.open(language);
+    if (prediction !== null) void fetcherCubit.initFetchPredictionAddress(prediction);
+  };
+
+  const onMapTap = (position: LatLng) => {
+    void fetcherCubit.initFetchLatLngAddress(position);
+    placeMarker(position);
+  };
+
+  const onMapCreated = () => {
+    if (isChosen(choice)) placeMarker(latLng(choice.latitude, choice.longitude));
+  };
+
+  return (
+    <PageFrame
+      title={getTranslationOf('pick_location')}
+      onBack={() => close()}
+      headingEnd={
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          onPress={() => void search()}
+          style={styles.searchButton}
+        >
+          <SearchIcon color={theme.colors.primary} />
+        </Pressable>
+      }
+      footer={<CustomButton margin={0} radius={0} onPress={() => isChosen(choice) && close(choice)} />}
+    >
+      <View style={styles.fill}>
+        <MyMapWidget
+          ref={map}
+          mapData={mapData}
+          onMarkerTap={() => {}}
+          onMapTap={onMapTap}
+          onMapCreated={onMapCreated}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={getTranslationOf('current_location')}
+          onPress={() => void locationCubit.initFetchCurrentLocation(true)}
+          style={styles.fixButton}
+        >
+          {locating ? <ActivityIndicator size="small" color={theme.colors.primary} /> : <LocateIcon color="#000000" />}
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={choice.address ?? ''}
+        onPress={() => void search()}
+        style={[styles.addressBar, { backgroundColor: theme.colors.canvas }]}
+      >
+        <Image source={assetImage('assets/map_pin.png')} style={styles.pin} />
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.addressScroll}>
+          <Text testID="picked_address" style={theme.text.titleLarge} numberOfLines={1}>
+            {choice.address}
+          </Text>
+        </ScrollView>
+      </Pressable>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  searchButton: { padding: 8 },
+  fixButton: {
+    position: 'absolute',
+    end: 16,
+    bottom: 16,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addressBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
+  pin: { width: 24, height: 24, marginEnd: 12 },
+  addressScroll: { alignItems: 'center' },
+});

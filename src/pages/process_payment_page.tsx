@@ -1,5 +1,128 @@
-import { TitledPage } from '../widgets/titled_page';
+// Carries one payment out: a wallet or cash payment at once, the others on their payment page in
+// the in-app web view, which ends when the page loads its exact success or failure address. The
+// screen closes with the final PaymentStatus; leaving it early asks first and counts as not paid.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { PaymentCubit } from '../bloc/payment_cubit';
+import {
+  LoadPaymentUrlState,
+  ProcessedPaymentState,
+  ProcessingPaymentState,
+  type PaymentData,
+} from '../bloc/payment_state';
+import type { RootStackParamList } from '../config/route_params';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import { PaymentWebView } from '../platform/payment_web_view';
+import { debugLog } from '../utility/debug_log';
+import { BackButton } from '../widgets/back_button';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { Loader } from '../widgets/loader';
+import { deliverRouteResult } from '../widgets/route_results';
+
+/** Time the screen is shown before the payment starts. */
+const START_DELAY_MS = 100;
 
 export function ProcessPaymentPage() {
-  return <TitledPage titleKey="payment_methods" />;
+  const { paymentData, resultId } = useRoute<RouteProp<RootStackParamList, 'process_payment_page'>>().params;
+  const paymentCubit = useOwnedCubit(() => new PaymentCubit());
+  return <ProcessPaymentWidget paymentData={paymentData} resultId={resultId} paymentCubit={paymentCubit} />;
 }
+
+export interface ProcessPaymentWidgetProps {
+  paymentData: PaymentData;
+  /** Where the final PaymentStatus goes. */
+  resultId: number;
+  paymentCubit: PaymentCubit;
+}
+
+export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: ProcessPaymentWidgetProps) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
+  /** Set once the payment is being ended, so that later page events and answers change nothing. */
+  const ending = useRef(false);
+  /** Set once the outcome is known: from then on the screen may close. */
+  const closing = useRef(false);
+
+  const end = (paid: boolean) => {
+    if (ending.current) return;
+    ending.current = true;
+    void paymentCubit.setPaymentProcessed(paid);
+  };
+
+  useCubitListener(paymentCubit, (state) => {
+    if (state instanceof ProcessingPaymentState) {
+      setPage(null);
+    } else if (state instanceof LoadPaymentUrlState) {
+      setPage(state);
+    } else if (state instanceof ProcessedPaymentState && !closing.current) {
+      closing.current = true;
+      ending.current = true;
+      deliverRouteResult(resultId, state.paymentStatus);
+      navigation.goBack();
+    }
+  });
+
+  useEffect(() => {
+    const start = setTimeout(() => void paymentCubit.initProcessPayment(paymentData), START_DELAY_MS);
+    return () => clearTimeout(start);
+  }, [paymentCubit, paymentData]);
+
+  // Every way of leaving (the system back action, the arrow) asks first; yes ends the payment unpaid.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (closing.current) return;
+        event.preventDefault();
+        void ConfirmDialog.showConfirmation(
+          getTranslationOf('warn_back_title'),
+          getTranslationOf('warn_back_message'),
+          getTranslationOf('no'),
+          getTranslationOf('yes'),
+        ).then((answer) => {
+          if (answer === true) end(false);
+        });
+      }),
+    // `end` reads only refs and the holder, which live as long as the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [navigation, paymentCubit],
+  );
+
+  const finished = (address: string) => {
+    const paid = page?.outcomeOf(address) ?? null;
+    if (paid !== null) end(paid);
+  };
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+        <View style={styles.bar}>
+          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} />
+        </View>
+        {page === null ? (
+          Loader.circularProgressIndicatorPrimary()
+        ) : (
+          <PaymentWebView
+            url={page.paymentLink}
+            onPageFinished={finished}
+            onLoadError={(description) => {
+              debugLog(`payment page load error: ${description}`);
+              end(false);
+            }}
+            onConsoleMessage={(message) => debugLog(`payment page console ${message}`)}
+          />
+        )}
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
+});

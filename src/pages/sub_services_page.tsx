@@ -1,5 +1,114 @@
-import { TitledPage } from '../widgets/titled_page';
+// The services of one main category, ticked in the list the profile screen passed in. Ticks land
+// in that list at once, so they stay even when the provider leaves by the back arrow.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useReducer } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useCubitState, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { FetcherCubit } from '../bloc/fetcher_cubit';
+import { CategoriesFail, CategoriesLoaded, CategoriesLoading } from '../bloc/fetcher_state';
+import type { RootStackParamList } from '../config/route_params';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import type { Category } from '../models/category';
+import { CustomButton } from '../widgets/custom_button';
+import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { Loader } from '../widgets/loader';
+import { PageFrame } from '../widgets/page_frame';
+import { usePageResult } from '../widgets/page_result';
+import { TickBox } from '../widgets/profile_icons';
 
 export function SubServicesPage() {
-  return <TitledPage titleKey="services" />;
+  const { category, categories_sub: chosen } = useRoute<RouteProp<RootStackParamList, 'sub_services_page'>>().params;
+  const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
+  return <SubServicesStateful category={category} chosen={chosen} fetcherCubit={fetcherCubit} />;
 }
+
+export interface SubServicesProps {
+  category: Category;
+  /** The caller's list of chosen sub-categories, changed in place. */
+  chosen: Category[];
+  fetcherCubit: FetcherCubit;
+}
+
+export function SubServicesStateful({ category, chosen, fetcherCubit }: SubServicesProps) {
+  const theme = useAppTheme();
+  const close = usePageResult<Category[]>('sub_services_page');
+  const state = useCubitState(fetcherCubit);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+
+  useStartOnce(() => void fetcherCubit.initFetchCategoriesChild(category.id));
+
+  const toggle = (sub: Category) => {
+    const index = chosen.findIndex((one) => one.equals(sub));
+    if (index >= 0) chosen.splice(index, 1);
+    else chosen.push(sub);
+    redraw();
+  };
+
+  // Only the ticked children of this parent go back, in the order they were loaded.
+  const save = () => {
+    if (!(state instanceof CategoriesLoaded)) return;
+    close(state.categories.filter((sub) => chosen.some((one) => one.equals(sub))));
+  };
+
+  let body;
+  if (state instanceof CategoriesLoaded && state.categories.length > 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <Text style={[theme.text.titleMedium, styles.label]}>{getTranslationOf('select_jobs')}</Text>
+        {state.categories.map((sub) => (
+          <SubServiceRow
+            key={sub.id}
+            title={sub.title}
+            ticked={chosen.some((one) => one.equals(sub))}
+            onPress={() => toggle(sub)}
+          />
+        ))}
+      </ScrollView>
+    );
+  } else if (state instanceof CategoriesLoaded || state instanceof CategoriesFail) {
+    body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_results'), {
+      action: () => close(),
+      actionText: getTranslationOf('okay'),
+      imageAsset: 'assets/empty_results.png',
+    });
+  } else if (state instanceof CategoriesLoading) {
+    body = Loader.loadingWidget();
+  }
+
+  return (
+    <PageFrame
+      title={category.title}
+      onBack={() => close()}
+      centerTitle
+      topBackground
+      footer={<CustomButton label={getTranslationOf('save')} onPress={save} margin={0} radius={0} />}
+    >
+      {body}
+    </PageFrame>
+  );
+}
+
+function SubServiceRow({ title, ticked, onPress }: { title: string; ticked: boolean; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      accessibilityState={{ checked: ticked }}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <TickBox ticked={ticked} color={ticked ? theme.colors.primary : theme.colors.hint} />
+      <Text style={[theme.text.titleLarge, styles.rowTitle]}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingBottom: 16 },
+  label: { marginTop: 16, marginBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  rowTitle: { marginStart: 14, flex: 1 },
+});

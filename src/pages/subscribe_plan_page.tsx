@@ -1,5 +1,157 @@
-import { TitledPage } from '../widgets/titled_page';
+// Buying one plan: the plan, the payment methods on offer and the start of a purchase with the
+// method tapped. The payment runs on the processing screen; its outcome is shown here as a toast,
+// after which this screen closes.
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { PaymentCubit } from '../bloc/payment_cubit';
+import {
+  LoadingPaymentMethods,
+  LoadingPlanPurchase,
+  PaymentMethodsError,
+  PaymentMethodsLoaded,
+  PaymentStatus,
+  PlanPurchaseError,
+  PlanPurchaseLoaded,
+  type PaymentData,
+} from '../bloc/payment_state';
+import type { RootStackParamList } from '../config/route_params';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
+import type { PaymentMethod } from '../models/payment_method';
+import type { Plan } from '../models/plan';
+import { CardInfo } from '../utility/card_info';
+import { debugLog } from '../utility/debug_log';
+import { CardPicker } from '../widgets/card_picker';
+import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { Loader } from '../widgets/loader';
+import { PageFrame } from '../widgets/page_frame';
+import { PlanCard } from '../widgets/plan_card';
+import { awaitRouteResult } from '../widgets/route_results';
+import { Toaster } from '../widgets/toaster';
 
 export function SubscribePlanPage() {
-  return <TitledPage titleKey="purchase_subscription" />;
+  const { plan } = useRoute<RouteProp<RootStackParamList, 'subscribe_plan_page'>>().params;
+  const paymentCubit = useOwnedCubit(() => new PaymentCubit());
+  return <SubscribePlanStateful plan={plan} paymentCubit={paymentCubit} />;
 }
+
+export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paymentCubit: PaymentCubit }) {
+  const navigation = useNavigation();
+  const theme = useAppTheme();
+  const [methods, setMethods] = useState<readonly PaymentMethod[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  /** Runs the payment on the processing screen, shows its outcome and closes this screen with it. */
+  const processPayment = async (paymentData: PaymentData) => {
+    const { resultId, result } = awaitRouteResult();
+    navigation.navigate('process_payment_page', { paymentData, resultId });
+    const outcome = await result;
+    // The processing screen answers as it closes; this screen closes once it is on top again.
+    if (!navigation.isFocused()) {
+      await new Promise<void>((resolve) => {
+        const stop = navigation.addListener('focus', () => {
+          stop();
+          resolve();
+        });
+      });
+    }
+    const paid = outcome instanceof PaymentStatus && outcome.isPaid;
+    Toaster.showToastCenter(getTranslationOf(paid ? 'payment_success' : 'payment_fail'));
+    navigation.goBack();
+  };
+
+  useCubitListener(paymentCubit, (state) => {
+    debugLog(`paymentState: ${String(state)}`);
+    if (state instanceof LoadingPaymentMethods || state instanceof LoadingPlanPurchase) {
+      Loader.showLoader();
+      return;
+    }
+    Loader.dismissLoader();
+    if (state instanceof PaymentMethodsLoaded) {
+      setMethods(state.paymentMethods);
+      setLoading(false);
+    } else if (state instanceof PaymentMethodsError) {
+      setLoading(false);
+    } else if (state instanceof PlanPurchaseError) {
+      Toaster.showToastCenter(getTranslationOf(state.messageKey));
+    } else if (state instanceof PlanPurchaseLoaded) {
+      void processPayment(state.paymentData);
+    }
+  });
+
+  useEffect(() => {
+    void paymentCubit.initFetchPaymentMethods(['cod']);
+  }, [paymentCubit]);
+
+  /** A card payment asks for the card first; the card itself is only checked and kept. */
+  const choose = async (method: PaymentMethod) => {
+    debugLog(`pm: ${method.slug ?? ''}`);
+    if (method.slug === 'stripe') {
+      const card = await CardPicker.pickCard(await CardInfo.getCard());
+      if (card === null) {
+        Toaster.showToastCenter(getTranslationOf('card_invalid_card'));
+        return;
+      }
+    }
+    void paymentCubit.initPlanPurchase(plan.id, method);
+  };
+
+  const methodList = () => {
+    if (methods.length > 0) {
+      return methods.map((method, index) => {
+        const title = method.title ?? '';
+        return (
+          <Pressable
+            key={method.id ?? `method-${index}`}
+            accessibilityRole="button"
+            accessibilityLabel={title}
+            onPress={() => void choose(method)}
+            style={[styles.method, { borderBottomColor: theme.colors.hint }]}
+          >
+            {/* Two blanks before the title; non-breaking, so the web keeps them. */}
+            <Text style={theme.text.titleLarge}>{`\u00a0\u00a0${title}`}</Text>
+          </Pressable>
+        );
+      });
+    }
+    if (loading) return Loader.loadingWidget();
+    return ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_payments'), {
+      imageAsset: 'assets/empty_payments.png',
+    });
+  };
+
+  const contactUs = getTranslationOf('contact_us');
+  return (
+    <PageFrame title={getTranslationOf('purchase_subscription')} onBack={() => navigation.goBack()} centerTitle>
+      <ScrollView contentContainerStyle={styles.content}>
+        <PlanCard plan={plan} />
+        <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.heading]}>
+          {getTranslationOf('payment_methods')}
+        </Text>
+        {methodList()}
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel={contactUs}
+          onPress={() => navigation.navigate('support_page')}
+          style={styles.help}
+        >
+          <Text style={[theme.text.titleLarge, styles.centred]}>
+            {`${getTranslationOf('need_help')} `}
+            <Text style={{ color: theme.colors.primary }}>{contactUs}</Text>
+          </Text>
+        </Pressable>
+      </ScrollView>
+    </PageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  heading: { marginHorizontal: 16, marginTop: 24, marginBottom: 8 },
+  method: { marginHorizontal: 16, paddingVertical: 14, borderBottomWidth: StyleSheet.hairlineWidth },
+  help: { marginTop: 32, paddingVertical: 8 },
+  centred: { textAlign: 'center' },
+});

@@ -66,12 +66,25 @@ export function realtimeDatabaseOver<Query, Ref extends Query>(
       // A value listener that ends after its first event: the simulator's database does
       // not serve the SDK's get().
       readOnce: () => firstEvent(query),
-      set: (value) => sdk.set(ref, value),
+      set: (value) => settled(() => sdk.set(ref, value)),
       push: () => refOf(sdk.push(ref)),
     };
   }
 
   return { root: () => refOf(rootRef()) };
+}
+
+/**
+ * The SDKs throw at once on a value they refuse (a key with a dot, for one) instead of
+ * rejecting; every write is started without waiting, so the throw becomes the rejection that
+ * its caller prints and otherwise ignores.
+ */
+function settled(write: () => Promise<void>): Promise<void> {
+  try {
+    return write();
+  } catch (error) {
+    return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
 }
 
 /** The SDK may deliver a cached value before onValue returns, so both orders are handled. */

@@ -1,4 +1,5 @@
 import { expoDeviceInfo } from './expo_device_info.native';
+import { expoGeocoder, expoLocation } from './expo_location.native';
 import { expoSecureStore } from './expo_secure_store.native';
 import { firebaseCloud } from './firebase_cloud.native';
 import { firebaseDatabase } from './firebase_database.native';
@@ -22,5 +23,7 @@ export function installPlatformServices(): void {
     deviceInfo: expoDeviceInfo,
     launchScreen: splashLaunchScreen,
     statusBar: systemStatusBar,
+    location: expoLocation,
+    geocoder: expoGeocoder,
   });
 }

@@ -1,6 +1,8 @@
+import { browserLocation } from './browser_location.web';
 import { firebaseCloud } from './firebase_cloud.web';
 import { firebaseDatabase } from './firebase_database.web';
 import { firebasePhoneAuth } from './firebase_phone_auth.web';
+import { googleGeocoder } from './google_geocoder';
 import { firebaseStorage } from './firebase_storage.web';
 import { webSecureStore } from './indexed_db_secure_store.web';
 import { localDeviceInfo } from './local_device_info.web';
@@ -21,5 +23,7 @@ export function installPlatformServices(): void {
     // A browser page has neither a launch screen nor a status bar of its own.
     launchScreen: { keepVisible: () => {}, hide: () => {} },
     statusBar: { makeTransparent: () => {} },
+    location: browserLocation,
+    geocoder: googleGeocoder,
   });
 }

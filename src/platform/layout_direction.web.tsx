@@ -2,7 +2,7 @@
 // that names one, so the root view names it; the document follows for the browser's own parts
 // (scroll bars, text selection).
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type TextStyle, type ViewProps } from 'react-native';
 
 import { isRightToLeft } from './layout_direction.languages';
 
@@ -25,6 +25,17 @@ export function applyLayoutDirection(languageCode: string): void {
 
 export function isLayoutRightToLeft(): boolean {
   return document.documentElement.dir === 'rtl';
+}
+
+// The web gives each text its direction from its first letters (dir="auto") and aligns it to
+// that direction's start, so the layout's start edge is named outright.
+export function textAtLayoutStart(): TextStyle {
+  return { textAlign: isLayoutRightToLeft() ? 'right' : 'left' };
+}
+
+export function textInLayoutDirection(): TextStyle {
+  const rtl = isLayoutRightToLeft();
+  return { textAlign: rtl ? 'right' : 'left', writingDirection: rtl ? 'rtl' : 'ltr' };
 }
 
 export function LayoutDirectionRoot({ languageCode, children }: { languageCode: string; children?: ReactNode }) {

@@ -4,6 +4,7 @@ import type { CloudPlatform } from './cloud';
 import type { CloudStorage } from './cloud_storage';
 import type { DeviceInfo } from './device_info';
 import type { LaunchScreen } from './launch_screen';
+import type { Geocoder, LocationService } from './location';
 import type { MediaPicker } from './media_picker';
 import type { PhoneAuth } from './phone_auth';
 import type { PreferencesStore } from './preferences_store';
@@ -26,6 +27,8 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   launchScreen: LaunchScreen;
   statusBar: StatusBarControl;
+  location: LocationService;
+  geocoder: Geocoder;
   mediaPicker: MediaPicker;
   cloudStorage: CloudStorage;
 }

@@ -8,6 +8,8 @@ import { brandGreen, type AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
+import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
+import { useAppLanguage } from './app_language';
 import { CachedImage } from './cached_image';
 import { Entrance } from './entrance';
 
@@ -39,17 +41,24 @@ function statusColor(status: string, theme: AppTheme): string {
 export interface AppointmentCardProps {
   appointment: Appointment;
   onPress: (appointment: Appointment) => void;
-  /** Run when the card is built; the list passes it to its last card only, to ask for the next page. */
+  /**
+   * Run when the card is built with a new version of its appointment (a reload brings new
+   * ones); the list passes it to its last card only, to ask for the next page. A failed page
+   * is so asked for again once the list is refreshed.
+   */
   onShown?: () => void;
 }
 
 function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardProps) {
   const theme = useAppTheme();
+  // Memoised cards skip the list's redraws, so each follows a language switch by itself.
+  useAppLanguage();
   useEffect(() => {
     onShown?.();
-  }, [onShown]);
+  }, [onShown, appointment]);
   const { user } = appointment;
   const small = [theme.text.labelMedium, styles.small];
+  const atStart = textAtLayoutStart();
   return (
     <Entrance kind="slideUp" style={styles.row}>
       <Pressable
@@ -60,20 +69,20 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
       >
         <LinearGradient colors={theme.colors.cardGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
         <View style={styles.heading}>
-          <Text style={[theme.text.titleLarge, styles.name]} numberOfLines={1}>
+          <Text style={[theme.text.titleLarge, styles.name, atStart]} numberOfLines={1}>
             {user?.name ?? ''}
           </Text>
           <Text style={[theme.text.labelMedium, { color: statusColor(appointment.status, theme) }]} numberOfLines={1}>
             {statusLabel(appointment.status)}
           </Text>
         </View>
-        <Text style={[...small, { color: theme.colors.hint }]} numberOfLines={1}>
+        <Text style={[...small, { color: theme.colors.hint }, atStart]} numberOfLines={1}>
           {appointment.categoryText}
         </Text>
-        <Text style={small} numberOfLines={1}>
+        <Text style={[...small, textInLayoutDirection()]} numberOfLines={1}>
           {appointment.scheduled_at_formatted ?? ''}
         </Text>
-        <Text style={small} numberOfLines={1}>
+        <Text style={[...small, atStart]} numberOfLines={1}>
           {appointment.address ?? ''}
         </Text>
       </Pressable>

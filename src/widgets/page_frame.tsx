@@ -17,13 +17,25 @@ export interface PageFrameProps {
   footer?: ReactNode;
   /** The title in the middle of the bar rather than beside the arrow. */
   centerTitle?: boolean;
+  /** The background picture as a band across the top rather than over the whole screen. */
+  topBackground?: boolean;
+  /** At the end of the title row (a search button). */
+  headingEnd?: ReactNode;
 }
 
-export function PageFrame({ title, onBack, children, footer, centerTitle = false }: PageFrameProps) {
+export function PageFrame({
+  title,
+  onBack,
+  children,
+  footer,
+  centerTitle = false,
+  topBackground = false,
+  headingEnd,
+}: PageFrameProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BackgroundPicture />
+      <BackgroundPicture top={topBackground} />
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.heading}>
           <BackButton label={getTranslationOf('cancel')} onPress={onBack} />
@@ -34,6 +46,7 @@ export function PageFrame({ title, onBack, children, footer, centerTitle = false
           >
             {title}
           </Text>
+          {headingEnd}
         </View>
         <View style={styles.fill}>{children}</View>
         {footer}

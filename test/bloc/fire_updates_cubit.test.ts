@@ -13,7 +13,7 @@ import { Appointment } from '../../src/models/appointment';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import type { DatabaseRef, RealtimeDatabase } from '../../src/platform/realtime_database';
+import type { DatabaseRef, RealtimeDatabase, Unsubscribe } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
@@ -42,23 +42,19 @@ interface DatabaseUse {
   eventsHeard: number;
 }
 
-function recorded(database: RealtimeDatabase, use: DatabaseUse): RealtimeDatabase {
-  type Kind = 'onChildAdded' | 'onChildChanged' | 'onValue';
+type ListenerKind = 'onChildAdded' | 'onChildChanged' | 'onValue';
+type Listen = DatabaseRef['onValue'];
+
+/** Each listener start on `database` goes through `start`, named by its kind and node, with the real start. */
+function interceptedListeners(
+  database: RealtimeDatabase,
+  start: (name: string, listen: Listen, ...args: Parameters<Listen>) => Unsubscribe,
+): RealtimeDatabase {
   const wrap = (ref: DatabaseRef): DatabaseRef => {
     const listen =
-      (kind: Kind): DatabaseRef[Kind] =>
-      (onEvent, onError) => {
-        const name = `${kind} ${ref.key}`;
-        use.calls.push(`start ${name}`);
-        const stop = ref[kind]((snapshot) => {
-          use.eventsHeard += 1;
-          onEvent(snapshot);
-        }, onError);
-        return () => {
-          use.calls.push(`cancel ${name}`);
-          stop();
-        };
-      };
+      (kind: ListenerKind): DatabaseRef[ListenerKind] =>
+      (onEvent, onError) =>
+        start(`${kind} ${ref.key}`, ref[kind].bind(ref), onEvent, onError);
     return {
       ...ref,
       child: (path) => wrap(ref.child(path)),
@@ -68,6 +64,41 @@ function recorded(database: RealtimeDatabase, use: DatabaseUse): RealtimeDatabas
     };
   };
   return { root: () => wrap(database.root()) };
+}
+
+function recorded(database: RealtimeDatabase, use: DatabaseUse): RealtimeDatabase {
+  return interceptedListeners(database, (name, listen, onEvent, onError) => {
+    use.calls.push(`start ${name}`);
+    const stop = listen((snapshot) => {
+      use.eventsHeard += 1;
+      onEvent(snapshot);
+    }, onError);
+    return () => {
+      use.calls.push(`cancel ${name}`);
+      stop();
+    };
+  });
+}
+
+/**
+ * The database refuses the first start of every listener, as it does for lack of read access:
+ * the error comes later, from the server, and the listener hears nothing. Later starts work.
+ */
+function refusingFirstStarts(database: RealtimeDatabase, refusals: string[]): RealtimeDatabase {
+  const refused = new Set<string>();
+  return interceptedListeners(database, (name, listen, onEvent, onError) => {
+    if (refused.has(name)) return listen(onEvent, onError);
+    refused.add(name);
+    setTimeout(() => {
+      refusals.push(name);
+      onError?.(new Error('permission_denied'));
+    }, 0);
+    return () => {};
+  });
+}
+
+async function until(done: () => boolean): Promise<void> {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
 }
 
 let providerId = 9000;
@@ -240,6 +271,44 @@ describe('unreadable nodes', () => {
 
     expect(log.lines.filter((line) => line.startsWith('handleFireAddedEvent: RecordReadError'))).toHaveLength(1);
     expect(log.lines.filter((line) => line.startsWith('handleFireChangedEvent: RecordReadError'))).toHaveLength(1);
+  });
+});
+
+describe('refused listeners', () => {
+  it('are started again by the next registration of the lists, which then hears bookings and changes', async () => {
+    const refusals: string[] = [];
+    installPlatform({ database: refusingFirstStarts(recorded(appDatabase, use), refusals) });
+    await write(50, { created_at: '2024-03-01T08:00:00Z' });
+    const { holder, take } = watched();
+
+    await holder.initRegisterAppointmentsUpdates(THRESHOLD);
+    await until(() => refusals.length === 2);
+    await take(FireUpdatesFail, 1);
+    await holder.initRegisterAppointmentsUpdates(THRESHOLD);
+    await take(FireUpdatesProcessing, 1); // the replayed child: the listeners are in place
+    await write(51, { created_at: '2024-03-02T00:00:00Z' });
+    await write(50, { created_at: '2024-03-01T08:00:00Z', status: 'ongoing' });
+
+    expect(liveIds(await take(FireAppointmentNewLoaded, 1))).toEqual([51]);
+    expect(liveIds(await take(FireAppointmentUpdateLoaded, 1))).toEqual([50]);
+    expect(log.lines).toEqual([
+      'handleFireAddedEvent: Error: permission_denied',
+      'handleFireChangedEvent: Error: permission_denied',
+    ]);
+  });
+
+  it('is started again by the next registration of the detail screen', async () => {
+    const refusals: string[] = [];
+    installPlatform({ database: refusingFirstStarts(recorded(appDatabase, use), refusals) });
+    await write(60, { status: 'pending' });
+    const { holder, take } = watched();
+    const followed = Appointment.fromJson(appointmentJson({ id: 60 }));
+
+    await holder.initRegisterAppointmentUpdates(followed);
+    await until(() => refusals.length === 1);
+    await holder.initRegisterAppointmentUpdates(followed);
+
+    expect((await take(FireAppointmentUpdateLoaded, 1))[0].appointment.status).toBe('pending');
   });
 });
 

@@ -1,7 +1,7 @@
 // A status change: the request at a local HTTP server, the realtime copies in the simulator's
 // database through the real Firebase SDK, the failure messages, and which of two versions of
 // an appointment the detail screen keeps.
-import { newerAppointment } from '../../src/bloc/appointment_versions';
+import { AppointmentVersions, newerAppointment } from '../../src/bloc/appointment_versions';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
 import {
   AppointmentUpdateFail,
@@ -125,6 +125,19 @@ describe('changing the status', () => {
     expect(copy.scheduled_at_formatted).toBeNull();
   });
 
+  it('reports an accepted change as done when the database refuses the copy synchronously, and prints why', async () => {
+    // The SDK's set() throws at once on a key it refuses, here a dotted key in the backend's meta.
+    const states = await change(253, 'accepted', { status: 200, body: answered(253, { meta: { 'v1.2': true } }) });
+    await writesApplied();
+
+    expect(states.at(-1)).toBeInstanceOf(AppointmentUpdateLoaded);
+    expect(log.lines.filter((line) => line.startsWith('addFirebaseAppointment: '))).toEqual([
+      expect.stringContaining('v1.2'),
+      expect.stringContaining('v1.2'),
+    ]);
+    expect(log.lines.filter((line) => line.startsWith('initUpdateAppointment: '))).toEqual([]);
+  });
+
   it.each<[string, Answer, string, string, string[]]>([
     [
       'a refusal that mentions credits',
@@ -184,6 +197,22 @@ describe('keeping the newer version of an appointment', () => {
     const incoming = version(updatedAt);
     expect(newerAppointment(shown, incoming)).toBe(taken ? incoming : shown);
   });
+
+  it.each<[string, string, boolean]>([
+    ['an older', '2024-02-01T09:29:59.999Z', false],
+    ['an equal (the echo of a version taken from the other list)', '2024-02-01T10:30:00+01:00', true],
+    ['a newer', '2024-02-01T09:30:00.001Z', true],
+    ['an unreadable', 'yesterday', true],
+  ])(
+    'the lists refuse only a version older than one they took: %s one (%s) is taken: %s',
+    (_case, updatedAt, taken) => {
+      const versions = new AppointmentVersions();
+      expect(versions.admit(shown)).toBe(true);
+      expect(versions.admit(version(updatedAt))).toBe(taken);
+      // A refused version leaves the latest one in place; a later one still gets in.
+      expect(versions.admit(version('2024-02-01T09:30:00.002Z'))).toBe(true);
+    },
+  );
 
   it('keeps the shown version when a time cannot be read, and prints why', () => {
     expect(newerAppointment(shown, version('yesterday'))).toBe(shown);

@@ -135,9 +135,9 @@ describe('confirmations', () => {
       expect((await LocalDataLayer.instance.getTempAppointmentUpdate())?.status).toBe('accepted'),
     );
     // Both parties' nodes carry the answer.
-    expect(screens.database.values.get(`${providerNode}/${ID}`)).toEqual(
-      screens.database.values.get(`${customerNode}/${ID}`),
-    );
+    const providerCopy = screens.database.values.get(`${providerNode}/${ID}`);
+    expect(providerCopy).toMatchObject({ id: ID, status: 'accepted', updated_at: '2024-02-01T10:00:00Z' });
+    expect(screens.database.values.get(`${customerNode}/${ID}`)).toEqual(providerCopy);
   });
 
   test.each<[string, string, string, string]>([

@@ -18,6 +18,7 @@ import {
   press,
   providerNode,
   renderStack,
+  settle,
   setUpAppointmentScreens,
 } from './appointment_screens';
 
@@ -128,6 +129,29 @@ describe('paging', () => {
     expect(screens.log).toContain('UpcomingList - allDone: true. isLoading: false');
   });
 
+  test('a failed page is asked for again at the next build of the last card; pulling down brings the whole list back', async () => {
+    serve({
+      'upcoming/1': { data: [booking(1, 'Ann'), booking(2, 'Bob')], last_page: 2 },
+      'upcoming/2': { data: [booking(3, 'Cleo')], last_page: 2 },
+    });
+    const served = screens.server.answer;
+    let failures = 1;
+    screens.server.answer = (request) =>
+      request.url.includes('page=2') && failures-- > 0 ? { status: 500, body: {} } : served(request);
+    renderStack(screens, { bottom_navigation_page: TabScreen });
+    await waitFor(() => expect(pageRequests('upcoming')).toEqual(['1', '2']));
+    await settle();
+    // A failure alone asks for nothing: the list stays as it was.
+    expect(pageRequests('upcoming')).toEqual(['1', '2']);
+    expect(cardNames()).toEqual(['Ann', 'Bob']);
+
+    await act(async () => {
+      await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
+    });
+    await waitFor(() => expect(cardNames()).toEqual(['Ann', 'Bob', 'Cleo']));
+    expect(pageRequests('upcoming')).toEqual(['1', '2', '1', '2']);
+  });
+
   test('pulling down loads page 1 afresh', async () => {
     serve({ 'upcoming/1': { data: [booking(1, 'Ann')], last_page: 1 } });
     renderStack(screens, { bottom_navigation_page: TabScreen });
@@ -210,5 +234,29 @@ describe('returning from the detail screen', () => {
     await waitFor(() => expect(cardNames()).toEqual(names));
     await waitFor(async () => expect(await LocalDataLayer.instance.getTempAppointmentUpdate()).toBeNull());
     expect(screen.getAllByText(/^(Pending|Accepted|Finished)$/).map((node) => node.props.children)).toEqual(labels);
+  });
+
+  test.each<[string, string, string[]]>([
+    ['older than the one taken over', '2024-02-01T10:59:59.999Z', []],
+    ['newer than the one taken over', '2024-02-01T11:00:00.001Z', ['Ann']],
+  ])('a late live version %s moves the card only when it is newer', async (_case, updatedAt, upcoming) => {
+    const listed = booking(1, 'Ann', { status: 'ongoing', updated_at: '2024-02-01T10:00:00Z' });
+    screens.database.write(`${providerNode}/1`, listed);
+    serve({ 'upcoming/1': { data: [listed], last_page: 1 } });
+    const finished = booking(1, 'Ann', { status: 'complete', updated_at: '2024-02-01T11:00:00Z' });
+    renderStack(screens, { bottom_navigation_page: TabScreen, appointment_detail_page: detailSaving(finished) });
+    await screen.findByRole('button', { name: 'Ann' });
+    await untilLive();
+    await press('Ann');
+    await waitFor(() => expect(cardNames()).toEqual([]));
+
+    jest.useFakeTimers();
+    try {
+      act(() => screens.database.write(`${providerNode}/1`, { ...listed, updated_at: updatedAt }));
+      act(() => jest.advanceTimersByTime(FORWARD_DELAY_MS));
+      expect(cardNames()).toEqual(upcoming);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

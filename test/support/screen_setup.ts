@@ -10,3 +10,16 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: unknown }>('react-native-safe-area-context/jest/mock').default,
 );
+// The Google map is a native view only; under Jest it draws as a plain view with its markers inside.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const MapView = ({ children }: { children?: unknown }) =>
+    jest.requireActual('react').createElement(View, null, children);
+  return { __esModule: true, default: MapView, Marker: View, PROVIDER_GOOGLE: 'google' };
+});
+// react-native-webview reaches its native module as it loads; the payment web view's own suite
+// drives the library's native component.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
+}));

@@ -1,4 +1,6 @@
-// Bookings and their status changes, kept in the backend and mirrored to both live nodes.
+// Bookings and their status changes, kept in the backend. What the customer side does (a booking,
+// a cancellation) is mirrored to both live nodes here, as the marketplace does; after a change the
+// provider makes, the provider's app writes both nodes itself, so they are left to it.
 import { fail } from '../http/http_kit.ts';
 import { isoNow } from '../store/database.ts';
 import type { BackendContext } from './context.ts';
@@ -32,7 +34,7 @@ export function existingAppointment(ctx: BackendContext, id: number): Appointmen
   return appointment;
 }
 
-/** Writes the appointment to the provider's and the customer's live node, as the marketplace does after every change. */
+/** Writes the appointment to the provider's and the customer's live node, as the marketplace does after a customer's change. */
 export async function publishAppointment(ctx: BackendContext, id: number): Promise<Record<string, unknown>> {
   const appointment = existingAppointment(ctx, id);
   const record = appointmentRecord(ctx, appointment);
@@ -91,7 +93,7 @@ export async function changeStatusAsProvider(
     if (status === 'accepted') useLead(ctx, appointment.profile_id);
     recordStatus(ctx, appointment, status, null);
   })();
-  return publishAppointment(ctx, appointment.id);
+  return appointmentRecord(ctx, existingAppointment(ctx, appointment.id));
 }
 
 export async function cancelAsCustomer(

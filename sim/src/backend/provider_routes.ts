@@ -4,6 +4,7 @@ import { idParam, type Router } from '../http/router.ts';
 import type { BackendContext } from './context.ts';
 import { invalidField, optionalNumber, optionalText } from './fields.ts';
 import { paged } from './paging.ts';
+import { copyProfilePicture } from './profile_pictures.ts';
 import {
   categoryRecord,
   findProfile,
@@ -71,7 +72,7 @@ function imageUrl(body: Record<string, unknown>): string | undefined {
   return urls.length === 0 ? undefined : urls[0];
 }
 
-function updateProfile(ctx: BackendContext, profile: ProfileRow, body: Record<string, unknown>): void {
+async function updateProfile(ctx: BackendContext, profile: ProfileRow, body: Record<string, unknown>): Promise<void> {
   const main = categoryIds(body, 'categories', true, ctx);
   const subs = categoryIds(body, 'subcategories', false, ctx);
   const next = {
@@ -80,9 +81,12 @@ function updateProfile(ctx: BackendContext, profile: ProfileRow, body: Record<st
     address: optionalText(body, 'address') ?? profile.address,
     latitude: optionalNumber(body, 'latitude') ?? profile.latitude,
     longitude: optionalNumber(body, 'longitude') ?? profile.longitude,
-    image_url: imageUrl(body) ?? profile.image_url,
+    image_url: profile.image_url,
     meta: metaText(body) ?? profile.meta,
   };
+  // Copied once everything else in the body was found sound.
+  const picture = imageUrl(body);
+  if (picture !== undefined) next.image_url = await copyProfilePicture(ctx, profile.id, picture);
   const replaceCategories = (ids: number[], kind: string): void => {
     ctx.db.prepare('DELETE FROM profile_categories WHERE profile_id = ? AND kind = ?').run(profile.id, kind);
     const insert = ctx.db.prepare(
@@ -156,7 +160,7 @@ export function addProviderRoutes(router: Router, ctx: BackendContext): void {
     )
     .add('PUT', 'api/provider/profile', async ({ req }) => {
       const profile = ownProfile(ctx, authenticate(ctx, req));
-      updateProfile(ctx, profile, await readJsonObject(req));
+      await updateProfile(ctx, profile, await readJsonObject(req));
       return json(200, profileRecord(ctx, existingProfile(ctx, profile.id)));
     })
     .add('GET', 'api/categories', ({ url }) => {

@@ -2,7 +2,7 @@
 import crypto from 'node:crypto';
 import path from 'node:path';
 import type { BackendContext } from '../backend/context.ts';
-import type { FileStorage } from '../firebase/types.ts';
+import type { DatabaseOutage, FileStorage } from '../firebase/types.ts';
 import { invalidField, optionalText, requiredInteger, requiredText } from '../backend/fields.ts';
 import { appointmentRecord, profileAppointments } from '../backend/records.ts';
 import { faultModes, type FaultMode, type FaultTable } from '../faults.ts';
@@ -14,6 +14,7 @@ import {
   bookAppointment,
   cancelAppointment,
   chatMessages,
+  endSubscription,
   markProviderMessagesDelivered,
   provider,
   sendChatMessage,
@@ -26,6 +27,7 @@ export interface ControlDeps {
   faults: FaultTable;
   /** Where customer attachments go: the same bucket folder the app uploads to. */
   storage: FileStorage;
+  databaseOutage: DatabaseOutage;
   reset(): Promise<void>;
 }
 
@@ -60,9 +62,10 @@ async function saveAttachment(
   return `${ctx.publicOrigin}${downloadPath}`;
 }
 
-export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Router {
+export function controlRouter({ ctx, faults, storage, databaseOutage, reset }: ControlDeps): Router {
   return new Router()
     .add('POST', 'control/reset', async () => {
+      await databaseOutage.end();
       await reset();
       faults.clear();
       return json(200, { message: 'Seed data restored.' });
@@ -79,6 +82,14 @@ export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Rou
         201,
         faults.add(optionalText(body, 'method') ?? '*', requiredText(body, 'path'), mode as FaultMode, count),
       );
+    })
+    .add('POST', 'control/database/down', async () => {
+      await databaseOutage.begin();
+      return json(200, { message: 'Realtime database down.' });
+    })
+    .add('POST', 'control/database/up', async () => {
+      await databaseOutage.end();
+      return json(200, { message: 'Realtime database up.' });
     })
     .add('DELETE', 'control/faults', () => {
       faults.clear();
@@ -116,6 +127,7 @@ export function controlRouter({ ctx, faults, storage, reset }: ControlDeps): Rou
     .add('POST', 'control/reviews', async ({ req }) => json(201, addReview(ctx, await readJsonObject(req))))
     .add('POST', 'control/notifications', async ({ req }) => json(201, addNotification(ctx, await readJsonObject(req))))
     .add('POST', 'control/wallet', async ({ req }) => json(200, setWalletBalance(ctx, await readJsonObject(req))))
+    .add('DELETE', 'control/subscription', ({ url }) => json(200, endSubscription(ctx, queryBody(url))))
     .add('POST', 'control/leads', async ({ req }) => json(200, setLeadsRemaining(ctx, await readJsonObject(req))))
     .add('GET', 'control/pushes', () =>
       json(200, ctx.db.prepare('SELECT * FROM push_requests ORDER BY id DESC LIMIT 50').all()),

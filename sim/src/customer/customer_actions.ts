@@ -203,6 +203,13 @@ export function setWalletBalance(ctx: BackendContext, body: Body): Record<string
   return { user_id: profile.user_id, balance };
 }
 
+/** Ends the provider's subscription, so that the app offers the plans for sale again. */
+export function endSubscription(ctx: BackendContext, body: Body): Record<string, unknown> {
+  const profile = provider(ctx, body);
+  ctx.db.prepare('DELETE FROM subscriptions WHERE profile_id = ?').run(profile.id);
+  return { profile_id: profile.id, subscription: null };
+}
+
 export function setLeadsRemaining(ctx: BackendContext, body: Body): Record<string, unknown> {
   const profile = provider(ctx, body);
   const remaining = requiredInteger(body, 'remaining');

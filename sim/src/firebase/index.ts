@@ -56,6 +56,7 @@ export async function startFirebaseServices(options: FirebaseServicesOptions): P
       },
     },
     databaseUrl: `http://${options.host}:${database.port}?ns=${encodeURIComponent(options.namespace)}`,
+    databaseOutage: { begin: () => database.suspend(), end: () => database.resume() },
     verifyIdToken: tokens.verify,
     async handleHttp(req, res) {
       const path = requestUrl(req).pathname;

@@ -17,6 +17,7 @@ type EventType = firebase.default.database.EventType;
 /** The parts of firebase-server that it keeps private but that a wrapper needs. */
 interface ServerInternals {
   baseRef: Reference;
+  wss: { clients: Set<{ terminate(): void }> };
 }
 
 /** The parts of a `ws` socket used here. */
@@ -30,6 +31,13 @@ export interface RealtimeServer {
   /** Root of the database's data, shared with every connected client; still readable after `close`. */
   root: Reference;
   port: number;
+  /**
+   * An outage: every client is disconnected and new connections are refused until `resume`;
+   * the data stays. Clients see what they see when the database host cannot be reached.
+   */
+  suspend(): Promise<void>;
+  /** Listens again on the same port after `suspend`; nothing when it is listening. */
+  resume(): Promise<void>;
   /** Disconnects every client and stops listening. */
   close(): Promise<void>;
 }
@@ -162,27 +170,46 @@ function answerRead(root: Reference, socket: ClientSocket, message: ClientMessag
   ref.once('value', (snapshot: Snapshot) => reply({ s: 'ok', d: snapshot.exportVal() }));
 }
 
-export async function startRealtimeServer(host: string, port: number, initialTree: unknown): Promise<RealtimeServer> {
-  const http: Server = createServer((_req, res) => {
-    res
-      .writeHead(404, { 'Content-Type': 'application/json' })
-      .end('{"error":"this port serves the realtime protocol only"}');
-  });
-  await new Promise<void>((resolve, reject) => {
+function listenOn(http: Server, host: string, port: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     http.once('error', reject);
     http.listen(port, host, () => {
       http.off('error', reject);
       resolve();
     });
   });
+}
+
+export async function startRealtimeServer(host: string, port: number, initialTree: unknown): Promise<RealtimeServer> {
+  const http: Server = createServer((_req, res) => {
+    res
+      .writeHead(404, { 'Content-Type': 'application/json' })
+      .end('{"error":"this port serves the realtime protocol only"}');
+  });
+  await listenOn(http, host, port);
   const address = http.address();
   const boundPort = typeof address === 'object' && address !== null ? address.port : port;
   // firebase-server's typings say its data argument must be null, though it takes any tree.
   const server = new TidyFirebaseServer({ server: http }, 'halvex-simulator', (initialTree ?? null) as null);
   server.setHandshakeHost(`${host}:${boundPort}`);
+  let suspended = false;
   return {
     root: server.internals().baseRef,
     port: boundPort,
+    async suspend() {
+      if (suspended) return;
+      suspended = true;
+      await new Promise<void>((resolve) => {
+        http.close(() => resolve());
+        for (const client of server.internals().wss.clients) client.terminate();
+        http.closeAllConnections();
+      });
+    },
+    async resume() {
+      if (!suspended) return;
+      await listenOn(http, host, boundPort);
+      suspended = false;
+    },
     async close() {
       await server.close();
       await new Promise<void>((resolve) => {

@@ -41,6 +41,11 @@ export interface FileStorage {
   save(objectName: string, bytes: Uint8Array, contentType: string): Promise<string>;
 }
 
+export interface DatabaseOutage {
+  begin(): Promise<void>;
+  end(): Promise<void>;
+}
+
 export interface IdentityClaims {
   uid: string;
   phoneNumber: string;
@@ -55,5 +60,7 @@ export interface FirebaseServices {
   verifyIdToken(token: string): IdentityClaims | null;
   /** The database URL the app's SDK connects to. */
   databaseUrl: string;
+  /** Takes the realtime database down (clients disconnected, connections refused) and up again. */
+  databaseOutage: DatabaseOutage;
   close(): Promise<void>;
 }

@@ -1,0 +1,242 @@
+// Buying a plan in the browser against the simulator, each time from the account tab's
+// subscription entry: with the wallet, by card (Stripe) after the card dialog, on the PayU and
+// Paystack pages, and leaving a page through the back confirmation. Afterwards the browser keeps
+// no card number in the clear.
+import { readFileSync } from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import {
+  chooseLanguage,
+  closeDemoNotice,
+  confirmPhoneNumber,
+  demoNationalNumber,
+  en,
+  waitForMainScreen,
+} from './support/app_flows';
+import { control, injectFault, type FaultMode } from './support/control_api';
+import { readDeviceStorage } from './support/device_storage';
+import { paymentHashesPath } from './support/run_state';
+import { saveScreenshot } from './support/screenshots';
+import { appSessions } from './support/sessions';
+import { text } from './support/texts';
+
+jest.setTimeout(120_000);
+
+const sessions = appSessions();
+const CARD_NUMBER = '4242424242424242';
+
+/** Signed in as the demo provider with no subscription; the one-time invitation is marked as shown. */
+async function signedInWithoutPlan(balance = 250): Promise<Page> {
+  await control('DELETE', 'subscription');
+  await control('POST', 'wallet', { balance });
+  const session = await sessions.open();
+  const { page } = session;
+  await session.load();
+  await page.evaluate(() => localStorage.setItem('key_buy_this_app_shown', 'true'));
+  await chooseLanguage(page, 'English');
+  await closeDemoNotice(page);
+  await confirmPhoneNumber(page, demoNationalNumber);
+  await waitForMainScreen(page);
+  return page;
+}
+
+async function openPlans(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: en('more') }).click();
+  await page.getByRole('button', { name: en('your_subscription') }).click();
+  await page.getByRole('heading', { name: en('your_subscription') }).waitFor();
+}
+
+/** From the account tab to the subscribe screen of the named plan. */
+async function openSubscribe(page: Page, planName: string): Promise<void> {
+  await openPlans(page);
+  await page.getByRole('heading', { name: en('purchase_subscription') }).waitFor();
+  await page.getByRole('button', { name: planName }).click();
+  await page.getByRole('heading', { name: en('payment_methods') }).waitFor();
+}
+
+async function toastShown(page: Page, key: string): Promise<void> {
+  await page.getByText(en(key), { exact: true }).first().waitFor();
+}
+
+/** The end of a purchase: the toast, and back on the account tab. */
+async function purchaseEnds(page: Page, key: 'payment_success' | 'payment_fail', screenshot?: string): Promise<void> {
+  await toastShown(page, key);
+  if (screenshot) await saveScreenshot(page, screenshot);
+  await page.getByRole('heading', { name: en('payment_methods') }).waitFor({ state: 'detached' });
+}
+
+/** The plans screen shows the named plan as the current one (or the plans on sale, without `planName`). */
+async function plansShow(page: Page, planName?: string): Promise<void> {
+  await openPlans(page);
+  if (planName === undefined) {
+    await page.getByRole('heading', { name: en('purchase_subscription') }).waitFor();
+    return;
+  }
+  await page.getByRole('heading', { name: en('plan'), exact: true }).waitFor();
+  await page.getByText(planName, { exact: true }).waitFor();
+  await page.getByText(`${en('days_left')}`, { exact: false }).waitFor();
+}
+
+function paymentFrame(page: Page) {
+  return page.frameLocator('iframe[title="payment"]');
+}
+
+async function fillCard(page: Page, fields: Partial<Record<string, string>>): Promise<void> {
+  for (const [key, value] of Object.entries(fields)) {
+    await page.getByRole('textbox', { name: en(key) }).fill(value ?? '');
+  }
+}
+
+test('the wallet pays a plan it can afford, which becomes the current plan', async () => {
+  const page = await signedInWithoutPlan(250);
+  await openPlans(page);
+  await page.getByRole('button', { name: 'Basic' }).waitFor();
+  await saveScreenshot(page, 'plans_not_subscribed');
+  await page.getByRole('button', { name: 'Basic' }).click();
+  await page.getByRole('heading', { name: en('payment_methods') }).waitFor();
+  await page.getByRole('button', { name: 'Wallet' }).waitFor();
+  await saveScreenshot(page, 'subscribe_plan');
+
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await purchaseEnds(page, 'payment_success', 'toast_payment_success');
+
+  await plansShow(page, 'Basic');
+  await saveScreenshot(page, 'plans_subscribed');
+});
+
+test('a wallet that is short ends in "Payment failed" and changes no plan', async () => {
+  const page = await signedInWithoutPlan(10);
+  await openSubscribe(page, 'Basic');
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await purchaseEnds(page, 'payment_fail', 'toast_payment_failed');
+  await plansShow(page);
+});
+
+test('a card payment: the card dialog refuses, then accepts; the page pays and the plan is current', async () => {
+  const page = await signedInWithoutPlan();
+  await openSubscribe(page, 'Standard');
+  await page.getByRole('button', { name: 'Card (Stripe)' }).click();
+  await page.getByText(en('card_info').toUpperCase()).waitFor();
+
+  await fillCard(page, { card_name: 'Ravi Kumar', card_number: CARD_NUMBER, card_exp_month: '13' });
+  await page.getByRole('button', { name: en('continue_text') }).click();
+  await toastShown(page, 'card_invalid_month');
+  await saveScreenshot(page, 'card_dialog_invalid_month');
+
+  await fillCard(page, { card_exp_month: '12', card_exp_year: String(new Date().getFullYear() + 1), card_cvv: '123' });
+  await page.getByRole('button', { name: en('continue_text') }).click();
+  await paymentFrame(page).locator('#pay').waitFor();
+  await saveScreenshot(page, 'payment_page_stripe');
+
+  await paymentFrame(page).locator('#pay').click();
+  await purchaseEnds(page, 'payment_success');
+  await plansShow(page, 'Standard');
+
+  // The card is kept encrypted: no entry the browser holds shows its number or its code.
+  const stored = await readDeviceStorage(page);
+  expect(stored.filter((entry) => entry.value.includes(CARD_NUMBER) || entry.key.includes(CARD_NUMBER))).toEqual([]);
+  expect(stored.filter((entry) => entry.place === 'localStorage' && entry.key === 'payment_card')).toEqual([]);
+});
+
+test('the card dialog closed by a tap outside starts no purchase', async () => {
+  const page = await signedInWithoutPlan();
+  await openSubscribe(page, 'Standard');
+  await page.getByRole('button', { name: 'Card (Stripe)' }).click();
+  await page.getByText(en('card_info').toUpperCase()).waitFor();
+  await page.mouse.click(8, 8);
+  await toastShown(page, 'card_invalid_card');
+  await page.getByRole('heading', { name: en('payment_methods') }).waitFor();
+});
+
+test.each<[string, 'pay' | 'fail', 'payment_success' | 'payment_fail']>([
+  ['PayU', 'pay', 'payment_success'],
+  ['PayU', 'fail', 'payment_fail'],
+  ['Paystack', 'pay', 'payment_success'],
+])('%s page: "%s" ends in its toast', async (method, button, toast) => {
+  const page = await signedInWithoutPlan();
+  const told: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && /api\/payment\/payu\/\d+\?result=failed$/.test(request.url()))
+      told.push(request.url());
+  });
+  await openSubscribe(page, 'Premium');
+  await page.getByRole('button', { name: method }).click();
+  await paymentFrame(page).locator(`#${button}`).click();
+  await purchaseEnds(page, toast);
+
+  if (toast === 'payment_success') await plansShow(page, 'Premium');
+  else await plansShow(page);
+  // A failed PayU page is told to the backend by the app itself.
+  expect(told.length).toBe(method === 'PayU' && button === 'fail' ? 1 : 0);
+  // The request hash the app sent is kept for the final search of the log.
+  if (method === 'PayU') expect(readFileSync(paymentHashesPath(), 'utf8')).toMatch(/^[0-9a-f]{128}$/m);
+});
+
+test('leaving a payment page asks first: no stays, yes ends in "Payment failed"', async () => {
+  const page = await signedInWithoutPlan();
+  await openSubscribe(page, 'Premium');
+  await page.getByRole('button', { name: 'Paystack' }).click();
+  await paymentFrame(page).locator('#pay').waitFor();
+
+  const question = page.getByRole('alert').filter({ hasText: en('warn_back_title') });
+  await page.getByRole('button', { name: en('cancel') }).click();
+  await question.getByRole('button', { name: en('no') }).click();
+  await question.waitFor({ state: 'detached' });
+  await paymentFrame(page).locator('#pay').waitFor();
+
+  await page.getByRole('button', { name: en('cancel') }).click();
+  await question.getByRole('button', { name: en('yes') }).click();
+  await purchaseEnds(page, 'payment_fail');
+  await plansShow(page);
+});
+
+test('a failing method list shows the empty view; a failing purchase start is a toast', async () => {
+  const page = await signedInWithoutPlan();
+  for (const mode of ['error', 'malformed', 'drop'] satisfies FaultMode[]) {
+    // Several: the browser itself tries a GET dropped on a reused connection again.
+    await injectFault('api/payment/methods', mode, 10);
+    await openSubscribe(page, 'Basic');
+    await page.getByText(en('empty_payments'), { exact: true }).waitFor();
+    await control('DELETE', 'faults');
+    await page.getByRole('button', { name: en('cancel') }).click();
+    await page.getByRole('heading', { name: en('payment_methods') }).waitFor({ state: 'detached' });
+  }
+
+  await injectFault('api/provider/plans/*', 'error', 1, 'POST');
+  await openSubscribe(page, 'Basic');
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await toastShown(page, 'something_wrong');
+  // The screen stays for another try, which goes through.
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await purchaseEnds(page, 'payment_success');
+});
+
+test('the plans screen in the light theme and in Arabic', async () => {
+  const page = await signedInWithoutPlan();
+  await page.getByRole('tab', { name: en('more') }).click();
+  await page.getByRole('button', { name: en('theme') }).click();
+  await page.getByRole('radio', { name: en('light_mode') }).click();
+  await page.getByRole('button', { name: en('submit') }).click();
+  await page.getByRole('heading', { name: en('select_theme') }).waitFor({ state: 'detached' });
+  await openPlans(page);
+  await page.getByRole('button', { name: 'Basic' }).waitFor();
+  await saveScreenshot(page, 'plans_not_subscribed_light');
+
+  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('language') }).click();
+  await page.getByRole('radio', { name: 'عربى' }).click();
+  await page.getByRole('button', { name: en('submit') }).click();
+  const ar = (key: string) => text('ar', key);
+  await page.getByRole('tab', { name: ar('more') }).click();
+  await page.getByRole('button', { name: ar('your_subscription') }).click();
+  await page.getByRole('heading', { name: ar('purchase_subscription') }).waitFor();
+  expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await saveScreenshot(page, 'plans_not_subscribed_light_ar');
+  await page.getByRole('button', { name: 'Basic' }).click();
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  await page.getByText(ar('payment_success'), { exact: true }).first().waitFor();
+  await page.getByRole('button', { name: ar('your_subscription') }).click();
+  await page.getByRole('heading', { name: ar('plan'), exact: true }).waitFor();
+  await saveScreenshot(page, 'plans_subscribed_light_ar');
+});

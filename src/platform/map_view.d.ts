@@ -1,0 +1,34 @@
+// The platform's file ending picks the implementation: map_view.native.tsx (Google map through
+// react-native-maps) on Android, map_view.web.tsx (Leaflet over the configured tiles) on the web.
+import type { ReactElement, Ref } from 'react';
+
+import type { LatLng } from './location';
+
+/** One marker: a picture anchored at the bottom centre of its box. */
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  /** An image module of the app. */
+  picture: number;
+  width: number;
+  height: number;
+}
+
+export interface PlatformMapHandle {
+  /** Moves the camera with an animation; settles when the move is done. */
+  animateCamera(position: LatLng): Promise<void>;
+  /** Moves the camera at once. */
+  moveCamera(position: LatLng): void;
+}
+
+export interface PlatformMapProps {
+  ref?: Ref<PlatformMapHandle>;
+  center: LatLng;
+  zoom: number;
+  markers: readonly MapMarker[];
+  onPress: (position: LatLng) => void;
+  onMarkerPress: (id: string) => void;
+  onReady: () => void;
+}
+
+export declare function PlatformMap(props: PlatformMapProps): ReactElement;

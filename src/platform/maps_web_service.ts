@@ -1,0 +1,26 @@
+// Google's map web services (place details, reverse geocoding) at the configured host. The key
+// goes with every request; the host is a setting so that the simulator can stand in.
+import { create, type AxiosInstance } from 'axios';
+
+import { BuildSettings } from '../config/build_settings';
+import { isJsonObject, type JsonObject } from '../models/json_reader';
+
+export class MapsWebService {
+  static readonly instance = new MapsWebService();
+
+  /** Ends with "/"; the services live under "maps/api/". */
+  baseUrl: string = BuildSettings.mapsServiceHost;
+  apiKey: string = BuildSettings.googleApiKey;
+  readonly http: AxiosInstance = create();
+
+  /** The answer of one service as a JSON object; a transport failure or another body is an error. */
+  async get(path: string, params: Record<string, string>): Promise<JsonObject> {
+    const response = await this.http.get<unknown>(`${this.baseUrl}maps/api/${path}`, {
+      params: { ...params, key: this.apiKey },
+      responseType: 'json',
+    });
+    const body: unknown = typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
+    if (!isJsonObject(body)) throw new Error(`maps/api/${path} answered no object`);
+    return body;
+  }
+}

@@ -1,0 +1,2 @@
+// The web bundler puts an imported style sheet on the page; the import itself yields nothing.
+declare module '*.css';
