@@ -128,9 +128,7 @@ function watched() {
 }
 
 /** Resolves once the holder's listeners have heard `count` events (the replay at start included). */
-async function heard(count: number): Promise<void> {
-  while (use.eventsHeard < count) await new Promise((resolve) => setTimeout(resolve, 10));
-}
+const heard = (count: number): Promise<void> => until(() => use.eventsHeard >= count);
 
 const liveIds = (states: { appointment: Appointment }[]) => states.map((state) => state.appointment.id);
 
@@ -285,7 +283,7 @@ describe('refused listeners', () => {
     await until(() => refusals.length === 2);
     await take(FireUpdatesFail, 1);
     await holder.initRegisterAppointmentsUpdates(THRESHOLD);
-    await take(FireUpdatesProcessing, 1); // the replayed child: the listeners are in place
+    await heard(1); // the replayed child: the listeners are in place
     await write(51, { created_at: '2024-03-02T00:00:00Z' });
     await write(50, { created_at: '2024-03-01T08:00:00Z', status: 'ongoing' });
 
