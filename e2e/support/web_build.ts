@@ -66,7 +66,10 @@ export function exportWebBuild(
   settings: Record<string, string>,
   mode: BuildMode = 'development',
 ): { reused: boolean } {
-  return exportCached(outputDir, settings, exportArgsOf[mode]);
+  // A development runtime without its dev server reloads the page whenever it loads a split
+  // script, so the suite's development build is made as one script.
+  const splitting: Record<string, string> = mode === 'development' ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {};
+  return exportCached(outputDir, { ...settings, ...splitting }, exportArgsOf[mode]);
 }
 
 /** Exports (or reuses) the Android bundle, Hermes bytecode, into outputDir. */
