@@ -8,66 +8,33 @@
 // figure is the app's own share (reading and setting up the appointment, the list, the frame).
 //
 //   sim/node_modules/.bin/tsx bench/live_updates.ts [bookings]
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-
 import { deleteApp, initializeApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onChildAdded, ref } from 'firebase/database';
 
 import { FORWARD_DELAY_MS } from '../src/bloc/appointment_forwarder';
 import { signInAsDemo } from '../e2e/support/app_flows';
 import { openApp } from '../e2e/support/browser';
-import { ensureChromium } from '../e2e/support/chromium';
-import { control } from '../e2e/support/control_api';
-import { cacheDir } from '../e2e/support/paths';
-import { publishRunState } from '../e2e/support/run_state';
-import { choosePorts, simulatorHost, startSimulator } from '../e2e/support/simulator';
-import { exportWebBuild } from '../e2e/support/web_build';
+import { simulatorHost } from '../e2e/support/simulator';
+import { startBenchApp } from './support/app_server';
+import { book } from './support/bookings';
+import { runBenchmark, stopOnExit } from './support/lifecycle';
+import { line, percentile, ratio } from './support/stats';
 
 const bookings = Number(process.argv[2] ?? 200);
 const NAMESPACE = 'halvex-provider';
 const PROVIDER_NODE = 'fire_app/updates/appointment/provider_1';
-const DAY_MS = 86_400_000;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-/** The day and time a card shows for a booking at 10:00 on the day (English, as the app is set). */
-function cardWhen(day: Date): string {
-  const d = day.getUTCDate();
-  const suffix =
-    d >= 11 && d <= 13 ? 'th' : (({ 1: 'st', 2: 'nd', 3: 'rd' } as Record<number, string>)[d % 10] ?? 'th');
-  return `${d}${suffix} ${MONTHS[day.getUTCMonth()]}, 10:00 AM`;
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
-
-async function main(): Promise<void> {
-  const chromiumPath = ensureChromium();
-  const [port, databasePort] = await choosePorts([4480, 4481]);
-  // A build of its own, so the end-to-end suite's cached build stays valid.
-  exportWebBuild(path.join(cacheDir, 'bench-web'), {
-    EXPO_PUBLIC_SIM_HOST: simulatorHost,
-    EXPO_PUBLIC_SIM_PORT: String(port),
-    EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
-  });
-  const runDir = mkdtempSync(path.join(tmpdir(), 'halvex-bench-'));
-  const simulator = await startSimulator({
-    port,
-    databasePort,
-    dataDir: path.join(runDir, 'data'),
-    webDir: path.join(cacheDir, 'bench-web'),
-    logPath: path.join(runDir, 'simulator.log'),
-  });
-  publishRunState({ origin: simulator.origin, chromiumPath, runDir });
-  const listener = initializeApp(
-    { projectId: NAMESPACE, apiKey: 'bench', databaseURL: `http://${simulatorHost}:${databasePort}?ns=${NAMESPACE}` },
-    'bench-listener',
+runBenchmark(async () => {
+  const { databasePort } = await startBenchApp();
+  const listener = stopOnExit(
+    initializeApp(
+      { projectId: NAMESPACE, apiKey: 'bench', databaseURL: `http://${simulatorHost}:${databasePort}?ns=${NAMESPACE}` },
+      'bench-listener',
+    ),
+    deleteApp,
   );
-  const session = await openApp('bench');
-  try {
+  const session = stopOnExit(await openApp('bench'), (opened) => opened.close());
+  {
     const database = getDatabase(listener);
     connectDatabaseEmulator(database, simulatorHost, databasePort);
     const heard = new Map<string, number>();
@@ -83,16 +50,9 @@ async function main(): Promise<void> {
 
     const onScreen: number[] = [];
     const realtime: number[] = [];
-    const firstDay = Date.UTC(2031, 0, 1);
     for (let index = 0; index < bookings; index += 1) {
-      const day = new Date(firstDay + index * DAY_MS);
-      const when = cardWhen(day);
       const written = Date.now();
-      const { id } = (await control('POST', 'appointments', {
-        customer_id: 2 + (index % 4),
-        date: day.toISOString().slice(0, 10),
-        time_from: '10:00',
-      })) as { id: number };
+      const { id, cardWhen: when } = await book(index);
       // Checked on every frame, in the page, so the time is when the frame with the card was drawn.
       const seen = await page.waitForFunction(
         (text) => {
@@ -108,27 +68,16 @@ async function main(): Promise<void> {
       realtime.push(heardAt - written);
     }
 
-    const p50 = percentile(onScreen, 50);
-    const p95 = percentile(onScreen, 95);
-    const base50 = percentile(realtime, 50);
-    const base95 = percentile(realtime, 95);
     console.log(
       `live updates: ${bookings} bookings, from the simulator's write to the card on top of the list, less ${FORWARD_DELAY_MS} ms`,
     );
-    console.log(`  app, card on screen             p50 ${p50} ms   p95 ${p95} ms`);
-    console.log(`  bare realtime listener (base)   p50 ${base50} ms   p95 ${base95} ms`);
-    console.log(
-      `  ratio                           p50 ${(p50 / Math.max(base50, 1)).toFixed(1)} x   p95 ${(p95 / Math.max(base95, 1)).toFixed(1)} x`,
-    );
-  } finally {
-    await session.close();
-    await deleteApp(listener);
-    await simulator.stop();
-    rmSync(runDir, { recursive: true, force: true });
+    for (const p of [50, 95]) {
+      const app = percentile(onScreen, p);
+      const bare = percentile(realtime, p);
+      console.log(line(`p${p}: app, card on screen`, `${app} ms`));
+      console.log(line(`p${p}: bare realtime listener (baseline)`, `${bare} ms`));
+      console.log(line(`p${p}: ratio`, ratio(app, Math.max(bare, 1))));
+    }
+    console.log(line('app, card on screen, min / max', `${Math.min(...onScreen)} / ${Math.max(...onScreen)} ms`));
   }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
 });

@@ -5,7 +5,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StrictMode, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
@@ -25,7 +24,7 @@ import { SelectLanguagePage } from './pages/select_language_page';
 import { installPlatformServices } from './platform/install';
 import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
-import { ToastHost } from './platform/sonner_toasts';
+import { ToastHost } from './platform/toast_host';
 import { appFonts } from './widgets/app_fonts';
 import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
@@ -47,13 +46,11 @@ export function main(): ComponentType {
 export function MyApp({ holders }: { holders: LazyHolders<AppHolders> }) {
   return (
     <StrictMode>
-      <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
-          <HoldersProvider holders={holders}>
-            <AppFrame />
-          </HoldersProvider>
-        </SafeAreaProvider>
-      </GestureHandlerRootView>
+      <SafeAreaProvider>
+        <HoldersProvider holders={holders}>
+          <AppFrame />
+        </HoldersProvider>
+      </SafeAreaProvider>
     </StrictMode>
   );
 }

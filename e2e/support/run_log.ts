@@ -1,9 +1,12 @@
 // The run log: every browser console line and the simulator's output, in the order they came.
-import { appendFileSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { runLogPath } from './paths';
 
 export function appendToRunLog(line: string): void {
+  // A fresh clone has no artifacts folder until something writes there first.
+  mkdirSync(path.dirname(runLogPath), { recursive: true });
   appendFileSync(runLogPath, line.endsWith('\n') ? line : `${line}\n`);
 }
 

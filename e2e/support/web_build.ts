@@ -17,9 +17,15 @@ const inputFiles = [
   'package-lock.json',
   'tsconfig.json',
 ];
-// A development build: the app's debug log reaches the browser console, so the run log that is
-// searched for secrets holds everything the app would ever print.
-const exportArgs = ['expo', 'export', '--platform', 'web', '--dev', '--no-minify'];
+// The suite runs a development build: the app's debug log reaches the browser console, so the run
+// log that is searched for secrets holds everything the app would ever print. Benchmarks measure
+// the production build a provider would get.
+export type BuildMode = 'development' | 'production';
+const exportArgsOf: Record<BuildMode, string[]> = {
+  development: ['expo', 'export', '--platform', 'web', '--dev', '--no-minify'],
+  production: ['expo', 'export', '--platform', 'web', '--source-maps'],
+};
+const androidExportArgs = ['expo', 'export', '--platform', 'android'];
 
 function filesUnder(directory: string): string[] {
   if (!existsSync(directory)) return [];
@@ -28,7 +34,7 @@ function filesUnder(directory: string): string[] {
     .map((entry) => path.join(entry.parentPath, entry.name));
 }
 
-function inputsDigest(env: Record<string, string>): string {
+function inputsDigest(exportArgs: string[], env: Record<string, string>): string {
   const hash = createHash('sha256');
   hash.update(JSON.stringify({ exportArgs, env: Object.entries(env).sort() }));
   const files = [
@@ -55,10 +61,30 @@ function exportEnvironment(settings: Record<string, string>): NodeJS.ProcessEnv 
  * Exports (or reuses) the web build into outputDir. The settings are the only EXPO_PUBLIC_*
  * values it sees, so a developer's own settings cannot point the suite's build elsewhere.
  */
-export function exportWebBuild(outputDir: string, settings: Record<string, string>): { reused: boolean } {
-  const digest = inputsDigest(settings);
+export function exportWebBuild(
+  outputDir: string,
+  settings: Record<string, string>,
+  mode: BuildMode = 'development',
+): { reused: boolean } {
+  // A development runtime without its dev server reloads the page whenever it loads a split
+  // script, so the suite's development build is made as one script.
+  const splitting: Record<string, string> = mode === 'development' ? { EXPO_NO_BUNDLE_SPLITTING: '1' } : {};
+  return exportCached(outputDir, { ...settings, ...splitting }, exportArgsOf[mode]);
+}
+
+/** Exports (or reuses) the Android bundle, Hermes bytecode, into outputDir. */
+export function exportAndroidBundle(outputDir: string, settings: Record<string, string>): { reused: boolean } {
+  return exportCached(outputDir, settings, androidExportArgs);
+}
+
+function exportCached(outputDir: string, settings: Record<string, string>, exportArgs: string[]): { reused: boolean } {
+  const digest = inputsDigest(exportArgs, settings);
   const stamp = `${outputDir}.sha256`;
-  if (existsSync(path.join(outputDir, 'index.html')) && existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+  if (
+    existsSync(path.join(outputDir, 'metadata.json')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === digest
+  ) {
     return { reused: true };
   }
   rmSync(stamp, { force: true });

@@ -3,7 +3,7 @@
 // screen. Each screen that follows appointments owns one holder; closing it cancels its
 // database listeners.
 import { Appointment } from '../models/appointment';
-import { readRecord, toStandardJson } from '../models/json_reader';
+import { isJsonObject, readRecord, toStandardJson } from '../models/json_reader';
 import type { ProviderProfile } from '../models/provider_profile';
 import { appointmentUpdatesRef, providerChild } from '../network/firebase_appointments';
 import { RemoteRepository } from '../network/remote_repository';
@@ -111,6 +111,9 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
   }
 
   private _handleFireAddedEvent(snapshot: DataSnapshot): void {
+    // Listening starts with a replay of every stored booking; those the threshold drops cost
+    // only this look at their booking time, not a full read and setup each.
+    if (this._isNotNewer(snapshot.value)) return;
     const appointment = this._readLiveAppointment('handleFireAddedEvent', snapshot);
     if (appointment === null) return;
     let createdAt: number;
@@ -123,6 +126,17 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
     if (this._lastCreatedAt !== null && this._lastCreatedAt >= createdAt) return;
     this._lastCreatedAt = createdAt;
     this.emit(new FireAppointmentNewLoaded(appointment));
+  }
+
+  /** True when the value's booking time is readable and not after the threshold. */
+  private _isNotNewer(value: unknown): boolean {
+    if (this._lastCreatedAt === null || !isJsonObject(value) || typeof value.created_at !== 'string') return false;
+    try {
+      return this._lastCreatedAt >= parseIsoDateTime(value.created_at).getTime();
+    } catch {
+      // Unreadable here: the full read below reports it.
+      return false;
+    }
   }
 
   private _handleFireChangedEvent(snapshot: DataSnapshot): void {

@@ -1,10 +1,13 @@
 import { setDateLocale } from '../utility/date_locale';
+import { logFailure } from '../utility/debug_log';
 import { languagesSupported } from './supported_languages';
 
 /** One language of the catalogue: its name in the language list and its key-to-text table. */
 export interface AppLanguage {
   readonly displayName: string;
+  /** Complete once `load` has answered. */
   readonly translations: ReadonlyMap<string, string>;
+  load(): Promise<void>;
 }
 
 /** A locale as the app uses it: the language code decides everything, the country code is carried along. */
@@ -32,6 +35,8 @@ export class AppLocalization {
   private static _singleton: AppLocalization | undefined;
 
   private _locale = new AppLocale(fallbackLanguageCode);
+  /** Counts `load` calls, so that a table arriving late cannot undo a later choice. */
+  private _loads = 0;
 
   private constructor() {}
 
@@ -52,11 +57,23 @@ export class AppLocalization {
   /**
    * Makes `locale` current. A language the catalogue lacks (say a stored code from an older build)
    * makes English current instead, so every later lookup still finds a table. Date texts follow
-   * the same language.
+   * the same language. The language's table is in before it becomes current; one that cannot be
+   * fetched leaves English current.
    */
   async load(locale: AppLocale): Promise<AppLocalization> {
-    this._locale = languagesSupported().has(locale.languageCode) ? locale : new AppLocale(fallbackLanguageCode);
-    setDateLocale(this._locale.languageCode);
+    this._loads += 1;
+    const thisLoad = this._loads;
+    const language = languagesSupported().get(locale.languageCode);
+    let current = language === undefined ? new AppLocale(fallbackLanguageCode) : locale;
+    try {
+      await language?.load();
+    } catch (error) {
+      logFailure('loadLanguage', error);
+      current = new AppLocale(fallbackLanguageCode);
+    }
+    if (thisLoad !== this._loads) return this;
+    this._locale = current;
+    setDateLocale(current.languageCode);
     return this;
   }
 

@@ -31,6 +31,12 @@ import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../widgets/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
+/**
+ * Screens of cards kept built around the visible one (a third ahead, a third behind): enough
+ * that the last card, which asks for the next page, is built well before the scroll reaches it,
+ * few enough that a page arriving does not redraw a long tail of cards no one sees.
+ */
+const LIST_WINDOW_SCREENS = 7;
 
 export function BottomTabAppointments(_props: BottomTabProps) {
   const fireUpdatesCubit = useOwnedCubit(() => new FireUpdatesCubit());
@@ -196,6 +202,7 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
       refreshing={refreshing}
       onRefresh={refresh}
       contentContainerStyle={styles.listContent}
+      windowSize={LIST_WINDOW_SCREENS}
     />
   );
 }

@@ -23,7 +23,7 @@ import { BackgroundPicture } from '../widgets/background_picture';
 import { CachedImage } from '../widgets/cached_image';
 import { AddIcon, SendIcon } from '../widgets/chat_icons';
 import { Entrance } from '../widgets/entrance';
-import { showFullScreenImage } from '../widgets/full_screen_image';
+import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { MessageBubble } from '../widgets/message_bubble';
 import { screenContext } from '../widgets/screen_context';
 import { Toaster } from '../widgets/toaster';
@@ -105,7 +105,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
         theme={theme}
         message={item}
         isMe={item.senderId === chat.myId}
-        onOpenImage={showFullScreenImage}
+        onOpenImage={(url) => ZoomablePicture.show(url)}
       />
     ),
     [theme, chat.myId],

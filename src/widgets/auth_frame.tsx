@@ -1,29 +1,27 @@
 // The look the three sign-in screens share: the theme's background picture, a scrolling column
 // with side margins whose content rises into place, a headline and a two-line subtitle.
-import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { useState, type ReactNode } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
+import { useArrival } from './entrance';
 
 const riseMillis = 300;
 /** The content starts this share of its own height below its place. */
 const riseFrom = 0.2;
+const riseEasing = Easing.out(Easing.cubic);
 
 function Rising({ children }: { children: ReactNode }) {
-  const progress = useSharedValue(0);
+  const progress = useArrival(riseMillis, riseEasing);
   const [height, setHeight] = useState(0);
-  useEffect(() => {
-    progress.value = withTiming(1, { duration: riseMillis, easing: Easing.out(Easing.cubic) });
-  }, [progress]);
-  const moving = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: (1 - progress.value) * riseFrom * height }],
-  }));
+  const moving = {
+    opacity: progress,
+    transform: [{ translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [riseFrom * height, 0] }) }],
+  };
   return (
     <Animated.View style={moving} onLayout={(event) => setHeight(event.nativeEvent.layout.height)}>
       {children}

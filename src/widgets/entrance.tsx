@@ -1,7 +1,7 @@
 // How views arrive on screen: 300 ms on a decelerating curve, the motion every list and form uses.
-import { useEffect, type ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+// React Native's own Animated drives it (natively on Android), which is all a one-way timing needs.
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isLayoutRightToLeft } from '../platform/layout_direction';
 
@@ -10,6 +10,36 @@ export type EntranceKind = 'fadeScale' | 'slideUp' | 'slideStart';
 
 const entranceMillis = 300;
 const travel = 24;
+
+/** A value that runs from 0 to 1 once, over `durationMs`, from the view's first appearance. */
+export function useArrival(durationMs: number, easing: EasingFunction): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const arrival = Animated.timing(progress, {
+      toValue: 1,
+      duration: durationMs,
+      easing,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    arrival.start();
+    return () => arrival.stop();
+  }, [progress, durationMs, easing]);
+  return progress;
+}
+
+const decelerate = Easing.out(Easing.quad);
+
+function movingStyle(kind: EntranceKind, progress: Animated.Value, fromStart: number) {
+  const moved = (from: number) => progress.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
+  if (kind === 'fadeScale') {
+    return {
+      opacity: progress,
+      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }],
+    };
+  }
+  if (kind === 'slideUp') return { opacity: progress, transform: [{ translateY: moved(travel) }] };
+  return { opacity: progress, transform: [{ translateX: moved(travel * fromStart) }] };
+}
 
 export function Entrance({
   kind,
@@ -20,16 +50,8 @@ export function Entrance({
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }) {
-  const progress = useSharedValue(0);
+  const progress = useArrival(entranceMillis, decelerate);
   const fromStart = isLayoutRightToLeft() ? 1 : -1;
-  useEffect(() => {
-    progress.value = withTiming(1, { duration: entranceMillis, easing: Easing.out(Easing.quad) });
-  }, [progress]);
-  const moving = useAnimatedStyle(() => {
-    const p = progress.value;
-    if (kind === 'fadeScale') return { opacity: p, transform: [{ scale: 0.85 + 0.15 * p }] };
-    if (kind === 'slideUp') return { opacity: p, transform: [{ translateY: (1 - p) * travel }] };
-    return { opacity: p, transform: [{ translateX: (1 - p) * travel * fromStart }] };
-  });
+  const moving = useMemo(() => movingStyle(kind, progress, fromStart), [kind, progress, fromStart]);
   return <Animated.View style={[style, moving]}>{children}</Animated.View>;
 }

@@ -2,16 +2,7 @@
 // dialog of an upload, and the in-place loading views.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
@@ -66,10 +57,12 @@ function ProgressView({ title, message, fraction }: { title: string; message: st
 const sweepMillis = 1500;
 
 /** A shape of the placeholder, painted in the base colour with the highlight passing over it. */
-function SweepBox({ style, sweep }: { style: ViewStyle; sweep: SharedValue<number> }) {
+function SweepBox({ style, sweep }: { style: ViewStyle; sweep: Animated.Value }) {
   const [base, highlight] = useAppTheme().colors.shimmer;
   const [width, setWidth] = useState(0);
-  const moving = useAnimatedStyle(() => ({ transform: [{ translateX: (sweep.value * 2 - 1) * width }] }));
+  const moving = {
+    transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }],
+  };
   return (
     <View
       style={[style, { backgroundColor: base }, styles.clip]}
@@ -88,10 +81,18 @@ function SweepBox({ style, sweep }: { style: ViewStyle; sweep: SharedValue<numbe
 }
 
 function ShimmerAppointment() {
-  const sweep = useSharedValue(0);
+  const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    sweep.value = withRepeat(withTiming(1, { duration: sweepMillis, easing: Easing.linear }), -1);
-    return () => cancelAnimation(sweep);
+    const sweeping = Animated.loop(
+      Animated.timing(sweep, {
+        toValue: 1,
+        duration: sweepMillis,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
+    );
+    sweeping.start();
+    return () => sweeping.stop();
   }, [sweep]);
   return (
     <View accessibilityLabel={getTranslationOf('loading')}>

@@ -1,16 +1,8 @@
 // The bar of one star value on the ratings tab: filled in the primary colour up to its share and
 // fading into the page over the last tenth, or a glinting placeholder while the rating loads.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { brandGreen } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
@@ -55,12 +47,20 @@ export function RatingBar({ percent, loading, width }: { percent: number | null;
 
 function Glint() {
   const [base] = useAppTheme().colors.shimmer;
-  const glint = useSharedValue(0.25);
+  const [glint] = useState(() => new Animated.Value(0.25));
   useEffect(() => {
-    glint.value = withRepeat(withTiming(1, { duration: glintMillis, easing: Easing.inOut(Easing.quad) }), -1, true);
-    return () => cancelAnimation(glint);
+    const towards = (toValue: number) =>
+      Animated.timing(glint, {
+        toValue,
+        duration: glintMillis,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const glinting = Animated.loop(Animated.sequence([towards(1), towards(0.25)]));
+    glinting.start();
+    return () => glinting.stop();
   }, [glint]);
-  const shining = useAnimatedStyle(() => ({ opacity: glint.value }));
+  const shining = { opacity: glint };
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: base }]}>
       <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, shining]} />

@@ -1,56 +1,17 @@
 // One picture over the whole screen, pinched and panned to zoom; a tap on the close mark or the
-// system back closes it.
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom } from 'react-native-zoom-toolkit';
-
-import { getTranslationOf } from '../localization/app_localization';
+// system back closes it. The zooming view and its gesture and animation libraries are fetched
+// when a picture is first opened, so they stay out of the script that starts the app.
+import { logFailure } from '../utility/debug_log';
 import { dialogStack } from './dialog_host';
-
-function ZoomableView({ url, onClose }: { url: string; onClose: () => void }) {
-  const { width, height } = useWindowDimensions();
-  return (
-    // A modal is a window of its own on Android, so gestures need their own root there.
-    <GestureHandlerRootView style={[styles.screen, { width, height }]}>
-      <ResumableZoom maxScale={6}>
-        <Image
-          source={{ uri: url }}
-          contentFit="contain"
-          style={{ width, height }}
-          accessibilityLabel={url}
-          testID="zoomed_picture"
-        />
-      </ResumableZoom>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={getTranslationOf('cancel')}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <Text style={styles.closeMark}>×</Text>
-      </Pressable>
-    </GestureHandlerRootView>
-  );
-}
 
 export const ZoomablePicture = {
   show(url: string): void {
-    const close = () => dialogStack.close(key);
-    const key = dialogStack.open(<ZoomableView url={url} onClose={close} />, close);
+    import('./zoomable_view').then(
+      ({ ZoomableView }) => {
+        const close = () => dialogStack.close(key);
+        const key = dialogStack.open(<ZoomableView url={url} onClose={close} />, close);
+      },
+      (error: unknown) => logFailure('zoomablePicture', error),
+    );
   },
 };
-
-const styles = StyleSheet.create({
-  screen: { position: 'absolute', top: 0, start: 0, backgroundColor: '#000000' },
-  close: {
-    position: 'absolute',
-    top: 24,
-    end: 16,
-    width: 48,
-    height: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  closeMark: { color: '#FFFFFF', fontSize: 32 },
-});

@@ -127,6 +127,9 @@ function watched() {
   return { holder, ...recordStates(holder) };
 }
 
+/** Resolves once the holder's listeners have heard `count` events (the replay at start included). */
+const heard = (count: number): Promise<void> => until(() => use.eventsHeard >= count);
+
 const liveIds = (states: { appointment: Appointment }[]) => states.map((state) => state.appointment.id);
 
 const providerNode = () => `fire_app/updates/appointment/provider_${providerId}`;
@@ -153,8 +156,26 @@ describe('new bookings', () => {
     await write(4, { created_at: '2024-03-01T10:00:00.001Z' });
     await write(5, { created_at: '2024-03-01T10:00:00.002Z' });
     expect(liveIds(await take(FireAppointmentNewLoaded, 2))).toEqual([3, 5]);
-    expect(of(FireUpdatesProcessing)).toHaveLength(5);
+    // Only the bookings announced were read and set up; the ones dropped emitted nothing.
+    expect(of(FireUpdatesProcessing)).toHaveLength(2);
     expect(of(FireAppointmentNewLoaded)[0].appointment.scheduled_at_formatted).toEqual(expect.any(String));
+  });
+
+  it('sets up none of the replayed children the threshold drops', async () => {
+    for (let id = 1; id <= 20; id += 1) await write(id, { created_at: '2024-02-01T09:00:00Z' });
+    const setup = jest.spyOn(Appointment.prototype, 'setup');
+    try {
+      const { holder, take, of } = watched();
+      await holder.initRegisterAppointmentsUpdates(THRESHOLD);
+      await write(21, { created_at: '2024-03-02T00:00:00Z' });
+
+      expect(liveIds(await take(FireAppointmentNewLoaded, 1))).toEqual([21]);
+      expect(use.eventsHeard).toBe(21);
+      expect(setup).toHaveBeenCalledTimes(1);
+      expect(of(FireUpdatesProcessing)).toHaveLength(1);
+    } finally {
+      setup.mockRestore();
+    }
   });
 
   it('takes now as the threshold when the list was empty', async () => {
@@ -201,7 +222,7 @@ describe('changed appointments', () => {
     const { holder, take, states } = watched();
 
     await holder.initRegisterAppointmentsUpdates(THRESHOLD);
-    await take(FireUpdatesProcessing, 1); // the replayed child: the listeners are in place
+    await heard(1); // the replayed child: the listeners are in place
     await write(10, { created_at: '2024-03-01T08:00:00Z', status: 'accepted' });
     await write(10, { created_at: '2024-03-01T08:00:00Z', status: 'ongoing' });
 
@@ -234,7 +255,7 @@ describe('unreadable nodes', () => {
     const { holder, take } = watched();
 
     await holder.initRegisterAppointmentsUpdates(THRESHOLD);
-    await take(FireUpdatesProcessing, 1);
+    await heard(1);
     // The database keeps no empty list, so an appointment with an empty history has no `statuses`.
     await write(21, { created_at: '2024-03-02T00:00:00Z', statuses: [] });
     await take(FireUpdatesFail, 1);
@@ -262,7 +283,7 @@ describe('refused listeners', () => {
     await until(() => refusals.length === 2);
     await take(FireUpdatesFail, 1);
     await holder.initRegisterAppointmentsUpdates(THRESHOLD);
-    await take(FireUpdatesProcessing, 1); // the replayed child: the listeners are in place
+    await heard(1); // the replayed child: the listeners are in place
     await write(51, { created_at: '2024-03-02T00:00:00Z' });
     await write(50, { created_at: '2024-03-01T08:00:00Z', status: 'ongoing' });
 

@@ -1,0 +1,198 @@
+// A long upcoming list: 1,000 bookings stored for the demo provider.
+// - Sign-in (report only): what the realtime database sends the app from opening it to the main
+//   screen settled, and the JavaScript heap on the sign-in screen and on the settled main screen.
+// - Scrolling: the same steady scroll through the upcoming list until the card of the 1,000th
+//   appointment is on screen, in the app and in a bare client that pages the same backend with the
+//   provider's token; frame times while scrolling, and the time to reach that card.
+// Rounds alternate between the two, each in a fresh browser.
+//
+//   sim/node_modules/.bin/tsx bench/lists.ts [rounds] [bookings]
+import type { CDPSession, Page } from 'playwright-core';
+
+import { confirmPhoneNumber, demoNationalNumber, reachSignIn, waitForMainScreen } from '../e2e/support/app_flows';
+import { openApp, type AppSession } from '../e2e/support/browser';
+import { startBenchApp } from './support/app_server';
+import { bareListPage, BARE_CARD_SELECTOR } from './support/bare_list_client';
+import { book, type Booking } from './support/bookings';
+import { runBenchmark } from './support/lifecycle';
+import { scrollUntil, type ScrollRun } from './support/scroll_driver';
+import { interleaved, line, median, percentile, ratio, spread } from './support/stats';
+
+const rounds = Number(process.argv[2] ?? 3);
+const bookingCount = Number(process.argv[3] ?? 1000);
+const SETTLE_MS = 3000;
+const MiB = 1024 * 1024;
+/** The app's card with its gap below, which the bare client's cards match. */
+const CARD_HEIGHT_PX = 100;
+
+async function heapUsed(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+interface SignInFigures {
+  socketBytes: number;
+  heapAtSignIn: number;
+  heapSettled: number;
+}
+
+/** Signs in as the demo provider, counting what the realtime socket delivers on the way. */
+async function signInMeasured(session: AppSession): Promise<SignInFigures> {
+  const { page } = session;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  let socketBytes = 0;
+  cdp.on('Network.webSocketFrameReceived', ({ response }) => {
+    socketBytes += Buffer.byteLength(response.payloadData);
+  });
+  await reachSignIn(session);
+  const heapAtSignIn = await heapUsed(cdp);
+  await confirmPhoneNumber(page, demoNationalNumber);
+  await waitForMainScreen(page);
+  await page.waitForTimeout(SETTLE_MS);
+  return { socketBytes, heapAtSignIn, heapSettled: await heapUsed(cdp) };
+}
+
+interface AppRound {
+  signIn: SignInFigures;
+  scroll: ScrollRun;
+}
+
+async function appRound(last: Booking): Promise<AppRound> {
+  const session = await openApp('bench-lists');
+  try {
+    const signIn = await signInMeasured(session);
+    await session.page.getByRole('tab', { name: 'Appointments' }).click();
+    await session.page.getByRole('button').first().waitFor();
+    const scroll = await scrollUntil(session.page, '[role="button"]', {
+      selector: '[role="button"]',
+      text: last.cardWhen,
+    });
+    return { signIn, scroll };
+  } finally {
+    await session.close();
+  }
+}
+
+async function bareRound(last: Booking): Promise<ScrollRun> {
+  const session = await openApp('bench-lists-bare');
+  try {
+    // The bare client needs the provider's token: the app's sign-in hands it out, and the
+    // session records what the simulator issued.
+    await reachSignIn(session);
+    await confirmPhoneNumber(session.page, demoNationalNumber);
+    await waitForMainScreen(session.page);
+    await session.settle();
+    const token = session.issuedTokens.at(-1);
+    if (token === undefined) throw new Error('no token was issued at sign-in');
+    const page: Page = session.page;
+    const address = new URL('/bench/bare-list', page.url()).href;
+    await page.route(address, (route) =>
+      route.fulfill({ contentType: 'text/html', body: bareListPage(token, CARD_HEIGHT_PX) }),
+    );
+    await page.goto(address);
+    await page.locator(BARE_CARD_SELECTOR).first().waitFor();
+    return await scrollUntil(page, BARE_CARD_SELECTOR, { selector: `[data-appointment="${last.id}"]` });
+  } finally {
+    await session.close();
+  }
+}
+
+function frameLines(label: string, runs: ScrollRun[]): void {
+  console.log(
+    line(
+      `${label}: p95 frame`,
+      spread(
+        runs.map((run) => percentile(run.frameMs, 95)),
+        'ms',
+        1,
+      ),
+    ),
+  );
+  console.log(
+    line(
+      `${label}: frames over 50 ms`,
+      spread(
+        runs.map((run) => run.frameMs.filter((ms) => ms > 50).length),
+        '',
+      ),
+    ),
+  );
+  console.log(
+    line(
+      `${label}: longest frame`,
+      spread(
+        runs.map((run) => Math.max(...run.frameMs)),
+        'ms',
+      ),
+    ),
+  );
+}
+
+runBenchmark(async () => {
+  await startBenchApp();
+  let last: Booking | undefined;
+  // Booked in order, so the first booking is the oldest and its card comes last in the list.
+  for (let index = bookingCount - 1; index >= 0; index -= 1) {
+    const booked = await book(index);
+    last ??= booked;
+  }
+  if (last === undefined) throw new Error('nothing was booked');
+  const wanted = last;
+
+  const appRuns: AppRound[] = [];
+  const bareRuns: ScrollRun[] = [];
+  const results = await interleaved(rounds, {
+    app: async () => {
+      const run = await appRound(wanted);
+      appRuns.push(run);
+      return run.scroll.reachedMs;
+    },
+    bare: async () => {
+      const run = await bareRound(wanted);
+      bareRuns.push(run);
+      return run.reachedMs;
+    },
+  });
+  console.log(`lists: ${bookingCount} stored bookings, ${rounds} interleaved rounds`);
+  const signIns = appRuns.map((run) => run.signIn);
+  console.log(
+    line(
+      'sign-in: realtime data received',
+      spread(
+        signIns.map((s) => s.socketBytes / MiB),
+        'MiB',
+        2,
+      ),
+    ),
+  );
+  console.log(
+    line(
+      'sign-in: heap on the sign-in screen',
+      spread(
+        signIns.map((s) => s.heapAtSignIn / MiB),
+        'MiB',
+        1,
+      ),
+    ),
+  );
+  console.log(
+    line(
+      'sign-in: heap on the settled main screen',
+      spread(
+        signIns.map((s) => s.heapSettled / MiB),
+        'MiB',
+        1,
+      ),
+    ),
+  );
+  console.log(line('scroll: app, to the last card', spread(results.app, 'ms')));
+  console.log(line('scroll: bare client (baseline)', spread(results.bare, 'ms')));
+  console.log(line('scroll: ratio of medians', ratio(median(results.app), median(results.bare))));
+  frameLines(
+    'scroll: app',
+    appRuns.map((run) => run.scroll),
+  );
+  frameLines('scroll: bare client', bareRuns);
+});
