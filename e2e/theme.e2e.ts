@@ -17,6 +17,24 @@ async function bottomBarColour(page: Page): Promise<string> {
   return bar.evaluate((element) => getComputedStyle(element.parentElement ?? element).backgroundColor);
 }
 
+/**
+ * Coloured layers over the whole window that let taps through: the fade of the theme change is
+ * one while it runs, and must then go, or the app stays hidden behind it.
+ */
+async function coveringLayers(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let count = 0;
+    for (const element of document.querySelectorAll('div')) {
+      const style = getComputedStyle(element);
+      const box = element.getBoundingClientRect();
+      const covers = box.width >= window.innerWidth && box.height >= window.innerHeight;
+      const painted = style.backgroundColor !== 'rgba(0, 0, 0, 0)' && Number(style.opacity) > 0;
+      if (covers && painted && style.pointerEvents === 'none') count++;
+    }
+    return count;
+  });
+}
+
 test('the light theme chosen on the theme page holds across a reload', async () => {
   const session = await sessions.open();
   const { page } = session;
@@ -34,6 +52,7 @@ test('the light theme chosen on the theme page holds across a reload', async () 
   await page.getByRole('button', { name: en('submit') }).click();
   await page.getByRole('heading', { name: en('select_theme') }).waitFor({ state: 'detached' });
   expect(await eventually(() => bottomBarColour(page), canvas.light)).toBe(canvas.light);
+  expect(await eventually(() => coveringLayers(page), 0)).toBe(0);
 
   await page.reload();
   await waitForMainScreen(page);

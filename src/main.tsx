@@ -125,8 +125,15 @@ function ThemeFade({ theme, children }: { theme: AppTheme; children: ReactNode }
       duration: THEME_CHANGE_MS,
       useNativeDriver: Platform.OS !== 'web',
     });
-    fade.start(({ finished }) => finished && setFadingFrom(null));
-    return () => fade.stop();
+    fade.start();
+    // The cover goes when the fade's time is up, whether or not the animation reached the view:
+    // under strict mode's remount the overlay can be left holding its first opacity, and a cover
+    // that stays hides the whole app.
+    const done = setTimeout(() => setFadingFrom(null), THEME_CHANGE_MS);
+    return () => {
+      fade.stop();
+      clearTimeout(done);
+    };
   }, [fadingFrom, opacity]);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
