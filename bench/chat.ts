@@ -15,6 +15,8 @@
 // Rounds alternate between the two conversations; the figures are ratios of the medians.
 //
 //   sim/node_modules/.bin/tsx bench/chat.ts [rounds]
+import './support/build_defaults';
+
 import { deleteApp, initializeApp } from 'firebase/app';
 
 import { ChatCubit } from '../src/bloc/chat_cubit';
