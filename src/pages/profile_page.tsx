@@ -382,16 +382,14 @@ function TextArea({
   );
 }
 
-/** The chosen main category; tapping opens the list to choose another. */
-function CategoryDropDown({
-  parents,
-  chosen,
-  onChoose,
-}: {
+interface CategoryChoiceProps {
   parents: Category[];
   chosen: Category | null;
   onChoose: (category: Category) => void;
-}) {
+}
+
+/** The chosen main category; tapping opens the list to choose another. */
+function CategoryDropDown({ parents, chosen, onChoose }: CategoryChoiceProps) {
   const theme = useAppTheme();
   const open = () => {
     const key = dialogStack.open(
@@ -419,15 +417,7 @@ function CategoryDropDown({
   );
 }
 
-function CategoryMenu({
-  parents,
-  chosen,
-  onChoose,
-}: {
-  parents: Category[];
-  chosen: Category | null;
-  onChoose: (category: Category) => void;
-}): ReactNode {
+function CategoryMenu({ parents, chosen, onChoose }: CategoryChoiceProps): ReactNode {
   const theme = useAppTheme();
   return (
     <ScrollView style={[styles.menu, { backgroundColor: theme.colors.dialogBackground }]}>
