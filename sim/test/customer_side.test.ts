@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { deleteApp, initializeApp } from 'firebase12/app';
 import { connectDatabaseEmulator, getDatabase, onChildAdded, ref } from 'firebase12/database';
 import { chatMessage, readable } from './support/record_rules.ts';
-import { field, request, signIn, startTestSimulator, type TestSimulator } from './support/simulator.ts';
+import { field, request, signIn, seededSimulatorPerTest } from './support/simulator.ts';
 
-let sim: TestSimulator;
-before(async () => {
-  sim = await startTestSimulator();
-});
-beforeEach(async () => {
-  await request(sim, 'POST', 'control/reset');
-});
-after(async () => {
-  await sim.stop();
-});
+const seeded = seededSimulatorPerTest();
 
 const providerKey = '1provider';
 const customerKey = '2customer';
@@ -22,21 +13,26 @@ const conversation = '1provider-2customer';
 
 describe('realtime seed', () => {
   test('feature switches are on and every seeded appointment has both live nodes', async () => {
-    assert.deepEqual(await sim.firebase.realtime.get('fire_app/config'), {
+    assert.deepEqual(await seeded.sim.firebase.realtime.get('fire_app/config'), {
       enablePortfolio: true,
       enableSubscription: true,
     });
-    const token = await signIn(sim);
+    const token = await signIn(seeded.sim);
     for (const list of ['upcoming', 'past']) {
-      const page = await request(sim, 'GET', `api/provider/appointments?${list}=1&appointee=1&page=1`, { token });
+      const page = await request(seeded.sim, 'GET', `api/provider/appointments?${list}=1&appointee=1&page=1`, {
+        token,
+      });
       for (const appointment of field(page.body, 'data') as { id: number; user: { id: number } }[]) {
         assert.equal(
-          field(await sim.firebase.realtime.get(`fire_app/updates/appointment/provider_1/${appointment.id}`), 'id'),
+          field(
+            await seeded.sim.firebase.realtime.get(`fire_app/updates/appointment/provider_1/${appointment.id}`),
+            'id',
+          ),
           appointment.id,
         );
         assert.equal(
           field(
-            await sim.firebase.realtime.get(
+            await seeded.sim.firebase.realtime.get(
               `fire_app/updates/appointment/customer_${appointment.user.id}/${appointment.id}`,
             ),
             'id',
@@ -51,11 +47,16 @@ describe('realtime seed', () => {
 describe('a booking seen through the app SDK', () => {
   test('arrives as a child added under the provider node', async () => {
     const app = initializeApp(
-      { apiKey: 'k', projectId: sim.settings.projectId, databaseURL: sim.databaseUrl, appId: '1:1:web:1' },
+      {
+        apiKey: 'k',
+        projectId: seeded.sim.settings.projectId,
+        databaseURL: seeded.sim.databaseUrl,
+        appId: '1:1:web:1',
+      },
       'booking-listener',
     );
     const database = getDatabase(app);
-    const url = new URL(sim.databaseUrl);
+    const url = new URL(seeded.sim.databaseUrl);
     connectDatabaseEmulator(database, url.hostname, Number(url.port));
     try {
       const seen: unknown[] = [];
@@ -68,7 +69,7 @@ describe('a booking seen through the app SDK', () => {
         seen.push(snapshot.val());
         if (booked !== undefined && Number(snapshot.key) === booked) arrived();
       });
-      const answer = await request(sim, 'POST', 'control/appointments', {
+      const answer = await request(seeded.sim, 'POST', 'control/appointments', {
         body: { customer_id: 5, notes: 'via the SDK' },
       });
       booked = Number(field(answer.body, 'id'));
@@ -86,40 +87,44 @@ describe('a booking seen through the app SDK', () => {
 
 describe('chat as the customer', () => {
   test('a text message lands in the conversation and both inboxes in the message shape', async () => {
-    const sent = await request(sim, 'POST', 'control/chat/messages', {
+    const sent = await request(seeded.sim, 'POST', 'control/chat/messages', {
       body: { customer_id: 2, body: 'Running ten minutes late' },
     });
     assert.equal(sent.status, 201);
     const id = String(field(sent.body, 'id'));
-    const stored = await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${id}`);
+    const stored = await seeded.sim.firebase.realtime.get(`fire_app/chats/${conversation}/${id}`);
     readable(stored, chatMessage);
     assert.equal(field(stored, 'senderId'), customerKey);
     assert.equal(field(stored, 'recipientId'), providerKey);
     assert.equal(field(stored, 'chatId'), conversation);
     assert.match(String(field(stored, 'dateTimeStamp')), /^\d{13}$/);
-    assert.deepEqual(await sim.firebase.realtime.get(`fire_app/inbox/${providerKey}/${customerKey}`), stored);
-    assert.deepEqual(await sim.firebase.realtime.get(`fire_app/inbox/${customerKey}/${providerKey}`), stored);
+    assert.deepEqual(await seeded.sim.firebase.realtime.get(`fire_app/inbox/${providerKey}/${customerKey}`), stored);
+    assert.deepEqual(await seeded.sim.firebase.realtime.get(`fire_app/inbox/${customerKey}/${providerKey}`), stored);
   });
 
   test('an attachment is stored, downloadable, and sent without a body', async () => {
     const content = Buffer.from('%PDF-1.4 quote for the repair');
-    const upload = await request(sim, 'POST', 'control/attachments', {
+    const upload = await request(seeded.sim, 'POST', 'control/attachments', {
       body: { file_name: 'quote.pdf', content_base64: content.toString('base64') },
     });
     assert.equal(upload.status, 201);
     const url = String(field(upload.body, 'url'));
     assert.deepEqual(Buffer.from(await (await fetch(url)).arrayBuffer()), content);
-    const sent = await request(sim, 'POST', 'control/chat/messages', {
+    const sent = await request(seeded.sim, 'POST', 'control/chat/messages', {
       body: { customer_id: 2, attachment: { type: 'document', url } },
     });
-    const stored = await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${String(field(sent.body, 'id'))}`);
+    const stored = await seeded.sim.firebase.realtime.get(
+      `fire_app/chats/${conversation}/${String(field(sent.body, 'id'))}`,
+    );
     readable(stored, chatMessage);
     assert.equal(field(stored, 'body'), undefined);
     assert.deepEqual(field(stored, 'attachment'), { type: 'document', url });
   });
 
   test("reads what the provider sent and marks only the provider's messages delivered", async () => {
-    const mine = await request(sim, 'POST', 'control/chat/messages', { body: { customer_id: 2, body: 'Hello?' } });
+    const mine = await request(seeded.sim, 'POST', 'control/chat/messages', {
+      body: { customer_id: 2, body: 'Hello?' },
+    });
     const providerMessage = {
       senderName: 'Ravi Kumar',
       senderId: providerKey,
@@ -131,8 +136,8 @@ describe('chat as the customer', () => {
       delivered: false,
       sent: true,
     };
-    await sim.firebase.realtime.set(`fire_app/chats/${conversation}/${providerMessage.id}`, providerMessage);
-    const read = (await request(sim, 'GET', 'control/chat/messages?customer_id=2')).body as {
+    await seeded.sim.firebase.realtime.set(`fire_app/chats/${conversation}/${providerMessage.id}`, providerMessage);
+    const read = (await request(seeded.sim, 'GET', 'control/chat/messages?customer_id=2')).body as {
       id: string;
       body?: string;
       senderId: string;
@@ -141,13 +146,18 @@ describe('chat as the customer', () => {
     assert.ok(read.some((message) => message.body === 'On my way'));
     const undelivered = read.filter((message) => message.senderId === providerKey && !message.delivered);
     assert.ok(undelivered.some((message) => message.id === providerMessage.id));
-    const marked = await request(sim, 'POST', 'control/chat/delivered', { body: { customer_id: 2 } });
+    const marked = await request(seeded.sim, 'POST', 'control/chat/delivered', { body: { customer_id: 2 } });
     assert.equal(field(marked.body, 'marked'), undelivered.length);
     for (const message of undelivered) {
-      assert.equal(await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${message.id}/delivered`), true);
+      assert.equal(
+        await seeded.sim.firebase.realtime.get(`fire_app/chats/${conversation}/${message.id}/delivered`),
+        true,
+      );
     }
     assert.equal(
-      await sim.firebase.realtime.get(`fire_app/chats/${conversation}/${String(field(mine.body, 'id'))}/delivered`),
+      await seeded.sim.firebase.realtime.get(
+        `fire_app/chats/${conversation}/${String(field(mine.body, 'id'))}/delivered`,
+      ),
       false,
     );
   });
@@ -155,27 +165,33 @@ describe('chat as the customer', () => {
 
 describe('reviews and notifications', () => {
   test('a review counts in the summary, and a notification in the unread count', async () => {
-    const token = await signIn(sim);
+    const token = await signIn(seeded.sim);
     const ratings = async (): Promise<number> =>
       Number(
-        field((await request(sim, 'GET', 'api/provider/profile/ratings/summary/1', { token })).body, 'total_ratings'),
+        field(
+          (await request(seeded.sim, 'GET', 'api/provider/profile/ratings/summary/1', { token })).body,
+          'total_ratings',
+        ),
       );
     const unread = async (): Promise<number> =>
-      Number(field((await request(sim, 'GET', 'api/user/notifications/summary', { token })).body, 'count'));
+      Number(field((await request(seeded.sim, 'GET', 'api/user/notifications/summary', { token })).body, 'count'));
     const [ratingsBefore, unreadBefore] = [await ratings(), await unread()];
     assert.equal(
-      (await request(sim, 'POST', 'control/reviews', { body: { customer_id: 3, rating: 2, review: 'Left a mess' } }))
-        .status,
+      (
+        await request(seeded.sim, 'POST', 'control/reviews', {
+          body: { customer_id: 3, rating: 2, review: 'Left a mess' },
+        })
+      ).status,
       201,
     );
     assert.equal(await ratings(), ratingsBefore + 1);
     assert.equal(
-      (await request(sim, 'POST', 'control/notifications', { body: { text: 'Your plan renews soon.' } })).status,
+      (await request(seeded.sim, 'POST', 'control/notifications', { body: { text: 'Your plan renews soon.' } })).status,
       201,
     );
     // The review notified the provider too.
     assert.equal(await unread(), unreadBefore + 2);
-    const first = await request(sim, 'GET', 'api/user/notifications?page=1', { token });
+    const first = await request(seeded.sim, 'GET', 'api/user/notifications?page=1', { token });
     assert.equal(field(first.body, 'data', 0, 'text'), 'Your plan renews soon.');
   });
 
@@ -185,7 +201,7 @@ describe('reviews and notifications', () => {
   ];
   for (const [name, body] of badReviews) {
     test(`a review with ${name} is refused`, async () => {
-      assert.equal((await request(sim, 'POST', 'control/reviews', { body })).status, 422);
+      assert.equal((await request(seeded.sim, 'POST', 'control/reviews', { body })).status, 422);
     });
   }
 });

@@ -32,7 +32,7 @@ import {
   ThumbUpIcon,
 } from '../widgets/appointment_icons';
 import { assetImage, type AssetPath } from '../widgets/asset_images';
-import { CachedImage } from '../widgets/cached_image';
+import { PersonPicture } from '../widgets/person_picture';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/icon';
@@ -358,13 +358,7 @@ function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
         )}
       </View>
       <View style={styles.customerPicture} pointerEvents="none">
-        <CachedImage
-          imageUrl={opened.user?.imageUrl}
-          placeholder="assets/ic_profile.png"
-          height={60}
-          width={60}
-          borderRadius={8}
-        />
+        <PersonPicture imageUrl={opened.user?.imageUrl} />
       </View>
     </View>
   );

@@ -13,7 +13,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import type { Chat } from '../models/chat';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
-import { CachedImage } from '../widgets/cached_image';
+import { PersonPicture } from '../widgets/person_picture';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
@@ -139,13 +139,7 @@ const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
         </Text>
       </View>
       <View style={styles.picture}>
-        <CachedImage
-          imageUrl={chat.chatImage}
-          placeholder="assets/ic_profile.png"
-          height={60}
-          width={60}
-          borderRadius={8}
-        />
+        <PersonPicture imageUrl={chat.chatImage} />
       </View>
     </Pressable>
   );

@@ -14,7 +14,7 @@ import type { UserNotification } from '../models/user_notification';
 import { RemoteRepository } from '../network/remote_repository';
 import { isAppInForeground, onAppForegroundChange } from '../platform/app_foreground';
 import { logFailure } from '../utility/debug_log';
-import { CachedImage } from '../widgets/cached_image';
+import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
@@ -171,13 +171,7 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
   }, [onShown, notification]);
   return (
     <Entrance kind="slideUp" style={styles.card}>
-      <CachedImage
-        imageUrl={notification.fromuser.imageUrl}
-        placeholder="assets/ic_profile.png"
-        height={60}
-        width={60}
-        borderRadius={8}
-      />
+      <PersonPicture imageUrl={notification.fromuser.imageUrl} />
       <View style={styles.cardTexts}>
         <Text style={theme.text.bodyLarge} numberOfLines={2}>
           {notification.text}

@@ -14,7 +14,7 @@ import type { Review } from '../models/review';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { StarIcon } from '../widgets/account_icons';
-import { CachedImage } from '../widgets/cached_image';
+import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
@@ -144,13 +144,7 @@ function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
   return (
     <Entrance kind="slideUp" style={styles.card}>
-      <CachedImage
-        imageUrl={review.user.imageUrl}
-        placeholder="assets/ic_profile.png"
-        height={60}
-        width={60}
-        borderRadius={8}
-      />
+      <PersonPicture imageUrl={review.user.imageUrl} />
       <View style={styles.cardTexts}>
         <View style={styles.cardHeading}>
           <Text style={[theme.text.titleLarge, styles.reviewer]} numberOfLines={1}>

@@ -228,6 +228,16 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   }
   const heading = (key: string) => <Text style={[theme.text.titleLarge, styles.heading]}>{getTranslationOf(key)}</Text>;
   const divider = <View style={[styles.divider, { backgroundColor: theme.colors.hint }]} />;
+  const priceField = (key: string, controller: TextController) => (
+    <View style={styles.price}>
+      <EntryField
+        label={getTranslationOf(key)}
+        hint={AppSettings.currencyIcon}
+        controller={controller}
+        keyboardType="number"
+      />
+    </View>
+  );
   return (
     <PageFrame title={title} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
@@ -306,22 +316,8 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         {divider}
         {heading('services_price_range')}
         <View style={styles.prices}>
-          <View style={styles.price}>
-            <EntryField
-              label={getTranslationOf('price_min')}
-              hint={AppSettings.currencyIcon}
-              controller={fields.priceMin}
-              keyboardType="number"
-            />
-          </View>
-          <View style={styles.price}>
-            <EntryField
-              label={getTranslationOf('price_max')}
-              hint={AppSettings.currencyIcon}
-              controller={fields.priceMax}
-              keyboardType="number"
-            />
-          </View>
+          {priceField('price_min', fields.priceMin)}
+          {priceField('price_max', fields.priceMax)}
         </View>
         {divider}
         {heading('document_verification')}
@@ -386,16 +382,14 @@ function TextArea({
   );
 }
 
-/** The chosen main category; tapping opens the list to choose another. */
-function CategoryDropDown({
-  parents,
-  chosen,
-  onChoose,
-}: {
+interface CategoryChoiceProps {
   parents: Category[];
   chosen: Category | null;
   onChoose: (category: Category) => void;
-}) {
+}
+
+/** The chosen main category; tapping opens the list to choose another. */
+function CategoryDropDown({ parents, chosen, onChoose }: CategoryChoiceProps) {
   const theme = useAppTheme();
   const open = () => {
     const key = dialogStack.open(
@@ -423,15 +417,7 @@ function CategoryDropDown({
   );
 }
 
-function CategoryMenu({
-  parents,
-  chosen,
-  onChoose,
-}: {
-  parents: Category[];
-  chosen: Category | null;
-  onChoose: (category: Category) => void;
-}): ReactNode {
+function CategoryMenu({ parents, chosen, onChoose }: CategoryChoiceProps): ReactNode {
   const theme = useAppTheme();
   return (
     <ScrollView style={[styles.menu, { backgroundColor: theme.colors.dialogBackground }]}>

@@ -10,7 +10,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { useAppLanguage } from './app_language';
-import { CachedImage } from './cached_image';
+import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
 
 export const statusGreen = brandGreen;
@@ -87,13 +87,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         </Text>
       </Pressable>
       <View style={styles.picture} pointerEvents="none">
-        <CachedImage
-          imageUrl={user?.imageUrl}
-          placeholder="assets/ic_profile.png"
-          height={60}
-          width={60}
-          borderRadius={8}
-        />
+        <PersonPicture imageUrl={user?.imageUrl} />
       </View>
     </Entrance>
   );

@@ -1,13 +1,13 @@
 // The place search over the current screen: suggestions from the place-autocomplete service as
 // the provider types, in the language given. Picking one closes it with that suggestion.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
 import { lightTheme } from '../config/styles';
-import { getTranslationOf } from '../localization/app_localization';
 import type { PlacePrediction } from '../network/map_repository';
 import { MapsWebService } from '../platform/maps_web_service';
 import { debugLog } from '../utility/debug_log';
+import { CloseButton } from './close_button';
 import { dialogStack } from './dialog_host';
 
 interface OverlayProps {
@@ -31,16 +31,7 @@ function PlaceSearchOverlay({ languageCode, onPick, onClose }: OverlayProps) {
         keepResultsAfterBlur
         textInputProps={{ autoFocus: true, accessibilityLabel: 'Search' }}
         styles={{ textInput: [lightTheme.text.titleMedium, styles.input], description: styles.suggestion }}
-        renderRightButton={() => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={getTranslationOf('cancel')}
-            onPress={onClose}
-            style={styles.close}
-          >
-            <Text style={styles.closeMark}>×</Text>
-          </Pressable>
-        )}
+        renderRightButton={() => <CloseButton color="#000000" onPress={onClose} style={styles.close} />}
       />
     </View>
   );
@@ -67,5 +58,4 @@ const styles = StyleSheet.create({
   input: { color: '#000000', backgroundColor: '#F2F2F5', height: 44 },
   suggestion: { color: '#000000' },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  closeMark: { fontSize: 26, color: '#000000' },
 });

@@ -2,12 +2,11 @@
 // when a picture is first opened (zoomable_picture), as it brings the gesture and animation
 // libraries along.
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { ResumableZoom } from 'react-native-zoom-toolkit';
 
-import { getTranslationOf } from '../localization/app_localization';
-import { CloseIcon } from './chat_icons';
+import { CloseButton } from './close_button';
 
 export function ZoomableView({ url, onClose }: { url: string; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
@@ -23,14 +22,7 @@ export function ZoomableView({ url, onClose }: { url: string; onClose: () => voi
           testID="full-screen-image"
         />
       </ResumableZoom>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={getTranslationOf('cancel')}
-        onPress={onClose}
-        style={styles.close}
-      >
-        <CloseIcon color="#FFFFFF" />
-      </Pressable>
+      <CloseButton color="#FFFFFF" onPress={onClose} style={styles.close} />
     </GestureHandlerRootView>
   );
 }

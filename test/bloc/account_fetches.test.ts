@@ -18,26 +18,20 @@ import {
 import { AuthResponse } from '../../src/models/auth_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';
-import { RemoteRepository } from '../../src/network/remote_repository';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { notificationJson, profileJson, reviewJson, userJson } from '../models/fixtures';
-import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
+import { type Answer } from '../network/capture_server';
+import { repositoryServerForSuite } from '../support/repository_server';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { recordStates } from '../support/state_recorder';
 
 const PROFILE = 17;
 const SUMMARY_PATH = `api/provider/profile/ratings/summary/${PROFILE}`;
 
-let server: CaptureServer;
+const server = repositoryServerForSuite();
 let device: MemoryPlatform;
 let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  RemoteRepository.instance.remoteClient.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   log = captureDebugLog();
@@ -45,7 +39,6 @@ beforeEach(async () => {
   await LocalDataLayer.instance.clearPrefs();
   await LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'tok-17', user: userJson() }));
   await LocalDataLayer.instance.setSavedProviderProfile(ProviderProfile.fromJson(profileJson({ id: PROFILE })));
-  server.requests.length = 0;
 });
 afterEach(() => log.stop());
 

@@ -32,11 +32,10 @@ import { BaseListResponse } from '../../src/models/base_list_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { MetaList } from '../../src/models/meta_list';
 import { ProviderProfile } from '../../src/models/provider_profile';
-import { RemoteRepository } from '../../src/network/remote_repository';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson, userJson } from '../models/fixtures';
-import { startCaptureServer, type CaptureServer } from '../network/capture_server';
+import { repositoryServerForSuite } from '../support/repository_server';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { recordStates } from '../support/state_recorder';
 
@@ -329,20 +328,13 @@ describe('taking over the appointment the detail screen returned', () => {
 });
 
 describe('fetching a page', () => {
-  let server: CaptureServer;
+  const server = repositoryServerForSuite();
   let log: ReturnType<typeof captureDebugLog>;
   const profile = profileJson({ id: 7 });
-
-  beforeAll(async () => {
-    server = await startCaptureServer();
-    RemoteRepository.instance.remoteClient.baseUrl = server.baseUrl;
-  });
-  afterAll(() => server.close());
 
   beforeEach(async () => {
     installMemoryPlatform();
     await LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'tok-7', user: userJson() }));
-    server.requests.length = 0;
     log = captureDebugLog();
   });
   afterEach(() => log.stop());

@@ -5,25 +5,16 @@ import { RemoteRepository } from '../../src/network/remote_repository';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
-import { startCaptureServer, type CaptureServer } from '../network/capture_server';
+import { repositoryServerForSuite } from '../support/repository_server';
 import { user } from '../network/fixtures';
 
-let server: CaptureServer;
+const server = repositoryServerForSuite();
 let device: MemoryPlatform;
 let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  RemoteRepository.instance.remoteClient.baseUrl = server.baseUrl;
-});
-
-afterAll(() => server.close());
 
 beforeEach(async () => {
   device = installMemoryPlatform();
   await LocalDataLayer.instance.clearPrefsUser();
-  server.requests.length = 0;
-  server.answer = () => ({ status: 200, body: {} });
   log = captureDebugLog();
 });
 

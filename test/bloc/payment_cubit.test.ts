@@ -22,12 +22,12 @@ import type { JsonObject } from '../../src/models/json_reader';
 import { Payment } from '../../src/models/payment';
 import { PaymentMethod } from '../../src/models/payment_method';
 import { ProviderProfile } from '../../src/models/provider_profile';
-import { RemoteRepository } from '../../src/network/remote_repository';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { payuAmountText, payuRequestHash } from '../../src/utility/payu_request';
 import { profileJson, userJson } from '../models/fixtures';
-import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';
+import { type Answer } from '../network/capture_server';
+import { repositoryServerForSuite } from '../support/repository_server';
 import { installMemoryPlatform } from '../support/memory_platform';
 import { recordStates } from '../support/state_recorder';
 
@@ -67,22 +67,15 @@ const dataFor = (slug: string | null, over: JsonObject = {}): PaymentData => ({
   payuMeta,
 });
 
-let server: CaptureServer;
+const server = repositoryServerForSuite();
 let answers: Map<string, Answer>;
 let log: ReturnType<typeof captureDebugLog>;
-
-beforeAll(async () => {
-  server = await startCaptureServer();
-  RemoteRepository.instance.remoteClient.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   installMemoryPlatform();
   await LocalDataLayer.instance.clearPrefs();
   await LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'tok-pay', user: userJson() }));
   answers = new Map();
-  server.requests.length = 0;
   server.answer = (request) =>
     answers.get(`${request.method} ${request.url.split('?')[0]}`) ?? { status: 200, body: {} };
   log = captureDebugLog();

@@ -13,26 +13,19 @@ import { AuthResponse } from '../../src/models/auth_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { ProviderProfileUpdateRequest } from '../../src/models/provider_profile_update_request';
-import { RemoteRepository } from '../../src/network/remote_repository';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { categoryJson, profileJson, userJson } from '../models/fixtures';
-import { startCaptureServer, type CaptureServer } from '../network/capture_server';
+import { repositoryServerForSuite } from '../support/repository_server';
 import { installMemoryPlatform } from '../support/memory_platform';
 import { recordStates } from '../support/state_recorder';
 
-let server: CaptureServer;
+const server = repositoryServerForSuite();
 let log: ReturnType<typeof captureDebugLog>;
-beforeAll(async () => {
-  server = await startCaptureServer();
-  RemoteRepository.instance.remoteClient.baseUrl = server.baseUrl;
-});
-afterAll(() => server.close());
 beforeEach(async () => {
   log = captureDebugLog();
   installMemoryPlatform();
   await LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'tok-11', user: userJson() }));
-  server.requests.length = 0;
 });
 afterEach(() => log.stop());
 

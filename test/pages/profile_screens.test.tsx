@@ -74,24 +74,33 @@ function backend(routes: Record<string, unknown>): void {
   };
 }
 
+/** A caller's screen: its "open" opens a screen for a result and shows, as text, what came back. */
+function ResultCaller({ open }: { open: (navigation: Parameters<typeof openForResult>[0]) => Promise<string> }) {
+  const navigation = useNavigation();
+  const [result, setResult] = useState('none');
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="open"
+      onPress={() => void open(navigation).then(setResult)}
+    >
+      <Text testID="result">{result}</Text>
+    </Pressable>
+  );
+}
+
 describe('sub-services', () => {
   /** The caller's screen: opens the sub-services with its own list and shows what came back. */
   function Caller({ chosen }: { chosen: Category[] }) {
-    const navigation = useNavigation();
-    const [result, setResult] = useState('none');
     return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="open"
-        onPress={() =>
-          void openForResult<Category[]>(navigation, 'sub_services_page', {
+      <ResultCaller
+        open={(navigation) =>
+          openForResult<Category[]>(navigation, 'sub_services_page', {
             category: plumbing,
             categories_sub: chosen,
-          }).then((answer) => setResult(answer === undefined ? 'nothing' : answer.map((c) => c.id).join(',')))
+          }).then((answer) => (answer === undefined ? 'nothing' : answer.map((c) => c.id).join(',')))
         }
-      >
-        <Text testID="result">{result}</Text>
-      </Pressable>
+      />
     );
   }
 
@@ -256,20 +265,14 @@ describe('location', () => {
   /** Opens the location screen from a caller that shows what it closed with. */
   async function openLocation(location?: MyLocation): Promise<void> {
     function Caller() {
-      const navigation = useNavigation();
-      const [result, setResult] = useState('none');
       return (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="open"
-          onPress={() =>
-            void openForResult<MyLocation>(navigation, 'pick_location_page', location && { location }).then((answer) =>
-              setResult(answer ? JSON.stringify(answer.toJson()) : 'nothing'),
+        <ResultCaller
+          open={(navigation) =>
+            openForResult<MyLocation>(navigation, 'pick_location_page', location && { location }).then((answer) =>
+              answer ? JSON.stringify(answer.toJson()) : 'nothing',
             )
           }
-        >
-          <Text testID="result">{result}</Text>
-        </Pressable>
+        />
       );
     }
     function Picker() {

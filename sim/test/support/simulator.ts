@@ -39,18 +39,26 @@ export interface SeededSession {
   readonly token: string;
 }
 
-/** One simulator for the test file, back at its seed before every test with the demo provider signed in. */
-export function seededSessionPerTest(): SeededSession {
-  const session = {} as { sim: TestSimulator; token: string };
+/** One simulator for the test file, back at its seed before every test. */
+export function seededSimulatorPerTest(): { readonly sim: TestSimulator } {
+  const seeded = {} as { sim: TestSimulator };
   before(async () => {
-    session.sim = await startTestSimulator();
+    seeded.sim = await startTestSimulator();
   });
   beforeEach(async () => {
-    await request(session.sim, 'POST', 'control/reset');
-    session.token = await signIn(session.sim);
+    await request(seeded.sim, 'POST', 'control/reset');
   });
   after(async () => {
-    await session.sim.stop();
+    await seeded.sim.stop();
+  });
+  return seeded;
+}
+
+/** One simulator for the test file, back at its seed before every test with the demo provider signed in. */
+export function seededSessionPerTest(): SeededSession {
+  const session = seededSimulatorPerTest() as { sim: TestSimulator; token: string };
+  beforeEach(async () => {
+    session.token = await signIn(session.sim);
   });
   return session;
 }

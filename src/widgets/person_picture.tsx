@@ -1,0 +1,9 @@
+// The small square picture of a customer beside a card's texts, the profile silhouette while
+// it loads or when there is none.
+import { CachedImage } from './cached_image';
+
+export function PersonPicture({ imageUrl }: { imageUrl?: string | null }) {
+  return (
+    <CachedImage imageUrl={imageUrl} placeholder="assets/ic_profile.png" height={60} width={60} borderRadius={8} />
+  );
+}
