@@ -20,7 +20,7 @@ export function PlatformMap({ ref, center, ...props }: PlatformMapProps) {
   const [attempt, setAttempt] = useState(0);
   const map = useRef<PlatformMapHandle>(null);
   // Where the camera was asked to go before the map was there, so the map starts there.
-  const pending = useRef<LatLng | null>(null);
+  const [startAt, setStartAt] = useState<LatLng | null>(null);
 
   useEffect(() => {
     let current = true;
@@ -50,18 +50,18 @@ export function PlatformMap({ ref, center, ...props }: PlatformMapProps) {
   useImperativeHandle(ref, () => ({
     animateCamera: (position) => {
       if (map.current !== null) return map.current.animateCamera(position);
-      pending.current = position;
+      setStartAt(position);
       return Promise.resolve();
     },
     moveCamera: (position) => {
       if (map.current !== null) map.current.moveCamera(position);
-      else pending.current = position;
+      else setStartAt(position);
     },
   }));
 
-  if (loading.kind === 'loaded') return <loading.Map ref={map} center={pending.current ?? center} {...props} />;
+  if (loading.kind === 'loaded') return <loading.Map ref={map} center={startAt ?? center} {...props} />;
   return (
-    <View testID="map_placeholder" style={styles.placeholder}>
+    <View testID="map_placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
       {loading.kind === 'loading' ? (
         <>
           <ActivityIndicator color="#616161" />
@@ -89,7 +89,6 @@ export function PlatformMap({ ref, center, ...props }: PlatformMapProps) {
 // The grey of Leaflet's own empty map, so the map fades in over the same ground.
 const styles = StyleSheet.create({
   placeholder: {
-    ...StyleSheet.absoluteFillObject,
     backgroundColor: '#DDDDDD',
     alignItems: 'center',
     justifyContent: 'center',
