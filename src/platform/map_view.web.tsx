@@ -1,86 +1,100 @@
-// The web's map: Leaflet over the tiles of the configured host, in a view's own element.
-import { Asset } from 'expo-asset';
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The web's map, fetched when a map is first shown: Leaflet and its style sheet are only needed by
+// the location screen, so they stay out of the script that starts the app. Until the map's script
+// has come, a placeholder holds its place; a failed or stalled fetch shows so, with a retry.
+import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BuildSettings } from '../config/build_settings';
+import { getTranslationOf } from '../localization/app_localization';
+import { logFailure } from '../utility/debug_log';
 import type { LatLng } from './location';
-import type { PlatformMapProps } from './map_view';
+import type { PlatformMapHandle, PlatformMapProps } from './map_view';
 
-const toLeaflet = ({ latitude, longitude }: LatLng): L.LatLngTuple => [latitude, longitude];
+type MapView = ComponentType<PlatformMapProps>;
+type Loading = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; Map: MapView };
 
-export function PlatformMap({ ref, center, zoom, markers, onPress, onMarkerPress, onReady }: PlatformMapProps) {
-  const element = useRef<View>(null);
-  const map = useRef<L.Map | null>(null);
-  const layer = useRef<L.LayerGroup | null>(null);
-  // The latest callbacks, for the map's own listeners made once.
-  const handlers = useRef({ onPress, onMarkerPress, onReady });
+/** How long the map's script may take before the fetch counts as failed. */
+export const mapLoadTimeoutMs = 20_000;
+
+export function PlatformMap({ ref, center, ...props }: PlatformMapProps) {
+  const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  const map = useRef<PlatformMapHandle>(null);
+  // Where the camera was asked to go before the map was there, so the map starts there.
+  const [startAt, setStartAt] = useState<LatLng | null>(null);
+
   useEffect(() => {
-    handlers.current = { onPress, onMarkerPress, onReady };
-  });
-  const [start] = useState({ center, zoom });
-
-  useEffect(() => {
-    const container = element.current as unknown as HTMLElement | null;
-    if (container === null) return;
-    const made = L.map(container, { zoomControl: false, attributionControl: false }).setView(
-      toLeaflet(start.center),
-      start.zoom,
-    );
-    L.tileLayer(BuildSettings.mapTilesUrl, { maxZoom: 19 }).addTo(made);
-    layer.current = L.layerGroup().addTo(made);
-    made.on('click', (event: L.LeafletMouseEvent) =>
-      handlers.current.onPress({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
-    );
-    map.current = made;
-    made.whenReady(() => handlers.current.onReady());
-    // The element may get its size after the map was made.
-    const resize = new ResizeObserver(() => made.invalidateSize());
-    resize.observe(container);
+    let current = true;
+    const stalled = setTimeout(() => {
+      logFailure('loadMap', 'timed out');
+      if (current) setLoading({ kind: 'failed' });
+    }, mapLoadTimeoutMs);
+    import('./leaflet_map')
+      .then(({ LeafletMap }) => LeafletMap)
+      .then(
+        (LeafletMap) => {
+          clearTimeout(stalled);
+          if (current) setLoading({ kind: 'loaded', Map: LeafletMap });
+        },
+        (error: unknown) => {
+          clearTimeout(stalled);
+          logFailure('loadMap', error);
+          if (current) setLoading({ kind: 'failed' });
+        },
+      );
     return () => {
-      resize.disconnect();
-      made.remove();
-      map.current = null;
-      layer.current = null;
+      current = false;
+      clearTimeout(stalled);
     };
-  }, [start]);
-
-  useEffect(() => {
-    const group = layer.current;
-    if (group === null) return;
-    group.clearLayers();
-    for (const marker of markers) {
-      const icon = L.icon({
-        iconUrl: Asset.fromModule(marker.picture).uri,
-        iconSize: [marker.width, marker.height],
-        iconAnchor: [marker.width / 2, marker.height],
-      });
-      L.marker(toLeaflet(marker.position), { icon, opacity: 1, draggable: false, alt: marker.id })
-        .on('click', () => handlers.current.onMarkerPress(marker.id))
-        .addTo(group);
-    }
-  }, [markers]);
+  }, [attempt]);
 
   useImperativeHandle(ref, () => ({
-    animateCamera: (position) =>
-      new Promise<void>((resolve) => {
-        const current = map.current;
-        if (current === null) {
-          resolve();
-          return;
-        }
-        // The move may be cut short by another one, which ends it without its own event.
-        const fallback = setTimeout(resolve, 1000);
-        current.once('moveend', () => {
-          clearTimeout(fallback);
-          resolve();
-        });
-        current.panTo(toLeaflet(position), { animate: true, duration: 0.5 });
-      }),
-    moveCamera: (position) => map.current?.setView(toLeaflet(position), map.current.getZoom(), { animate: false }),
+    animateCamera: (position) => {
+      if (map.current !== null) return map.current.animateCamera(position);
+      setStartAt(position);
+      return Promise.resolve();
+    },
+    moveCamera: (position) => {
+      if (map.current !== null) map.current.moveCamera(position);
+      else setStartAt(position);
+    },
   }));
 
-  return <View ref={element} testID="map" style={StyleSheet.absoluteFill} />;
+  if (loading.kind === 'loaded') return <loading.Map ref={map} center={startAt ?? center} {...props} />;
+  return (
+    <View testID="map_placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
+      {loading.kind === 'loading' ? (
+        <>
+          <ActivityIndicator color="#616161" />
+          <Text style={styles.message}>{getTranslationOf('loading')}</Text>
+        </>
+      ) : (
+        <>
+          <Text style={styles.message}>{getTranslationOf('something_wrong')}</Text>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              setLoading({ kind: 'loading' });
+              setAttempt((count) => count + 1);
+            }}
+            style={styles.retry}
+          >
+            <Text style={styles.retryLabel}>{getTranslationOf('retry')}</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
 }
+
+// The grey of Leaflet's own empty map, so the map fades in over the same ground.
+const styles = StyleSheet.create({
+  placeholder: {
+    backgroundColor: '#DDDDDD',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+  },
+  message: { color: '#424242', fontSize: 16, textAlign: 'center', paddingHorizontal: 24 },
+  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 20, backgroundColor: '#FFFFFF' },
+  retryLabel: { color: '#212121', fontSize: 16 },
+});

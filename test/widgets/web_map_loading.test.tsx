@@ -1,0 +1,81 @@
+// The web's map is fetched when first shown: a placeholder until it comes, a failure with a retry
+// when the fetch fails, and camera moves asked for meanwhile are where the map starts.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+
+import type { PlatformMapHandle, PlatformMapProps } from '../../src/platform/map_view';
+
+import { PlatformMap } from '../../src/platform/map_view.web';
+
+/** How each fetch of the map's script ends, one per attempt. */
+const mockFetches: ('fails' | 'arrives')[] = [];
+/** The centre each drawn map started at. */
+const mockStartedAt: PlatformMapProps['center'][] = [];
+// The module is fetched once its export is read, so a read stands for one fetch.
+jest.mock('../../src/platform/leaflet_map', () => {
+  const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
+  const LeafletMap = ({ center }: PlatformMapProps) => {
+    mockStartedAt.push(center);
+    return <MockView testID="map" />;
+  };
+  return {
+    get LeafletMap() {
+      if (mockFetches.shift() === 'fails') throw new Error('script failed to load');
+      return LeafletMap;
+    },
+  };
+});
+
+function webMapFetching(results: ('fails' | 'arrives')[]) {
+  mockFetches.splice(0, mockFetches.length, ...results);
+  const handle = createRef<PlatformMapHandle>();
+  render(
+    <PlatformMap
+      ref={handle}
+      center={{ latitude: 0, longitude: 0 }}
+      zoom={14}
+      markers={[]}
+      onPress={() => {}}
+      onMarkerPress={() => {}}
+      onReady={() => {}}
+    />,
+  );
+  return handle;
+}
+
+const settle = () => act(async () => {});
+
+beforeEach(() => {
+  mockStartedAt.length = 0;
+});
+
+it('holds the place with a loading text until the map has come', async () => {
+  webMapFetching(['arrives']);
+  expect(screen.getByTestId('map_placeholder')).toHaveTextContent('Loading..');
+  expect(screen.queryByTestId('map')).toBeNull();
+  await settle();
+  expect(screen.getByTestId('map')).toBeOnTheScreen();
+  expect(screen.queryByTestId('map_placeholder')).toBeNull();
+});
+
+it('shows a failed fetch, and draws the map when a retry brings it', async () => {
+  webMapFetching(['fails', 'arrives']);
+  await settle();
+  expect(screen.getByTestId('map_placeholder')).toHaveTextContent(/Something went wrong/);
+  expect(screen.queryByTestId('map')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByTestId('map_placeholder')).toHaveTextContent('Loading..');
+  await settle();
+  expect(screen.getByTestId('map')).toBeOnTheScreen();
+});
+
+it.each([
+  ['moved', (handle: PlatformMapHandle, to: PlatformMapProps['center']) => handle.moveCamera(to)],
+  ['animated', (handle: PlatformMapHandle, to: PlatformMapProps['center']) => void handle.animateCamera(to)],
+])('starts the map where the camera was %s to while it was loading', async (_, move) => {
+  const handle = webMapFetching(['arrives']);
+  const target = { latitude: 12.9716, longitude: 77.5946 };
+  move(handle.current!, target);
+  await settle();
+  expect(mockStartedAt.at(-1)).toEqual(target);
+});
