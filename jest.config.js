@@ -56,4 +56,7 @@ module.exports = {
     },
   ],
   testSequencer: '<rootDir>/e2e/support/sequencer.js',
+  // Whole-app screen tests render twice over (strict mode) and talk to local servers; on a busy
+  // machine the default 5 s is not enough for the longest of them.
+  testTimeout: 20_000,
 };

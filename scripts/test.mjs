@@ -5,19 +5,21 @@ import { spawn, spawnSync } from 'node:child_process';
 import { Buffer } from 'node:buffer';
 import { existsSync } from 'node:fs';
 
+// Each stage is balanced so that its steps do not starve one another of the machine: the
+// Android export beside the quick static checks, the Jest projects beside the simulator's suite.
 const stages = [
   [
     ['type check (app)', 'npx', ['tsc', '--noEmit']],
     ['type check (simulator)', 'npx', ['--prefix', 'sim', 'tsc', '--noEmit', '-p', 'sim']],
     ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
     ['format', 'npx', ['prettier', '--check', '**/*.{ts,tsx,js,mjs,cjs}']],
+    // The Android project prebuild makes, and the release bundle with the native SDKs, made with
+    // the real-service settings.
+    ['Android build', 'npx', ['jest', '--ci', '--selectProjects', 'android']],
   ],
   [
     ['jest', 'npx', ['jest', '--ci', '--selectProjects', 'logic', 'screens', 'native']],
     ['simulator suite', 'npm', ['--prefix', 'sim', 'test']],
-    // The Android project prebuild makes, and the release bundle with the native SDKs, made with
-    // the real-service settings.
-    ['Android build', 'npx', ['jest', '--ci', '--selectProjects', 'android']],
   ],
   // Chromium against the web build served by the simulator; it installs Chromium when missing.
   [['end-to-end suite', 'npx', ['jest', '--ci', '--selectProjects', 'e2e', '--runInBand']]],

@@ -135,6 +135,7 @@ describe('sub-services', () => {
     await open(chosen, [child(5, 'Taps'), child(6, 'Leaks')]);
     expect(screen.getByRole('checkbox', { name: 'Leaks' })).toBeChecked();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Taps' }));
+    await waitFor(() => expect(screen.getByRole('checkbox', { name: 'Taps' })).toBeChecked());
     await press('Save');
     await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('5,6'));
   });
