@@ -7,7 +7,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
+import { UserNotificationsFail, UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { UserNotification } from '../models/user_notification';
@@ -17,6 +17,7 @@ import { logFailure } from '../utility/debug_log';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../widgets/use_current_state';
@@ -36,6 +37,8 @@ interface NotificationsList {
   answered: boolean;
   page: number;
   allDone: boolean;
+  /** The failure of the last request, until the next one starts. */
+  failure: UserNotificationsFail | null;
 }
 
 const initialList: NotificationsList = {
@@ -44,11 +47,17 @@ const initialList: NotificationsList = {
   answered: false,
   page: 1,
   allDone: false,
+  failure: null,
 };
 
 /** The list after a request state of the tab's holder. */
 export function takeNotificationsState(list: NotificationsList, state: unknown): NotificationsList {
-  const next = { ...list, answered: true, isLoading: state instanceof UserNotificationsLoading };
+  const next = {
+    ...list,
+    answered: true,
+    isLoading: state instanceof UserNotificationsLoading,
+    failure: state instanceof UserNotificationsFail ? state : null,
+  };
   if (!(state instanceof UserNotificationsLoaded)) return next;
   const { data, meta } = state.response;
   const page = meta.current_page ?? 1;
@@ -135,6 +144,8 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
         ))}
       </View>
     );
+  } else if (list.failure !== null) {
+    body = <FailureView failure={list.failure} onRetry={() => void fetchFirstPage()} />;
   } else {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_notifications'), {
       action: () => void fetchFirstPage(),

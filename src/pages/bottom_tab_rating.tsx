@@ -17,6 +17,7 @@ import { StarIcon } from '../widgets/account_icons';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
@@ -38,6 +39,7 @@ export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit })
   const [reviews, setReviews] = useState<Review[]>([]);
   const [isLoadingRating, setIsLoadingRating] = useState(true);
   const [isLoadingReviews, setIsLoadingReviews] = useState(true);
+  const [reviewsFailure, setReviewsFailure] = useState<ReviewsFail | null>(null);
   // A stored rating read after the fresh one arrived must not replace it.
   const fetched = useRef(false);
 
@@ -50,8 +52,10 @@ export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit })
       setIsLoadingRating(false);
     } else if (state instanceof ReviewsLoaded) {
       setReviews(state.response.data);
+      setReviewsFailure(null);
       setIsLoadingReviews(false);
     } else if (state instanceof ReviewsFail) {
+      setReviewsFailure(state);
       setIsLoadingReviews(false);
     }
   });
@@ -78,7 +82,15 @@ export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit })
     <TitledTab titleKey="ratings">
       <ScrollView contentContainerStyle={styles.content}>
         <RatingSummaryView rating={rating} loading={isLoadingRating} />
-        <ReviewsView reviews={reviews} loading={isLoadingReviews} />
+        <ReviewsView
+          reviews={reviews}
+          loading={isLoadingReviews}
+          failure={reviewsFailure}
+          onRetry={() => {
+            setIsLoadingReviews(true);
+            void fetcherCubit.initFetchProviderReviews();
+          }}
+        />
       </ScrollView>
     </TitledTab>
   );
@@ -118,13 +130,22 @@ function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boole
   );
 }
 
-function ReviewsView({ reviews, loading }: { reviews: Review[]; loading: boolean }) {
+interface ReviewsViewProps {
+  reviews: Review[];
+  loading: boolean;
+  failure: ReviewsFail | null;
+  onRetry: () => void;
+}
+
+function ReviewsView({ reviews, loading, failure, onRetry }: ReviewsViewProps) {
   const theme = useAppTheme();
   let body;
   if (loading) {
     body = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
       <View key={index}>{Loader.loadingShimmerAppointment()}</View>
     ));
+  } else if (reviews.length === 0 && failure !== null) {
+    body = <FailureView failure={failure} onRetry={onRetry} />;
   } else if (reviews.length === 0) {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_reviews'), {
       imageAsset: 'assets/empty_reviews.png',
