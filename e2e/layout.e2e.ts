@@ -81,12 +81,7 @@ function showsItsWholeText(locator: Locator): Promise<boolean> {
 /** What the checks found, by screen and size; gathered over the whole walk so every picture is taken. */
 const faults: string[] = [];
 
-async function shoot(
-  page: Page,
-  name: string,
-  variant: Variant,
-  check?: () => Promise<string[]>,
-): Promise<void> {
+async function shoot(page: Page, name: string, variant: Variant, check?: () => Promise<string[]>): Promise<void> {
   for (const size of phoneSizes) {
     await page.setViewportSize(size);
     const picture = `${name}_${variant.name}_${size.width}`;
@@ -111,7 +106,11 @@ async function restartWith(page: Page, variant: Variant): Promise<void> {
 
 async function tour(page: Page, variant: Variant): Promise<void> {
   const t = (key: string) => text(variant.language, key);
-  const back = () => page.getByRole('button', { name: t('cancel') }).last().click();
+  const back = () =>
+    page
+      .getByRole('button', { name: t('cancel') })
+      .last()
+      .click();
   const openMore = async (entry: string) => {
     await page.getByRole('tab', { name: t('more') }).click();
     await page.getByRole('button', { name: t(entry) }).click();
@@ -149,7 +148,10 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   );
   await page.getByRole('button', { name: t('pin_on_map') }).click();
   await page.getByRole('heading', { name: t('pick_location') }).waitFor();
-  await page.getByTestId('picked_address').getByText(/Connaught Place/).waitFor();
+  await page
+    .getByTestId('picked_address')
+    .getByText(/Connaught Place/)
+    .waitFor();
   await shoot(page, 'location', variant, async () => {
     const strip = page.getByTestId('picked_address');
     const outside = await outsideTheWindow(page, { 'address strip': strip });

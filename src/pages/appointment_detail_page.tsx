@@ -198,12 +198,7 @@ function statusActions(status: string, on: StatusHandlers): StatusAction[] {
   switch (status) {
     case 'pending':
       return [
-        {
-          accessibilityLabel: getTranslationOf('reject_ap_title'),
-          Icon: ThumbDownIcon,
-          color: statusRed,
-          onPress: on.reject,
-        },
+        labelled(getTranslationOf('reject'), ThumbDownIcon, statusRed, on.reject),
         labelled(getTranslationOf('accept_job'), ThumbUpIcon, statusGreen, on.accept),
       ];
     case 'accepted':

@@ -7,12 +7,14 @@ import { AuthCubit, PhoneNumberData, RegisterData } from '../bloc/auth_cubit';
 import { type AuthState, LoginError, LoginExistsLoaded, LoginLoading } from '../bloc/auth_state';
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
+import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { debugLog } from '../utility/debug_log';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { type Country, showCountryPicker } from '../widgets/country_picker';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
+import { LeftToRightText } from '../widgets/isolated_text';
 import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
@@ -28,10 +30,14 @@ const pickerFavourites = ['+91', 'US'] as const;
 /** A phone number has at most 15 digits (E.164). */
 export const PHONE_NUMBER_MAX_DIGITS = 15;
 
+function NumberTitle({ number }: { number: string }) {
+  return <LeftToRightText text={number} style={useAppTheme().text.headlineSmall} />;
+}
+
 /** Asks whether to go on with the number; only an explicit yes counts. */
 export async function confirmPhoneNumber(number: string): Promise<boolean> {
   const answer = await ConfirmDialog.showConfirmation(
-    number,
+    <NumberTitle number={number} />,
     getTranslationOf('alert_phone'),
     getTranslationOf('no'),
     getTranslationOf('yes'),

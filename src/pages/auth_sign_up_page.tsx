@@ -7,6 +7,7 @@ import { type AuthState, RegisterError, RegisterLoaded, RegisterLoading } from '
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { getTranslationOf } from '../localization/app_localization';
 import { debugLog } from '../utility/debug_log';
+import { isolateLeftToRight } from '../utility/direction_island';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
@@ -86,7 +87,7 @@ export function SignUpUI({
     <AuthFrame onBack={onBack}>
       <AuthHeading
         title={getTranslationOf('enter_sign_up_info')}
-        subtitle={[getTranslationOf('well_send'), phoneNumberData.fullNumber]}
+        subtitle={[getTranslationOf('well_send'), isolateLeftToRight(phoneNumberData.fullNumber)]}
       />
       <EntryField
         label={nameLabel}

@@ -169,7 +169,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="send"
+              accessibilityLabel={getTranslationOf('send')}
               testID="send-button"
               onPress={send}
               style={styles.iconButton}

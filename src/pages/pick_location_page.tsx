@@ -2,7 +2,7 @@
 // for a place. Closes with the chosen location once it has a position.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
@@ -13,6 +13,7 @@ import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { MyLocation } from '../models/my_location';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { latLng, type LatLng } from '../platform/location';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { assetImage } from '../widgets/asset_images';
@@ -124,7 +125,7 @@ export function PickLocationStateful({ location, locationCubit, fetcherCubit }: 
       headingEnd={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={getTranslationOf('search')}
           onPress={() => void search()}
           style={styles.searchButton}
         >
@@ -157,11 +158,10 @@ export function PickLocationStateful({ location, locationCubit, fetcherCubit }: 
         style={[styles.addressBar, { backgroundColor: theme.colors.canvas }]}
       >
         <Image source={assetImage('assets/map_pin.png')} style={styles.pin} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.addressScroll}>
-          <Text testID="picked_address" style={theme.text.titleLarge} numberOfLines={1}>
-            {choice.address}
-          </Text>
-        </ScrollView>
+        {/* The whole address, wrapped: a line that scrolls sideways hides its start in a right-to-left layout. */}
+        <Text testID="picked_address" style={[theme.text.titleLarge, styles.address, textAtLayoutStart()]}>
+          {choice.address}
+        </Text>
       </Pressable>
     </PageFrame>
   );
@@ -183,5 +183,5 @@ const styles = StyleSheet.create({
   },
   addressBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pin: { width: 24, height: 24, marginEnd: 12 },
-  addressScroll: { alignItems: 'center' },
+  address: { flex: 1, minWidth: 0 },
 });

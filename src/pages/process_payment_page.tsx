@@ -10,6 +10,7 @@ import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { PaymentCubit } from '../bloc/payment_cubit';
 import {
   LoadPaymentUrlState,
+  PaymentOutcome,
   ProcessedPaymentState,
   ProcessingPaymentState,
   type PaymentData,
@@ -35,7 +36,7 @@ export function ProcessPaymentPage() {
 
 export interface ProcessPaymentWidgetProps {
   paymentData: PaymentData;
-  /** Where the final PaymentStatus goes. */
+  /** Where the final PaymentOutcome goes. */
   resultId: number;
   paymentCubit: PaymentCubit;
 }
@@ -48,6 +49,8 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
   const ending = useRef(false);
   /** Set once the outcome is known: from then on the screen may close. */
   const closing = useRef(false);
+  /** Set when the provider chose to leave the payment. */
+  const cancelled = useRef(false);
 
   const end = (paid: boolean) => {
     if (ending.current) return;
@@ -63,7 +66,8 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     } else if (state instanceof ProcessedPaymentState && !closing.current) {
       closing.current = true;
       ending.current = true;
-      deliverRouteResult(resultId, state.paymentStatus);
+      const reasonKey = cancelled.current ? 'payment_cancelled' : state.messageKey;
+      deliverRouteResult(resultId, new PaymentOutcome(state.paymentStatus, reasonKey));
       navigation.goBack();
     }
   });
@@ -85,7 +89,9 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
           getTranslationOf('no'),
           getTranslationOf('yes'),
         ).then((answer) => {
-          if (answer === true) end(false);
+          if (answer !== true || ending.current) return;
+          cancelled.current = true;
+          end(false);
         });
       }),
     // `end` reads only refs and the holder, which live as long as the screen.

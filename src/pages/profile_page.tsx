@@ -20,6 +20,7 @@ import type { Category } from '../models/category';
 import { isJsonObject, type JsonValue } from '../models/json_reader';
 import { MyLocation } from '../models/my_location';
 import type { ProviderProfile } from '../models/provider_profile';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { AppSettings } from '../utility/app_settings';
 import { RadioMark } from '../widgets/app_icons';
 import { CachedImage } from '../widgets/cached_image';
@@ -259,8 +260,13 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
             <CameraIcon color="#FFFFFF" size="sm" />
           </View>
         </Pressable>
-        <EntryField label={getTranslationOf('mobile_number')} controller={fields.mobile} readOnly />
-        <EntryField label={getTranslationOf('email_address')} controller={fields.email} readOnly />
+        <EntryField
+          label={getTranslationOf('mobile_number')}
+          controller={fields.mobile}
+          keyboardType="phone"
+          readOnly
+        />
+        <EntryField label={getTranslationOf('email_address')} controller={fields.email} keyboardType="email" readOnly />
         <EntryField label={getTranslationOf('full_name')} controller={fields.name} keyboardType="name" />
         {heading('about')}
         <TextArea controller={fields.about} lines={4} label={getTranslationOf('about')} />
@@ -377,7 +383,12 @@ function TextArea({
       numberOfLines={lines}
       placeholder={hint}
       placeholderTextColor={theme.colors.hint}
-      style={[theme.text.titleMedium, styles.area, { borderColor: theme.colors.hint, minHeight: 22 * lines }]}
+      style={[
+        theme.text.titleMedium,
+        styles.area,
+        textAtLayoutStart(),
+        { borderColor: theme.colors.hint, minHeight: 22 * lines },
+      ]}
     />
   );
 }
@@ -457,7 +468,7 @@ const styles = StyleSheet.create({
   action: { paddingVertical: 6, paddingStart: 12 },
   area: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, padding: 10, textAlignVertical: 'top' },
   prices: { flexDirection: 'row', gap: 16 },
-  price: { flex: 1 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.3, paddingVertical: 10 },
+  price: { flex: 1, minWidth: 0 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', gap: 12, borderBottomWidth: 0.3, paddingVertical: 10 },
   menu: { alignSelf: 'stretch', maxHeight: 480, borderRadius: 8, paddingVertical: 8 },
 });

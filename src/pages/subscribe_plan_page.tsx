@@ -1,6 +1,7 @@
 // Buying one plan: the plan, the payment methods on offer and the start of a purchase with the
-// method tapped. The payment runs on the processing screen; its outcome is shown here as a toast,
-// after which this screen closes.
+// method tapped; a wallet payment is asked about first, with the balance and the price. The payment
+// runs on the processing screen; its outcome is shown here as a toast. A payment made closes this
+// screen; one not made leaves it open for another try.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
@@ -12,6 +13,7 @@ import {
   LoadingPlanPurchase,
   PaymentMethodsError,
   PaymentMethodsLoaded,
+  PaymentOutcome,
   PaymentStatus,
   PlanPurchaseError,
   PlanPurchaseLoaded,
@@ -22,13 +24,17 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentMethod } from '../models/payment_method';
 import type { Plan } from '../models/plan';
+import { AppSettings } from '../utility/app_settings';
 import { CardInfo } from '../utility/card_info';
+import { isolateLeftToRight } from '../utility/direction_island';
+import { LocalDataLayer } from '../utility/locale_data_layer';
 import { debugLog } from '../utility/debug_log';
 import { CardPicker } from '../widgets/card_picker';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { PlanCard } from '../widgets/plan_card';
+import { PlanCard, planPriceText } from '../widgets/plan_card';
 import { awaitRouteResult } from '../widgets/route_results';
 import { Toaster } from '../widgets/toaster';
 
@@ -44,7 +50,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
   const [methods, setMethods] = useState<readonly PaymentMethod[]>([]);
   const [loading, setLoading] = useState(true);
 
-  /** Runs the payment on the processing screen, shows its outcome and closes this screen with it. */
+  /** Runs the payment on the processing screen and shows its outcome; once paid, this screen closes. */
   const processPayment = async (paymentData: PaymentData) => {
     const { resultId, result } = awaitRouteResult();
     navigation.navigate('process_payment_page', { paymentData, resultId });
@@ -58,9 +64,9 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         });
       });
     }
-    const paid = outcome instanceof PaymentStatus && outcome.isPaid;
-    Toaster.showToastCenter(getTranslationOf(paid ? 'payment_success' : 'payment_fail'));
-    navigation.goBack();
+    const ended = outcome instanceof PaymentOutcome ? outcome : new PaymentOutcome(new PaymentStatus(false), '');
+    Toaster.showToastCenter(getTranslationOf(ended.messageKey));
+    if (ended.status.isPaid) navigation.goBack();
   };
 
   useCubitListener(paymentCubit, (state) => {
@@ -96,6 +102,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         return;
       }
     }
+    if (method.slug === 'wallet' && !(await confirmWalletPayment(plan))) return;
     void paymentCubit.initPlanPurchase(plan.id, method);
   };
 
@@ -146,6 +153,24 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
       </ScrollView>
     </PageFrame>
   );
+}
+
+/** The wallet pays on one request: the provider sees the balance and the price, and says yes first. */
+async function confirmWalletPayment(plan: Plan): Promise<boolean> {
+  const user = await LocalDataLayer.instance.getUserMe().catch(() => null);
+  const balance = user?.wallet?.balance;
+  const lines = [`${getTranslationOf('amount_to_pay')}: ${isolateLeftToRight(planPriceText(plan))}`];
+  if (typeof balance === 'number' || typeof balance === 'string') {
+    const amount = `${AppSettings.currencyIcon} ${Number(balance).toFixed(2)}`;
+    lines.unshift(`${getTranslationOf('wallet_balance')}: ${isolateLeftToRight(amount)}`);
+  }
+  const answer = await ConfirmDialog.showConfirmation(
+    getTranslationOf('pay_from_wallet'),
+    lines.join('\n'),
+    getTranslationOf('cancel'),
+    getTranslationOf('pay'),
+  );
+  return answer === true;
 }
 
 const styles = StyleSheet.create({

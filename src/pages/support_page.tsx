@@ -12,6 +12,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
 import { logFailure } from '../utility/debug_log';
 import { Helper } from '../utility/helper';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { EditIcon } from '../widgets/account_icons';
 import { MailIcon } from '../widgets/app_icons';
 import { PhoneIcon } from '../widgets/appointment_icons';
@@ -19,6 +20,7 @@ import { BackButton } from '../widgets/back_button';
 import { BackgroundPicture } from '../widgets/background_picture';
 import { CustomButton } from '../widgets/custom_button';
 import { Entrance } from '../widgets/entrance';
+import { LeftToRightText } from '../widgets/isolated_text';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icon';
 import { Loader } from '../widgets/loader';
@@ -134,7 +136,10 @@ function ContactRow({
       <Icon color={theme.colors.primary} size="xl" />
       <View style={styles.contactTexts}>
         <Text style={theme.text.titleLarge}>{title}</Text>
-        <Text style={[theme.text.bodyMedium, { color: theme.colors.hint }]}>{value}</Text>
+        <LeftToRightText
+          text={value}
+          style={[theme.text.bodyMedium, textAtLayoutStart(), { color: theme.colors.hint }]}
+        />
       </View>
     </Pressable>
   );

@@ -204,7 +204,14 @@ describe('taking request states into a list', () => {
       [],
       null,
     ],
-    ['a loaded page clears the failure', listOf([], { failure: failed }), loaded(first, 1, 1), { failure: null }, [1, 2], '2024-02-01T10:00:00Z'],
+    [
+      'a loaded page clears the failure',
+      listOf([], { failure: failed }),
+      loaded(first, 1, 1),
+      { failure: null },
+      [1, 2],
+      '2024-02-01T10:00:00Z',
+    ],
   ])('%s', (_case, before, state, expected, expectedIds, threshold) => {
     const { list, liveThreshold } = takeAppointmentsState(before, state);
 

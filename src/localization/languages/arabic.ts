@@ -303,6 +303,17 @@ export function arabic(): Map<string, string> {
       light_mode: 'الوضع الفاتح',
       dark_mode: 'الوضع الداكن',
       select_theme: 'اختر المظهر',
+      refresh: 'تحديث',
+      search: 'بحث',
+      send: 'إرسال',
+      current_location: 'الموقع الحالي',
+      select_country: 'اختر الدولة',
+      pay_from_wallet: 'الدفع من المحفظة؟',
+      wallet_balance: 'رصيد المحفظة',
+      amount_to_pay: 'المبلغ المطلوب',
+      pay: 'ادفع',
+      payment_cancelled: 'تم إلغاء الدفع',
+      reject: 'رفض',
     }),
   );
 }

@@ -304,6 +304,17 @@ export function english(): Map<string, string> {
       light_mode: 'Light Mode',
       dark_mode: 'Dark Mode',
       select_theme: 'Select Theme',
+      refresh: 'Refresh',
+      search: 'Search',
+      send: 'Send',
+      current_location: 'Current location',
+      select_country: 'Select Country',
+      pay_from_wallet: 'Pay from wallet?',
+      wallet_balance: 'Wallet balance',
+      amount_to_pay: 'Amount to pay',
+      pay: 'Pay',
+      payment_cancelled: 'Payment cancelled',
+      reject: 'Reject',
     }),
   );
 }

@@ -303,6 +303,17 @@ export function french(): Map<string, string> {
       light_mode: 'Mode clair',
       dark_mode: 'Mode sombre',
       select_theme: 'Choisir le thème',
+      refresh: 'Actualiser',
+      search: 'Rechercher',
+      send: 'Envoyer',
+      current_location: 'Position actuelle',
+      select_country: 'Choisir le pays',
+      pay_from_wallet: 'Payer avec le portefeuille ?',
+      wallet_balance: 'Solde du portefeuille',
+      amount_to_pay: 'Montant à payer',
+      pay: 'Payer',
+      payment_cancelled: 'Paiement annulé',
+      reject: 'Refuser',
     }),
   );
 }

@@ -302,6 +302,17 @@ export function indonesian(): Map<string, string> {
       light_mode: 'Mode Terang',
       dark_mode: 'Mode Gelap',
       select_theme: 'Pilih Tema',
+      refresh: 'Muat ulang',
+      search: 'Cari',
+      send: 'Kirim',
+      current_location: 'Lokasi saat ini',
+      select_country: 'Pilih Negara',
+      pay_from_wallet: 'Bayar dari dompet?',
+      wallet_balance: 'Saldo dompet',
+      amount_to_pay: 'Jumlah yang dibayar',
+      pay: 'Bayar',
+      payment_cancelled: 'Pembayaran dibatalkan',
+      reject: 'Tolak',
     }),
   );
 }

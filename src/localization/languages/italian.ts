@@ -302,6 +302,17 @@ export function italian(): Map<string, string> {
       light_mode: 'Modalità chiara',
       dark_mode: 'Modalità scura',
       select_theme: 'Seleziona il tema',
+      refresh: 'Aggiorna',
+      search: 'Cerca',
+      send: 'Invia',
+      current_location: 'Posizione attuale',
+      select_country: 'Seleziona paese',
+      pay_from_wallet: 'Pagare dal portafoglio?',
+      wallet_balance: 'Saldo del portafoglio',
+      amount_to_pay: 'Importo da pagare',
+      pay: 'Paga',
+      payment_cancelled: 'Pagamento annullato',
+      reject: 'Rifiuta',
     }),
   );
 }

@@ -304,6 +304,17 @@ export function portuguese(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo escuro',
       select_theme: 'Selecionar tema',
+      refresh: 'Atualizar',
+      search: 'Pesquisar',
+      send: 'Enviar',
+      current_location: 'Localização atual',
+      select_country: 'Selecionar país',
+      pay_from_wallet: 'Pagar com a carteira?',
+      wallet_balance: 'Saldo da carteira',
+      amount_to_pay: 'Valor a pagar',
+      pay: 'Pagar',
+      payment_cancelled: 'Pagamento cancelado',
+      reject: 'Recusar',
     }),
   );
 }

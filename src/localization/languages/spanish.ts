@@ -302,6 +302,17 @@ export function spanish(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo oscuro',
       select_theme: 'Seleccionar tema',
+      refresh: 'Actualizar',
+      search: 'Buscar',
+      send: 'Enviar',
+      current_location: 'Ubicación actual',
+      select_country: 'Seleccionar país',
+      pay_from_wallet: '¿Pagar con el monedero?',
+      wallet_balance: 'Saldo del monedero',
+      amount_to_pay: 'Importe a pagar',
+      pay: 'Pagar',
+      payment_cancelled: 'Pago cancelado',
+      reject: 'Rechazar',
     }),
   );
 }

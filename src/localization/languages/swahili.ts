@@ -302,6 +302,17 @@ export function swahili(): Map<string, string> {
       light_mode: 'Hali ya Mwanga',
       dark_mode: 'Hali ya Giza',
       select_theme: 'Chagua Mandhari',
+      refresh: 'Onyesha upya',
+      search: 'Tafuta',
+      send: 'Tuma',
+      current_location: 'Mahali ulipo sasa',
+      select_country: 'Chagua Nchi',
+      pay_from_wallet: 'Lipa kutoka pochi?',
+      wallet_balance: 'Salio la pochi',
+      amount_to_pay: 'Kiasi cha kulipa',
+      pay: 'Lipa',
+      payment_cancelled: 'Malipo yameghairiwa',
+      reject: 'Kataa',
     }),
   );
 }

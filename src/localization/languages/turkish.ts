@@ -302,6 +302,17 @@ export function turkish(): Map<string, string> {
       light_mode: 'Açık Mod',
       dark_mode: 'Koyu Mod',
       select_theme: 'Tema Seçin',
+      refresh: 'Yenile',
+      search: 'Ara',
+      send: 'Gönder',
+      current_location: 'Mevcut konum',
+      select_country: 'Ülke Seçin',
+      pay_from_wallet: 'Cüzdandan ödensin mi?',
+      wallet_balance: 'Cüzdan bakiyesi',
+      amount_to_pay: 'Ödenecek tutar',
+      pay: 'Öde',
+      payment_cancelled: 'Ödeme iptal edildi',
+      reject: 'Reddet',
     }),
   );
 }
