@@ -88,7 +88,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
 
   // A failed deletion keeps the session: the provider is told and stays signed in.
   const confirmDeletion = async () => {
-    if (!(await confirmed('delete_account', 'delete_account_msg'))) return;
+    if (!(await confirmed('delete_account', 'delete_account_msg', true))) return;
     Loader.showLoader();
     try {
       await RemoteRepository.instance.deleteUser();
@@ -147,12 +147,13 @@ export function BottomTabAccount(_props: BottomTabProps) {
 }
 
 /** The yes/no question of a session action; closing the dialog otherwise counts as no. */
-async function confirmed(titleKey: string, messageKey: string): Promise<boolean> {
+async function confirmed(titleKey: string, messageKey: string, destructive = false): Promise<boolean> {
   const answer = await ConfirmDialog.showConfirmation(
     getTranslationOf(titleKey),
     getTranslationOf(messageKey),
     getTranslationOf('no'),
     getTranslationOf('yes'),
+    { destructive },
   );
   return answer === true;
 }

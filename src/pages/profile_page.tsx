@@ -13,7 +13,7 @@ import {
   ProfileMeUpdateLoaded,
   ProfileMeUpdateLoading,
 } from '../bloc/fetcher_state';
-import { firstFailedCheck, profileUpdateRequest, type ProfileForm } from '../bloc/profile_form';
+import { firstFailedCheck, jobTypes, profileUpdateRequest, type ProfileForm } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
@@ -46,12 +46,6 @@ export interface ProfileProps {
   fetcherCubit: FetcherCubit;
   media: ProfileMedia;
 }
-
-const jobTypes = [
-  ['walk_in', 'job_type_1'],
-  ['mobile', 'job_type_2'],
-  ['both', 'job_type_3'],
-] as const;
 
 /** The six text fields of the screen. */
 function useFields() {
@@ -136,7 +130,11 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
     Loader.dismissLoader();
     if (state instanceof ProfileMeLoaded) showProfile(state.profile);
     else if (state instanceof CategoriesLoaded) setParents(state.categories);
-    else if (state instanceof ProfileMeUpdateLoaded) navigation.goBack();
+    else if (state instanceof ProfileMeUpdateLoaded) {
+      // The complaints about the form no longer hold; they must not follow onto the next screen.
+      Toaster.dismissAll();
+      navigation.goBack();
+    }
     // Everything entered stays, so the provider can simply save again.
     else if (state instanceof ProfileMeUpdateFail) Toaster.showToastCenter(getTranslationOf(state.messageKey));
   });
