@@ -4,7 +4,7 @@
 // all of it, taking a picture of each screen for people to look at.
 import type { Locator, Page } from 'playwright-core';
 
-import { en, signInAsDemo, waitForMainScreen } from './support/app_flows';
+import { signInAsDemo, waitForMainScreen } from './support/app_flows';
 import { control, injectFault } from './support/control_api';
 import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
@@ -119,10 +119,14 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   await page.getByText(t('average_rating_by')).waitFor();
   await shoot(page, 'ratings', variant);
 
+  // Both lists fail: each shows the failure with its Retry, and Retry brings the list.
   await injectFault('api/provider/appointments', 'error', 2);
   await page.getByRole('tab', { name: t('appointments') }).click();
-  await page.waitForTimeout(1500);
-  await shoot(page, 'appointments_failed', variant);
+  const retry = page.getByRole('button', { name: t('retry') }).first();
+  await retry.waitFor();
+  await shoot(page, 'appointments_failed', variant, () => smallTargets({ Retry: retry }));
+  await retry.click();
+  await page.getByRole('button', { name: 'Priya Sharma' }).first().waitFor();
 
   await page.getByRole('tab', { name: t('notifications') }).click();
   await page.waitForTimeout(1500);
@@ -136,6 +140,16 @@ async function tour(page: Page, variant: Variant): Promise<void> {
 
   await page.getByRole('tab', { name: t('more') }).click();
   await shoot(page, 'account', variant);
+  await page.getByRole('button', { name: t('delete_account') }).click();
+  const deletion = page.getByRole('alert').filter({ hasText: t('delete_account_msg') });
+  await shoot(page, 'account_delete_question', variant, () =>
+    smallTargets({
+      'deletion No': deletion.getByRole('button', { name: t('no') }),
+      'deletion Yes': deletion.getByRole('button', { name: t('yes') }),
+    }),
+  );
+  await deletion.getByRole('button', { name: t('no') }).click();
+  await deletion.waitFor({ state: 'detached' });
 
   await openMore('my_profile');
   await page.getByRole('textbox', { name: t('full_name') }).waitFor();
@@ -168,6 +182,17 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   await openMore('your_subscription');
   await page.getByRole('heading', { name: t('your_subscription') }).waitFor();
   await shoot(page, 'subscription', variant);
+  await page.getByRole('button', { name: 'Basic' }).click();
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  const question = page.getByRole('alert').filter({ hasText: t('pay_from_wallet') });
+  await shoot(page, 'wallet_question', variant, () =>
+    smallTargets({
+      'wallet Cancel': question.getByRole('button', { name: t('cancel') }),
+      'wallet Pay': question.getByRole('button', { name: t('pay') }),
+    }),
+  );
+  await question.getByRole('button', { name: t('cancel') }).click();
+  await question.waitFor({ state: 'detached' });
   await back();
 }
 

@@ -56,7 +56,17 @@ function ProgressView({ title, message, fraction }: { title: string; message: st
 
 const sweepMillis = 1500;
 
-/** A shape of the placeholder, painted in the base colour with the highlight passing over it. */
+/** The colour with nothing of it showing: "#RRGGBB" or "rgba(r, g, b, a)". */
+function clearOf(color: string): string {
+  if (/^#[0-9a-f]{6}$/i.test(color)) return `${color}00`;
+  return color.replace(/,\s*[\d.]+\)$/, ', 0)');
+}
+
+/**
+ * A shape of the placeholder, painted in the base colour with the highlight passing over it. The
+ * highlight fades out to nothing at its edges rather than to the base colour: the light theme's
+ * colours are see-through, and a band of base over base would show as a hard stripe.
+ */
 function SweepBox({ style, sweep }: { style: ViewStyle; sweep: Animated.Value }) {
   const [base, highlight] = useAppTheme().colors.shimmer;
   const [width, setWidth] = useState(0);
@@ -70,7 +80,7 @@ function SweepBox({ style, sweep }: { style: ViewStyle; sweep: Animated.Value })
     >
       <Animated.View style={[StyleSheet.absoluteFill, moving]}>
         <LinearGradient
-          colors={[base, highlight, base]}
+          colors={[clearOf(highlight), highlight, clearOf(highlight)]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
