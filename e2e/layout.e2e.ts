@@ -100,6 +100,8 @@ async function restartWith(page: Page, variant: Variant): Promise<void> {
     },
     { language: variant.language, theme: variant.theme },
   );
+  // The appointment lists load with the main screen: both of their first pages fail.
+  await injectFault('api/provider/appointments', 'error', 2);
   await page.reload();
   await waitForMainScreen(page, text(variant.language, 'ratings'));
 }
@@ -119,8 +121,7 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   await page.getByText(t('average_rating_by')).waitFor();
   await shoot(page, 'ratings', variant);
 
-  // Both lists fail: each shows the failure with its Retry, and Retry brings the list.
-  await injectFault('api/provider/appointments', 'error', 2);
+  // Both lists failed at the start: each shows the failure with its Retry, and Retry brings the list.
   await page.getByRole('tab', { name: t('appointments') }).click();
   const retry = page.getByRole('button', { name: t('retry') }).first();
   await retry.waitFor();

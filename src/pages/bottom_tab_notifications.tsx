@@ -8,8 +8,10 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { UserNotificationsFail, UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
+import { poppinsFaces } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { isJsonObject } from '../models/json_reader';
 import type { UserNotification } from '../models/user_notification';
 import { RemoteRepository } from '../network/remote_repository';
 import { isAppInForeground, onAppForegroundChange } from '../platform/app_foreground';
@@ -173,8 +175,14 @@ function useWhenComingIntoView(shown: boolean, comeIntoView: () => void): void {
   }, [visible]);
 }
 
+/** The backend tells in the notification's meta whether it was read before this page came. */
+function isUnread(notification: UserNotification): boolean {
+  return isJsonObject(notification.meta) && notification.meta.read === false;
+}
+
 function NotificationCard({ notification, onShown }: { notification: UserNotification; onShown?: () => void }) {
   const theme = useAppTheme();
+  const unread = isUnread(notification);
   // Once per notification drawn last: a failed page is asked for again when the list changes
   // (a pull, a return to the tab), never in a loop of its own while the backend keeps failing.
   useEffect(() => {
@@ -184,13 +192,16 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
     <Entrance kind="slideUp" style={styles.card}>
       <PersonPicture imageUrl={notification.fromuser.imageUrl} />
       <View style={styles.cardTexts}>
-        <Text style={theme.text.bodyLarge} numberOfLines={2}>
+        <Text style={[theme.text.bodyLarge, unread && styles.unreadText]} numberOfLines={2}>
           {notification.text}
         </Text>
         <Text style={[theme.text.labelSmall, { color: theme.colors.hint }]} numberOfLines={1}>
           {notification.created_at_formatted ?? ''}
         </Text>
       </View>
+      {unread && (
+        <View testID="unread-dot" style={[styles.unreadDot, { backgroundColor: theme.colors.primary }]} />
+      )}
     </Entrance>
   );
 }
@@ -199,4 +210,6 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 8 },
   card: { height: 80, flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, gap: 12 },
   cardTexts: { flex: 1, gap: 4 },
+  unreadText: { fontFamily: poppinsFaces[600] },
+  unreadDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -81,7 +81,6 @@ export function SubServicesStateful({ category, chosen, fetcherCubit }: SubServi
     <PageFrame
       title={category.title}
       onBack={() => close()}
-      centerTitle
       topBackground
       footer={<CustomButton label={getTranslationOf('save')} onPress={save} margin={0} radius={0} />}
     >

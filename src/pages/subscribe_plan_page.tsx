@@ -132,7 +132,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
 
   const contactUs = getTranslationOf('contact_us');
   return (
-    <PageFrame title={getTranslationOf('purchase_subscription')} onBack={() => navigation.goBack()} centerTitle>
+    <PageFrame title={getTranslationOf('purchase_subscription')} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content}>
         <PlanCard plan={plan} />
         <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.heading]}>
