@@ -199,9 +199,7 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
           {notification.created_at_formatted ?? ''}
         </Text>
       </View>
-      {unread && (
-        <View testID="unread-dot" style={[styles.unreadDot, { backgroundColor: theme.colors.primary }]} />
-      )}
+      {unread && <View testID="unread-dot" style={[styles.unreadDot, { backgroundColor: theme.colors.primary }]} />}
     </Entrance>
   );
 }
