@@ -11,9 +11,12 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { Rating, RatingSummary } from '../models/rating';
 import type { Review } from '../models/review';
+import { textInLayoutDirection } from '../platform/layout_direction';
 import { logFailure } from '../utility/debug_log';
+import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { StarIcon } from '../widgets/account_icons';
+import { useAppLanguage } from '../widgets/app_language';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
@@ -161,8 +164,21 @@ function ReviewsView({ reviews, loading, failure, onRetry }: ReviewsViewProps) {
   );
 }
 
+/** The review's date in the language in force now, not the one of its fetch; as fetched if unreadable. */
+function reviewDate(review: Review): string {
+  try {
+    return review.created_at === null || review.created_at === undefined
+      ? (review.created_at_formatted ?? '')
+      : Helper.setupDate(review.created_at);
+  } catch {
+    return review.created_at_formatted ?? '';
+  }
+}
+
 function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
+  // Redraws on a switch of language, so the date follows at once.
+  useAppLanguage();
   return (
     <Entrance kind="slideUp" style={styles.card}>
       <PersonPicture imageUrl={review.user.imageUrl} />
@@ -178,7 +194,9 @@ function ReviewCard({ review }: { review: Review }) {
             <StarIcon color={theme.colors.secondaryHeader} size="2xs" />
           </View>
         </View>
-        <Text style={[theme.text.labelMedium, { color: theme.colors.hint }]}>{review.created_at_formatted ?? ''}</Text>
+        <Text style={[theme.text.labelMedium, textInLayoutDirection(), { color: theme.colors.hint }]}>
+          {reviewDate(review)}
+        </Text>
         <Text style={theme.text.bodyMedium}>{review.review ?? ''}</Text>
       </View>
     </Entrance>

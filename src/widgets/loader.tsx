@@ -39,17 +39,23 @@ function LoadingView() {
   );
 }
 
+/** The upload's dialog, in the colours of the theme in force like every other dialog. */
 function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
+  const theme = useAppTheme();
   return (
-    <View accessible accessibilityRole="progressbar" style={styles.progressDialog}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      style={[styles.progressDialog, { backgroundColor: theme.colors.dialogBackground }]}
+    >
       <View style={styles.progressRow}>
-        <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+        <ActivityIndicator size="large" color={theme.colors.primary} />
         <View style={styles.progressTexts}>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+          <Text style={[theme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+          <Text style={[theme.text.bodyLarge, styles.progressMessage, { color: theme.colors.hint }]}>{message}</Text>
         </View>
       </View>
-      {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
+      {fraction !== undefined && <ProgressBar fraction={fraction} color={theme.colors.primary} />}
     </View>
   );
 }
@@ -197,17 +203,11 @@ const styles = StyleSheet.create({
   loadingBox: { height: 260, alignItems: 'center', justifyContent: 'center' },
   smallIndicator: { width: 24, height: 24, margin: 8 },
   loadingText: { fontSize: 17, textAlign: 'center' },
-  progressDialog: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    padding: 20,
-  },
+  progressDialog: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 8, padding: 20 },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressTexts: { flex: 1, marginStart: 20 },
-  progressTitle: { fontSize: 17, color: '#000000' },
-  progressMessage: { fontSize: 14, color: '#9E9E9E' },
+  progressTitle: { fontSize: 17 },
+  progressMessage: { fontSize: 14 },
   clip: { overflow: 'hidden' },
   shimmerCard: {
     height: 84,
