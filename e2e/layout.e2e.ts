@@ -65,6 +65,15 @@ async function smallTargets(named: Record<string, Locator>): Promise<string[]> {
   return small;
 }
 
+/** The named buttons of a dialog that are smaller than 44 px either way. */
+function smallDialogButtons(dialog: Locator, buttons: Record<string, string>): Promise<string[]> {
+  return smallTargets(
+    Object.fromEntries(
+      Object.entries(buttons).map(([label, name]) => [label, dialog.getByRole('button', { name })] as const),
+    ),
+  );
+}
+
 /** A single-line text shows its whole content: nothing of it is clipped by its box or a scroller. */
 function showsItsWholeText(locator: Locator): Promise<boolean> {
   return locator.evaluate((element) => {
@@ -126,6 +135,7 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   const retry = page.getByRole('button', { name: t('retry') }).first();
   await retry.waitFor();
   await shoot(page, 'appointments_failed', variant, () => smallTargets({ Retry: retry }));
+  await control('DELETE', 'faults');
   await retry.click();
   await page.getByRole('button', { name: 'Priya Sharma' }).first().waitFor();
 
@@ -144,10 +154,7 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   await page.getByRole('button', { name: t('delete_account') }).click();
   const deletion = page.getByRole('alert').filter({ hasText: t('delete_account_msg') });
   await shoot(page, 'account_delete_question', variant, () =>
-    smallTargets({
-      'deletion No': deletion.getByRole('button', { name: t('no') }),
-      'deletion Yes': deletion.getByRole('button', { name: t('yes') }),
-    }),
+    smallDialogButtons(deletion, { 'deletion No': t('no'), 'deletion Yes': t('yes') }),
   );
   await deletion.getByRole('button', { name: t('no') }).click();
   await deletion.waitFor({ state: 'detached' });
@@ -187,10 +194,7 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   await page.getByRole('button', { name: 'Wallet' }).click();
   const question = page.getByRole('alert').filter({ hasText: t('pay_from_wallet') });
   await shoot(page, 'wallet_question', variant, () =>
-    smallTargets({
-      'wallet Cancel': question.getByRole('button', { name: t('cancel') }),
-      'wallet Pay': question.getByRole('button', { name: t('pay') }),
-    }),
+    smallDialogButtons(question, { 'wallet Cancel': t('cancel'), 'wallet Pay': t('pay') }),
   );
   await question.getByRole('button', { name: t('cancel') }).click();
   await question.waitFor({ state: 'detached' });
@@ -201,6 +205,9 @@ test('every screen fits both phone sizes in both themes and in Arabic', async ()
   const session = await sessions.open();
   const { page } = session;
   await page.setViewportSize(phoneSizes[0]);
+  // Without a plan, so that the plans are on sale and the wallet can be asked about.
+  await control('DELETE', 'subscription');
+  await control('POST', 'wallet', { balance: 250 });
   await signInAsDemo(session);
   await control('POST', 'chat/messages', { customer_id: PRIYA, body: 'Is 10 am fine?' });
   for (const variant of variants) {
