@@ -179,12 +179,18 @@ async function tour(page: Page, variant: Variant): Promise<void> {
     const outside = await outsideTheWindow(page, { 'address strip': strip });
     return (await showsItsWholeText(strip)) ? outside : [...outside, 'address strip cut'];
   });
-  await page.getByRole('button', { name: t('search') }).first().click();
+  await page
+    .getByRole('button', { name: t('search') })
+    .first()
+    .click();
   await page.getByRole('textbox', { name: t('search') }).fill('India Gate');
   const suggestion = page.getByText('India Gate, Kartavya Path', { exact: false }).first();
   await suggestion.waitFor();
   await shoot(page, 'place_search', variant, () => outsideTheWindow(page, { suggestion }));
-  await page.getByRole('button', { name: t('cancel') }).last().click();
+  await page
+    .getByRole('button', { name: t('cancel') })
+    .last()
+    .click();
   await suggestion.waitFor({ state: 'detached' });
   await back();
   await back();

@@ -1,6 +1,6 @@
 // Carries one payment out: a wallet or cash payment at once, the others on their payment page in
 // the in-app web view, which ends when the page loads its exact success or failure address. The
-// screen closes with the final PaymentStatus; leaving it early asks first and counts as not paid.
+// screen closes with the final PaymentOutcome; leaving it early asks first and counts as not paid.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -17,13 +17,13 @@ import {
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useScreenResult } from '../hooks/screen_result';
 import { getTranslationOf } from '../localization/app_localization';
 import { PaymentWebView } from '../platform/payment_web_view';
 import { debugLog } from '../utility/debug_log';
 import { BackButton } from '../widgets/back_button';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Loader } from '../widgets/loader';
-import { deliverRouteResult } from '../widgets/route_results';
 
 /** Time the screen is shown before the payment starts. */
 const START_DELAY_MS = 100;
@@ -44,6 +44,7 @@ export interface ProcessPaymentWidgetProps {
 export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: ProcessPaymentWidgetProps) {
   const navigation = useNavigation();
   const theme = useAppTheme();
+  const close = useScreenResult<PaymentOutcome>(resultId);
   const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
   /** Set once the payment is being ended, so that later page events and answers change nothing. */
   const ending = useRef(false);
@@ -67,8 +68,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
       closing.current = true;
       ending.current = true;
       const reasonKey = cancelled.current ? 'payment_cancelled' : state.messageKey;
-      deliverRouteResult(resultId, new PaymentOutcome(state.paymentStatus, reasonKey));
-      navigation.goBack();
+      close(new PaymentOutcome(state.paymentStatus, reasonKey));
     }
   });
 

@@ -21,6 +21,8 @@ import {
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { openForResult } from '../hooks/screen_result';
+import { useAction } from '../hooks/use_action';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentMethod } from '../models/payment_method';
 import type { Plan } from '../models/plan';
@@ -35,7 +37,6 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { PlanCard, planPriceText } from '../widgets/plan_card';
-import { awaitRouteResult } from '../widgets/route_results';
 import { Toaster } from '../widgets/toaster';
 
 export function SubscribePlanPage() {
@@ -52,9 +53,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
 
   /** Runs the payment on the processing screen and shows its outcome; once paid, this screen closes. */
   const processPayment = async (paymentData: PaymentData) => {
-    const { resultId, result } = awaitRouteResult();
-    navigation.navigate('process_payment_page', { paymentData, resultId });
-    const outcome = await result;
+    const outcome = await openForResult<PaymentOutcome>(navigation, 'process_payment_page', { paymentData });
     // The processing screen answers as it closes; this screen closes once it is on top again.
     if (!navigation.isFocused()) {
       await new Promise<void>((resolve) => {
@@ -106,6 +105,9 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
     void paymentCubit.initPlanPurchase(plan.id, method);
   };
 
+  // While a card or the wallet question is open, another tap on a method does nothing.
+  const chooseMethod = useAction('choosePaymentMethod', choose);
+
   const methodList = () => {
     if (methods.length > 0) {
       return methods.map((method, index) => {
@@ -115,7 +117,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
             key={method.id ?? `method-${index}`}
             accessibilityRole="button"
             accessibilityLabel={title}
-            onPress={() => void choose(method)}
+            onPress={() => chooseMethod.run(method)}
             style={[styles.method, { borderBottomColor: theme.colors.hint }]}
           >
             {/* Two blanks before the title; non-breaking, so the web keeps them. */}

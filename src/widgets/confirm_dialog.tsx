@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { DialogButton } from './dialog_button';
-import { dialogStack } from './dialog_host';
+import { openDialog, type DialogHandle } from './dialog_host';
 
 /** true for the positive button, false for the negative one, undefined when the system back closed it. */
 export type Confirmation = boolean | undefined;
@@ -46,8 +46,8 @@ function ConfirmView({ title, message, negativeLabel, positiveLabel, destructive
 export const ConfirmDialog = {
   /**
    * Asks and waits for the answer. A tap outside does not close it; callers treat undefined (closed by
-   * the system back) as no. Without a negative label the only answer is the positive one. A
-   * destructive question (a deletion) draws its positive button in red.
+   * the system back, or by the opener through the handle) as no. Without a negative label the only
+   * answer is the positive one. A destructive question (a deletion) draws its positive button in red.
    */
   showConfirmation(
     title: ReactNode,
@@ -55,13 +55,9 @@ export const ConfirmDialog = {
     negativeLabel: string | undefined,
     positiveLabel: string,
     { destructive = false }: { destructive?: boolean } = {},
-  ): Promise<Confirmation> {
-    return new Promise((resolve) => {
-      const finish = (result: Confirmation) => {
-        dialogStack.close(key);
-        resolve(result);
-      };
-      const key = dialogStack.open(
+  ): DialogHandle<Confirmation> {
+    return openDialog<Confirmation>(
+      (finish) => (
         <ConfirmView
           title={title}
           message={message}
@@ -69,10 +65,10 @@ export const ConfirmDialog = {
           positiveLabel={positiveLabel}
           destructive={destructive}
           answer={finish}
-        />,
-        () => finish(undefined),
-      );
-    });
+        />
+      ),
+      undefined,
+    );
   },
 };
 
