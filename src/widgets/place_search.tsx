@@ -45,10 +45,12 @@ function PlaceSearchOverlay({ languageCode, onPick, onClose }: OverlayProps) {
           ],
           row: { backgroundColor: theme.colors.dialogBackground },
           separator: { backgroundColor: theme.colors.hint },
-          // Suggestions wrap rather than lose their start at the edge in a right-to-left layout.
-          description: [theme.text.titleMedium, textAtLayoutStart(), { color: ink }],
+          description: [theme.text.titleMedium, styles.suggestion, textAtLayoutStart(), { color: ink }],
           listView: { backgroundColor: theme.colors.dialogBackground },
         }}
+        // Each suggestion wraps in its row: a row that scrolls sideways hides its start in a
+        // right-to-left layout.
+        isRowScrollable={false}
         numberOfLines={2}
         renderRightButton={() => <CloseButton color={ink} onPress={onClose} style={styles.close} />}
       />
@@ -76,6 +78,8 @@ const styles = StyleSheet.create({
   sheet: { alignSelf: 'stretch', flex: 1, borderRadius: 8, padding: 8 },
   // The cross sits in the row beside the field, inside the sheet.
   inputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  input: { height: 44, marginBottom: 0, borderRadius: 6 },
+  // The field gives way to the cross beside it instead of pushing it out of the sheet.
+  input: { height: 44, minWidth: 0, marginBottom: 0, borderRadius: 6 },
+  suggestion: { flex: 1, minWidth: 0 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });
