@@ -89,8 +89,11 @@ export async function openApp(name: string): Promise<AppSession> {
   const issuedTokens: string[] = [];
   const pending: Promise<void>[] = [];
   const outsideRequests: string[] = [];
+  // The suite runs a development build, whose runtime looks for its dev server's sockets at the
+  // page's own origin; an exported build for users has none.
+  const devServerSockets = ['/hot', '/message'].map((socketPath) => `${origin.replace(/^http/, 'ws')}${socketPath}`);
   const checkOrigin = (url: string) => {
-    if (isOutside(url, allowedOrigins)) outsideRequests.push(url);
+    if (isOutside(url, allowedOrigins) && !devServerSockets.includes(url)) outsideRequests.push(url);
   };
 
   page.on('console', (message) => appendToRunLog(`[browser ${name}] ${message.type()}: ${message.text()}`));
