@@ -13,6 +13,7 @@ import {
 } from '@react-native-firebase/storage';
 
 import { BuildSettings } from '../config/build_settings';
+import { logFailure } from '../utility/debug_log';
 import type { CloudStorage } from './cloud_storage';
 import { hostAndPort } from './emulator_address';
 import { lazily } from './lazily';
@@ -22,8 +23,11 @@ const storage = lazily(() => {
   const opened = getStorage();
   // The SDK retries failed requests for minutes by default; a user waits no longer than for any
   // other request.
-  void setMaxUploadRetryTime(opened, BuildSettings.requestTimeoutMs);
-  void setMaxOperationRetryTime(opened, BuildSettings.requestTimeoutMs);
+  for (const setRetryTime of [setMaxUploadRetryTime, setMaxOperationRetryTime]) {
+    setRetryTime(opened, BuildSettings.requestTimeoutMs).catch((error: unknown) =>
+      logFailure('storageRetryTime', error),
+    );
+  }
   const emulator = BuildSettings.emulators.storage;
   if (emulator !== '') {
     const { host, port } = hostAndPort(emulator);
