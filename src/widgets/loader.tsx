@@ -8,6 +8,7 @@ import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { DialogButton } from './dialog_button';
 import { dialogStack } from './dialog_host';
 import { ProgressBar } from './progress_bar';
 
@@ -39,23 +40,35 @@ function LoadingView() {
   );
 }
 
+interface ProgressProps {
+  title: string;
+  message: string;
+  fraction?: number;
+  /** Shows a Cancel button that calls it. */
+  onCancel?: () => void;
+}
+
 /** The upload's dialog, in the colours of the theme in force like every other dialog. */
-function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
+function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
   const theme = useAppTheme();
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      style={[styles.progressDialog, { backgroundColor: theme.colors.dialogBackground }]}
-    >
-      <View style={styles.progressRow}>
-        <ActivityIndicator size="large" color={theme.colors.primary} />
-        <View style={styles.progressTexts}>
-          <Text style={[theme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-          <Text style={[theme.text.bodyLarge, styles.progressMessage, { color: theme.colors.hint }]}>{message}</Text>
+    <View style={[styles.progressDialog, { backgroundColor: theme.colors.dialogBackground }]}>
+      {/* The texts and the bar are one announcement; the Cancel button stays a control of its own. */}
+      <View accessible accessibilityRole="progressbar">
+        <View style={styles.progressRow}>
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <View style={styles.progressTexts}>
+            <Text style={[theme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+            <Text style={[theme.text.bodyLarge, styles.progressMessage, { color: theme.colors.hint }]}>{message}</Text>
+          </View>
         </View>
+        {fraction !== undefined && <ProgressBar fraction={fraction} color={theme.colors.primary} />}
       </View>
-      {fraction !== undefined && <ProgressBar fraction={fraction} color={theme.colors.primary} />}
+      {onCancel && (
+        <View style={styles.progressCancel}>
+          <DialogButton label={getTranslationOf('cancel')} kind="dismiss" onPress={onCancel} />
+        </View>
+      )}
     </View>
   );
 }
@@ -167,10 +180,11 @@ export const Loader = {
 
   /**
    * One progress dialog at a time: a second call while it is up only changes its texts and the
-   * share done (0 to 1), which shows as a bar with its percentage when given.
+   * share done (0 to 1), which shows as a bar with its percentage when given, and a Cancel button
+   * when `onCancel` is given.
    */
-  showProgress(title: string, message: string, fraction?: number): void {
-    const view = <ProgressView title={title} message={message} fraction={fraction} />;
+  showProgress(title: string, message: string, fraction?: number, onCancel?: () => void): void {
+    const view = <ProgressView title={title} message={message} fraction={fraction} onCancel={onCancel} />;
     if (progress) dialogStack.replace(progress.key, view);
     else progress = { key: dialogStack.open(view) };
   },
@@ -211,6 +225,7 @@ const styles = StyleSheet.create({
   progressTexts: { flex: 1, marginStart: 20 },
   progressTitle: { fontSize: 17 },
   progressMessage: { fontSize: 14 },
+  progressCancel: { alignSelf: 'flex-end', marginTop: 12 },
   clip: { overflow: 'hidden' },
   shimmerCard: {
     height: 84,

@@ -314,6 +314,10 @@ export function arabic(): Map<string, string> {
       pay: 'ادفع',
       payment_cancelled: 'تم إلغاء الدفع',
       reject: 'رفض',
+      session_expired: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+      message_sending: 'جارٍ الإرسال',
+      message_sent: 'تم الإرسال',
+      not_sent_yet: 'لم تُرسل بعد',
     }),
   );
 }

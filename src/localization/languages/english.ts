@@ -315,6 +315,10 @@ export function english(): Map<string, string> {
       pay: 'Pay',
       payment_cancelled: 'Payment cancelled',
       reject: 'Reject',
+      session_expired: 'Your session has ended. Please sign in again.',
+      message_sending: 'Sending',
+      message_sent: 'Sent',
+      not_sent_yet: 'Not sent yet',
     }),
   );
 }

@@ -314,6 +314,10 @@ export function french(): Map<string, string> {
       pay: 'Payer',
       payment_cancelled: 'Paiement annulé',
       reject: 'Refuser',
+      session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
+      message_sending: 'Envoi en cours',
+      message_sent: 'Envoyé',
+      not_sent_yet: 'Pas encore envoyé',
     }),
   );
 }

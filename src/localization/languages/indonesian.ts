@@ -313,6 +313,10 @@ export function indonesian(): Map<string, string> {
       pay: 'Bayar',
       payment_cancelled: 'Pembayaran dibatalkan',
       reject: 'Tolak',
+      session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
+      message_sending: 'Mengirim',
+      message_sent: 'Terkirim',
+      not_sent_yet: 'Belum terkirim',
     }),
   );
 }

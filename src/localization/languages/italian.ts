@@ -313,6 +313,10 @@ export function italian(): Map<string, string> {
       pay: 'Paga',
       payment_cancelled: 'Pagamento annullato',
       reject: 'Rifiuta',
+      session_expired: 'La sessione è scaduta. Accedi di nuovo.',
+      message_sending: 'Invio in corso',
+      message_sent: 'Inviato',
+      not_sent_yet: 'Non ancora inviato',
     }),
   );
 }

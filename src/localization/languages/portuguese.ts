@@ -315,6 +315,10 @@ export function portuguese(): Map<string, string> {
       pay: 'Pagar',
       payment_cancelled: 'Pagamento cancelado',
       reject: 'Recusar',
+      session_expired: 'A sua sessão terminou. Inicie sessão novamente.',
+      message_sending: 'A enviar',
+      message_sent: 'Enviada',
+      not_sent_yet: 'Ainda não enviada',
     }),
   );
 }

@@ -313,6 +313,10 @@ export function spanish(): Map<string, string> {
       pay: 'Pagar',
       payment_cancelled: 'Pago cancelado',
       reject: 'Rechazar',
+      session_expired: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+      message_sending: 'Enviando',
+      message_sent: 'Enviado',
+      not_sent_yet: 'Aún no enviado',
     }),
   );
 }

@@ -313,6 +313,10 @@ export function swahili(): Map<string, string> {
       pay: 'Lipa',
       payment_cancelled: 'Malipo yameghairiwa',
       reject: 'Kataa',
+      session_expired: 'Kipindi chako kimekwisha. Tafadhali ingia tena.',
+      message_sending: 'Inatuma',
+      message_sent: 'Imetumwa',
+      not_sent_yet: 'Bado haijatumwa',
     }),
   );
 }

@@ -313,6 +313,10 @@ export function turkish(): Map<string, string> {
       pay: 'Öde',
       payment_cancelled: 'Ödeme iptal edildi',
       reject: 'Reddet',
+      session_expired: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.',
+      message_sending: 'Gönderiliyor',
+      message_sent: 'Gönderildi',
+      not_sent_yet: 'Henüz gönderilmedi',
     }),
   );
 }
