@@ -20,7 +20,9 @@ import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { openForResult } from '../../src/hooks/screen_result';
+import { Loader } from '../../src/widgets/loader';
 import type { ProfileMedia } from '../../src/widgets/profile_media';
+import type { Answer } from '../network/capture_server';
 import { categoryJson, profileJson } from '../models/fixtures';
 import { nodeHttpAdapter } from './node_http_adapter';
 import { press, renderStack, setUpAppointmentScreens, settle } from './appointment_screens';
@@ -206,11 +208,77 @@ describe('portfolio', () => {
     await press('Add New');
     await settle();
     expect(asked.picks).toBe(1);
-    expect(asked.uploads).toEqual([undefined]);
+    expect(asked.uploads).toEqual([expect.stringMatching(/^portfolio_11_\d+$/)]);
     const put = screens.server.requests.find((request) => request.method === 'PUT');
     const sent = JSON.parse((put?.body as { meta: string }).meta);
     expect(sent).toMatchObject({ about_service: 'Kept', document: 'doc.png', price_min: '10' });
     expect(sent.portfolios).toEqual([...pictures(9), 'https://store/new.png']);
+  });
+
+  test('two pictures picked under the same file name are stored under two names of the provider', async () => {
+    const { asked, media } = fakeMedia();
+    await openPortfolio(pictures(1), media);
+    asked.url = 'https://store/a.png';
+    await press('Add New');
+    await settle();
+    asked.url = 'https://store/b.png';
+    await press('Add New');
+    await settle();
+    expect(asked.uploads).toHaveLength(2);
+    expect(new Set(asked.uploads).size).toBe(2);
+    for (const name of asked.uploads) expect(name).toMatch(/^portfolio_11_\d+$/);
+    const puts = screens.server.requests.filter(
+      (request) => request.method === 'PUT' && request.url.startsWith('api/provider/profile'),
+    );
+    expect(JSON.parse((puts.at(-1)?.body as { meta: string }).meta).portfolios).toEqual([
+      ...pictures(1),
+      'https://store/a.png',
+      'https://store/b.png',
+    ]);
+  });
+
+  test('the loader covers the screen from its first moment until the portfolio is read', async () => {
+    let answer: (sent: Answer) => void = () => {};
+    screens.server.answer = () => new Promise<Answer>((resolve) => (answer = resolve));
+    const { media } = fakeMedia();
+    function Portfolio() {
+      const cubit = useOwnedCubit(() => new FetcherCubit());
+      return <ProfilePortfolioStateful fetcherCubit={cubit} media={media} />;
+    }
+    renderStack(screens, { profile_portfolio_page: Portfolio });
+    await settle();
+    expect(Loader.isLoaderShown).toBe(true);
+    answer({ status: 200, body: profileJson({ meta: { portfolios: pictures(2) } }) });
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    expect(Loader.isLoaderShown).toBe(false);
+  });
+
+  test('after a failed read nothing is written back: the retry reads the list, and an add then keeps it', async () => {
+    const { media } = fakeMedia();
+    let reads = 0;
+    let current = profileJson({ meta: { portfolios: pictures(3) } });
+    screens.server.answer = (request) => {
+      if (!request.url.startsWith('api/provider/profile')) return { status: 200, body: {} };
+      if (request.method === 'PUT') current = { ...current, meta: JSON.parse((request.body as { meta: string }).meta) };
+      else if (++reads === 1) return { status: 500, body: {} };
+      return { status: 200, body: current };
+    };
+    function Portfolio() {
+      const cubit = useOwnedCubit(() => new FetcherCubit());
+      return <ProfilePortfolioStateful fetcherCubit={cubit} media={media} />;
+    }
+    renderStack(screens, { profile_portfolio_page: Portfolio });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Add New' })).toBeNull();
+    await press('Retry');
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3));
+    await press('Add New');
+    await settle();
+    const put = screens.server.requests.find((request) => request.method === 'PUT');
+    expect(JSON.parse((put?.body as { meta: string }).meta).portfolios).toEqual([
+      ...pictures(3),
+      'https://store/new.png',
+    ]);
   });
 
   test('delete asks first; "no" keeps the picture, "yes" removes it', async () => {
