@@ -117,7 +117,8 @@ describe('BottomTabNotifications', () => {
     await act(async () => heldPage2.splice(0).forEach((answer) => answer()));
     await settle();
 
-    for (const text of ['P1 first', 'P1 second', 'P2 only', 'P3 only']) expect(screen.getAllByText(text)).toHaveLength(1);
+    for (const text of ['P1 first', 'P1 second', 'P2 only', 'P3 only'])
+      expect(screen.getAllByText(text)).toHaveLength(1);
     const pages = requested().filter((url) => url.startsWith('api/user/notifications?'));
     expect(pages.filter((url) => url === pageUrl(3))).toHaveLength(1);
   });

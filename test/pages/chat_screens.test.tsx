@@ -152,9 +152,9 @@ describe('the conversation screen', () => {
     fireEvent.press(rowOf('Customer 8'));
     await settle();
     expect(await screen.findByText(`Message ${MESSAGES_SHOWN + 1}`)).toBeTruthy();
-    const shown = screen.UNSAFE_getAllByType(FlatList).find((list) =>
-      (list.props.data as { body?: string }[]).some((message) => message.body === 'Message 2'),
-    );
+    const shown = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((list) => (list.props.data as { body?: string }[]).some((message) => message.body === 'Message 2'));
     const bodies = (shown?.props.data as { body: string }[]).map((message) => message.body);
     expect(bodies).toHaveLength(MESSAGES_SHOWN);
     expect(bodies).not.toContain('Message 1');
