@@ -170,6 +170,16 @@ describe('the plans screen', () => {
   });
 });
 
+/** Fills the card dialog with a card it accepts and continues to the payment page. */
+async function enterValidCard(): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('Holder name'), 'Ada');
+  fireEvent.changeText(screen.getByLabelText('Card Number'), '1234567890');
+  fireEvent.changeText(screen.getByLabelText('Expiry Month'), '1');
+  fireEvent.changeText(screen.getByLabelText('Expiry Year'), String(new Date().getFullYear() + 1));
+  await press('Continue');
+  await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+}
+
 async function openSubscribe(planName = 'Basic'): Promise<void> {
   await openPlans();
   await press(planName);
@@ -266,12 +276,7 @@ describe('the subscribe screen', () => {
     });
     await settle();
     expect(screen.getAllByText('CARD INFO')).toHaveLength(1);
-    fireEvent.changeText(screen.getByLabelText('Holder name'), 'Ada');
-    fireEvent.changeText(screen.getByLabelText('Card Number'), '1234567890');
-    fireEvent.changeText(screen.getByLabelText('Expiry Month'), '1');
-    fireEvent.changeText(screen.getByLabelText('Expiry Year'), String(new Date().getFullYear() + 1));
-    await press('Continue');
-    await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+    await enterValidCard();
     expect(screens.server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
@@ -384,12 +389,7 @@ describe('carrying a payment out', () => {
   test('going back asks first: no stays, yes ends in "Payment failed"', async () => {
     await buyWith('stripe', 'Card (Stripe)');
     // The card dialog comes first for a card payment.
-    fireEvent.changeText(screen.getByLabelText('Holder name'), 'Ada');
-    fireEvent.changeText(screen.getByLabelText('Card Number'), '1234567890');
-    fireEvent.changeText(screen.getByLabelText('Expiry Month'), '1');
-    fireEvent.changeText(screen.getByLabelText('Expiry Year'), String(new Date().getFullYear() + 1));
-    await press('Continue');
-    await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+    await enterValidCard();
 
     await press('Cancel');
     expect(screen.getByText('Going Back')).toBeTruthy();
