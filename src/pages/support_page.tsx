@@ -49,6 +49,8 @@ export function SupportPage() {
       Toaster.showToastTop(getTranslationOf('support_has_been_submitted'));
       navigation.goBack();
     },
+    // The text stays for another try; without a word the closed loader would read as success.
+    onFailed: (state) => Toaster.showToastTop(getTranslationOf(state.messageKey)),
   });
 
   const submit = useAction('initSupportSubmit', async () => {

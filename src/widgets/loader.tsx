@@ -2,7 +2,17 @@
 // dialog of an upload, and the in-place loading views.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
@@ -39,17 +49,33 @@ function LoadingView() {
   );
 }
 
-function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
+interface ProgressProps {
+  title: string;
+  message: string;
+  fraction?: number;
+  /** Shows a Cancel button that calls it. */
+  onCancel?: () => void;
+}
+
+function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
   return (
-    <View accessible accessibilityRole="progressbar" style={styles.progressDialog}>
-      <View style={styles.progressRow}>
-        <ActivityIndicator size="large" color={lightTheme.colors.primary} />
-        <View style={styles.progressTexts}>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+    <View style={styles.progressDialog}>
+      {/* The texts and the bar are one announcement; the Cancel button stays a control of its own. */}
+      <View accessible accessibilityRole="progressbar">
+        <View style={styles.progressRow}>
+          <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+          <View style={styles.progressTexts}>
+            <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+            <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+          </View>
         </View>
+        {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
       </View>
-      {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
+      {onCancel && (
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.progressCancel}>
+          <Text style={[lightTheme.text.bodyLarge, styles.progressCancelText]}>{getTranslationOf('cancel')}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -151,10 +177,11 @@ export const Loader = {
 
   /**
    * One progress dialog at a time: a second call while it is up only changes its texts and the
-   * share done (0 to 1), which shows as a bar with its percentage when given.
+   * share done (0 to 1), which shows as a bar with its percentage when given, and a Cancel button
+   * when `onCancel` is given.
    */
-  showProgress(title: string, message: string, fraction?: number): void {
-    const view = <ProgressView title={title} message={message} fraction={fraction} />;
+  showProgress(title: string, message: string, fraction?: number, onCancel?: () => void): void {
+    const view = <ProgressView title={title} message={message} fraction={fraction} onCancel={onCancel} />;
     if (progress) dialogStack.replace(progress.key, view);
     else progress = { key: dialogStack.open(view) };
   },
@@ -201,6 +228,8 @@ const styles = StyleSheet.create({
   progressTexts: { flex: 1, marginStart: 20 },
   progressTitle: { fontSize: 17, color: '#000000' },
   progressMessage: { fontSize: 14, color: '#9E9E9E' },
+  progressCancel: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  progressCancelText: { color: lightTheme.colors.primary, fontFamily: 'Poppins_600SemiBold' },
   clip: { overflow: 'hidden' },
   shimmerCard: {
     height: 84,
