@@ -1,15 +1,17 @@
-// One HTTP server for everything but the realtime database: Firebase auth and storage first,
-// then injected faults, the control API, the backend, payment pages, Google services, the
+// One HTTP server for everything but the realtime database: a network outage takes what goes
+// over the network first, then Firebase auth and storage, then injected faults, the control API, the backend, payment pages, Google services, the
 // customer page and finally the web build of the app.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FirebaseServices } from './firebase/types.ts';
 import type { FaultTable } from './faults.ts';
 import { HttpError, send, sendPreflight, type Reply } from './http/http_kit.ts';
 import type { Router } from './http/router.ts';
+import type { NetworkOutage } from './network_outage.ts';
 
 export interface Pipeline {
   firebase: FirebaseServices;
   faults: FaultTable;
+  outage: NetworkOutage;
   routers: Router[];
   staticFiles: ((pathname: string) => Reply | null) | null;
   log(line: string): void;
@@ -41,12 +43,13 @@ async function route(pipeline: Pipeline, req: IncomingMessage, url: URL): Promis
 export function handleRequest(pipeline: Pipeline) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
+      const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+      if (pipeline.outage.apply(req, res, url.pathname)) return;
       if (await pipeline.firebase.handleHttp(req, res)) return;
       if (req.method === 'OPTIONS') {
         sendPreflight(res);
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://simulator.invalid');
       if (!url.pathname.startsWith('/control/') && pipeline.faults.apply(req, res, url.pathname)) return;
       send(res, await route(pipeline, req, url));
     } catch (error) {
