@@ -12,6 +12,7 @@ import { parseIsoDateTime } from '../utility/date_time';
 import { debugLog, logFailure } from '../utility/debug_log';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';
+import { StatusOutbox } from './status_outbox';
 import {
   FireAppointmentNewLoaded,
   FireAppointmentUpdateLoaded,
@@ -141,7 +142,9 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
 
   private _handleFireChangedEvent(snapshot: DataSnapshot): void {
     const appointment = this._readLiveAppointment('handleFireChangedEvent', snapshot);
-    if (appointment !== null) this.emit(new FireAppointmentUpdateLoaded(appointment));
+    if (appointment === null) return;
+    StatusOutbox.instance.noteLiveVersion(appointment);
+    this.emit(new FireAppointmentUpdateLoaded(appointment));
   }
 
   /**

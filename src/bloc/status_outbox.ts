@@ -219,7 +219,7 @@ export class StatusOutbox extends Cubit<OutboxState> {
       if (change.sent_once) {
         const current = await backendAppointment(this.repository, change.appointment_id);
         if (current === null) return { kind: 'refused', refusal: SOMETHING_WRONG };
-        if (current.status === change.status) return this.accepted(current, change);
+        if (current.status === change.status) return await this.accepted(current, change);
         if (current.status === 'cancelled') return { kind: 'cancelled' };
         if (current.status !== change.from_status) {
           debugLog(`statusOutbox: appointment ${change.appointment_id} is ${current.status}, not ${change.from_status}`);
@@ -229,7 +229,7 @@ export class StatusOutbox extends Cubit<OutboxState> {
       change.sent_once = true;
       await this.save();
       const answer = await this.repository.updateAppointment(change.appointment_id, { status: change.status });
-      return this.accepted(answer, change);
+      return await this.accepted(answer, change);
     } catch (error) {
       logFailure('initUpdateAppointment', error);
       return isNetworkFailure(error) ? { kind: 'offline' } : { kind: 'refused', refusal: refusalOf(error) };

@@ -17,6 +17,7 @@ import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/icon';
 import { versionText } from './about_page';
 import { useHolder } from '../bloc/app_holders';
+import { StatusOutbox } from '../bloc/status_outbox';
 import {
   GlobeIcon,
   InfoIcon,
@@ -82,8 +83,12 @@ export function BottomTabAccount(_props: BottomTabProps) {
     void appCubit.logOut();
   };
 
+  // Signing out drops the status changes still waiting for the network, so the question says so.
   const confirmSignOut = async () => {
-    if (await confirmed('logout', 'logout_msg')) signOut();
+    const waiting = StatusOutbox.instance.state.changes.length;
+    const question =
+      waiting > 0 ? `${waiting} ${getTranslationOf('changes_not_sent_yet')}` : getTranslationOf('logout_msg');
+    if (await confirmedText('logout', question)) signOut();
   };
 
   // A failed deletion keeps the session: the provider is told and stays signed in.
@@ -147,10 +152,14 @@ export function BottomTabAccount(_props: BottomTabProps) {
 }
 
 /** The yes/no question of a session action; closing the dialog otherwise counts as no. */
-async function confirmed(titleKey: string, messageKey: string): Promise<boolean> {
+function confirmed(titleKey: string, messageKey: string): Promise<boolean> {
+  return confirmedText(titleKey, getTranslationOf(messageKey));
+}
+
+async function confirmedText(titleKey: string, message: string): Promise<boolean> {
   const answer = await ConfirmDialog.showConfirmation(
     getTranslationOf(titleKey),
-    getTranslationOf(messageKey),
+    message,
     getTranslationOf('no'),
     getTranslationOf('yes'),
   );

@@ -304,6 +304,11 @@ export function portuguese(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo escuro',
       select_theme: 'Selecionar tema',
+      waiting_for_network: 'Aguardando rede',
+      status_change_kept: 'Sem rede: a alteração foi guardada e será enviada quando a rede voltar.',
+      status_change_refused: 'A alteração foi recusada e não foi feita.',
+      status_change_cancelled_by_customer: 'O cliente cancelou esta reserva; a sua alteração não foi enviada.',
+      changes_not_sent_yet: 'alterações ainda não foram enviadas. Sair agora as descarta.',
     }),
   );
 }
