@@ -31,7 +31,8 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
   /** Milliseconds of the newest booking known; replayed or older bookings are not announced. */
   private _lastCreatedAt: number | null = null;
 
-  constructor() {
+  /** `outbox` hears of every changed appointment, so that a customer's cancellation wins over a waiting change. */
+  constructor(private readonly outbox: StatusOutbox = StatusOutbox.instance) {
     super(new FireUpdatesInitial());
   }
 
@@ -143,7 +144,7 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
   private _handleFireChangedEvent(snapshot: DataSnapshot): void {
     const appointment = this._readLiveAppointment('handleFireChangedEvent', snapshot);
     if (appointment === null) return;
-    StatusOutbox.instance.noteLiveVersion(appointment);
+    this.outbox.noteLiveVersion(appointment);
     this.emit(new FireAppointmentUpdateLoaded(appointment));
   }
 
