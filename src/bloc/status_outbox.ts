@@ -267,6 +267,7 @@ export class StatusOutbox extends Cubit<OutboxState> {
   }
 
   private retryLater(): void {
+    if (this.isClosed) return;
     this.retryTimer = setTimeout(() => void this.flush(), this.retryDelayMs);
     this.retryDelayMs = Math.min(this.retryDelayMs * 2, MAX_RETRY_DELAY_MS);
   }

@@ -91,7 +91,8 @@ beforeEach(async () => {
   providerToken = session.token;
   await LocalDataLayer.instance.saveAuthResponse(session);
   sent = [];
-  RemoteRepository.instance.httpClient.defaults.timeout = 20_000;
+  // jsdom keeps the time-out timer of a request whose connection was dropped; a short one lets Jest end soon.
+  RemoteRepository.instance.httpClient.defaults.timeout = 3_000;
 });
 
 afterEach(async () => {
