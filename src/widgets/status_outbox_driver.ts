@@ -44,3 +44,14 @@ export function noticeText(notice: OutboxNotice): string {
 function showNotice(notice: OutboxNotice): void {
   Toaster.showToastCenter(noticeText(notice), notice.kind !== 'sent');
 }
+
+/** Runs `sent` each time a kept status change went through: the network is back. */
+export function useWhenKeptChangeSent(sent: () => void): void {
+  useEffect(
+    () =>
+      StatusOutbox.instance.onNotice((notice) => {
+        if (notice.kind === 'sent') sent();
+      }),
+    [sent],
+  );
+}
