@@ -120,6 +120,8 @@ test.each<['drop' | 'timeout']>([['drop'], ['timeout']])(
     const { page } = session;
     const database = watchDatabase(page);
     await signInAsDemo(session);
+    // The one-time invitation must not come over the flow.
+    await restartWith(page, { key_buy_this_app_shown: 'true' }, en('ratings'));
     customerSide = CustomerSide.open(await database);
     const [toStart, toFinish] = [await seeded('accepted'), await seeded('ongoing')];
     await openAppointmentsTab(page);
@@ -145,7 +147,8 @@ test.each<['drop' | 'timeout']>([['drop'], ['timeout']])(
     if (mode === 'drop') await saveScreenshot(page, 'appointment_card_waiting_dark');
 
     await page.reload();
-    await waitForMainScreen(page);
+    // The ratings tab has nothing to show without network; the bottom bar is there.
+    await page.getByRole('tab', { name: en('appointments') }).waitFor();
     await control('POST', 'network/up');
 
     await customerSide.untilNodeStatus(toStart, 'ongoing', 60_000);
