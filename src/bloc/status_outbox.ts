@@ -23,9 +23,7 @@ const SOMETHING_WRONG: ChangeRefusal = { message: 'Something went wrong', messag
 
 /** How the change the provider just made ended. */
 export type StatusChangeOutcome =
-  | { kind: 'accepted'; appointment: Appointment }
-  | { kind: 'kept' }
-  | { kind: 'refused'; refusal: ChangeRefusal };
+  { kind: 'accepted'; appointment: Appointment } | { kind: 'kept' } | { kind: 'refused'; refusal: ChangeRefusal };
 
 /** What the provider is told about a kept change when it ends. */
 export type OutboxNotice =
@@ -173,7 +171,9 @@ export class StatusOutbox extends Cubit<OutboxState> {
   private holds(change: WaitingStatusChange): boolean {
     return this.changes.some(
       (held) =>
-        held.appointment_id === change.appointment_id && held.made_at === change.made_at && held.status === change.status,
+        held.appointment_id === change.appointment_id &&
+        held.made_at === change.made_at &&
+        held.status === change.status,
     );
   }
 
@@ -222,7 +222,9 @@ export class StatusOutbox extends Cubit<OutboxState> {
         if (current.status === change.status) return await this.accepted(current, change);
         if (current.status === 'cancelled') return { kind: 'cancelled' };
         if (current.status !== change.from_status) {
-          debugLog(`statusOutbox: appointment ${change.appointment_id} is ${current.status}, not ${change.from_status}`);
+          debugLog(
+            `statusOutbox: appointment ${change.appointment_id} is ${current.status}, not ${change.from_status}`,
+          );
           return { kind: 'refused', refusal: SOMETHING_WRONG };
         }
       }

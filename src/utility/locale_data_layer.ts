@@ -295,7 +295,11 @@ export class LocalDataLayer {
 
   async setStatusOutbox(changes: readonly WaitingStatusChange[]): Promise<void> {
     if (changes.length === 0) await this.preferences.removeItem(PreferenceKeys.statusOutbox);
-    else await this.writeJson(PreferenceKeys.statusOutbox, changes.map((change) => change.toJson()));
+    else
+      await this.writeJson(
+        PreferenceKeys.statusOutbox,
+        changes.map((change) => change.toJson()),
+      );
   }
 
   // Chat read marks

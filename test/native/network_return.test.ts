@@ -1,5 +1,7 @@
 // The network's return on Android: expo-network over a stand-in of its native module, which
 // raises the state events the Android module sends as the connection comes and goes.
+import { onNetworkReturn } from '../../src/platform/network_return.native';
+
 type StateEvent = { type: string; isConnected?: boolean; isInternetReachable?: boolean };
 
 const mockNativeNetwork = {
@@ -22,8 +24,6 @@ jest.mock('expo-network/build/ExpoNetwork', () => ({
     addListener: (name: string, listener: (event: StateEvent) => void) => mockNativeNetwork.addListener(name, listener),
   },
 }));
-
-import { onNetworkReturn } from '../../src/platform/network_return.native';
 
 const online: StateEvent = { type: 'WIFI', isConnected: true, isInternetReachable: true };
 const offline: StateEvent = { type: 'NONE', isConnected: false, isInternetReachable: false };
