@@ -76,7 +76,9 @@ async function changeWithoutNetwork(page: Page, appointment: SeededAppointment, 
   await cardOf(page, appointment).click();
   await page.getByRole('heading', { name: en('job_status') }).waitFor();
   await page.getByRole('button', { name: en(buttonKey) }).click();
-  await page.getByText(en('status_change_kept')).first().waitFor({ timeout: 40_000 });
+  const kept = page.getByText(en('status_change_kept')).first();
+  await kept.waitFor({ timeout: 40_000 });
+  await kept.waitFor({ state: 'detached' });
 }
 
 async function back(page: Page): Promise<void> {
@@ -146,16 +148,17 @@ test.each<['drop' | 'timeout']>([['drop'], ['timeout']])(
     }
     if (mode === 'drop') await saveScreenshot(page, 'appointment_card_waiting_dark');
 
+    // A start without network ends on the start-up failure view; the kept changes wait on.
     await page.reload();
-    // The ratings tab has nothing to show without network; the bottom bar is there.
-    await page.getByRole('tab', { name: en('appointments') }).waitFor();
+    await page.getByText(en('network_issue')).waitFor({ timeout: 40_000 });
     await control('POST', 'network/up');
 
     await customerSide.untilNodeStatus(toStart, 'ongoing', 60_000);
     await customerSide.untilNodeStatus(toFinish, 'complete', 60_000);
     expect(await enteredSince(toStart)).toEqual(['ongoing']);
     expect(await enteredSince(toFinish)).toEqual(['complete']);
-    // The lists that could not load offline load again; nothing is marked waiting any more.
+    await page.reload();
+    await waitForMainScreen(page);
     await openAppointmentsTab(page);
     await cardOf(page, toStart).getByText(en('appointment_status_ongoing'), { exact: true }).waitFor();
     expect(await page.getByText(en('waiting_for_network')).count()).toBe(0);

@@ -69,6 +69,8 @@ export class AppCubit extends Cubit<AppState> {
     } else {
       this.emit(new Authenticated(prompt));
       void this._setupUserLanguageAndOneSignalPlayerId();
+      // Status changes an earlier run kept go out whichever screen this start ends on.
+      void StatusOutbox.instance.load();
     }
   }
 

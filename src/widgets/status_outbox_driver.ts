@@ -1,6 +1,5 @@
-// While the provider is signed in: the status changes kept by an earlier run are taken up, what
-// waits is sent when the network returns or the app comes back to the foreground, and the
-// provider is told how each kept change ended.
+// While the main screen shows: what waits is sent when the network returns or the app comes back
+// to the foreground, and the provider is told how each kept change ended.
 import { useEffect } from 'react';
 
 import { StatusOutbox, type OutboxNotice } from '../bloc/status_outbox';
@@ -13,7 +12,6 @@ import { Toaster } from './toaster';
 export function useStatusOutbox(): void {
   useEffect(() => {
     const outbox = StatusOutbox.instance;
-    void outbox.load();
     const stops = [
       outbox.onNotice(showNotice),
       onNetworkReturn(() => void outbox.flush()),
