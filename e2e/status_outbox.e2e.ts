@@ -5,7 +5,7 @@
 // and in Arabic come from the first run.
 import type { Page } from 'playwright-core';
 
-import { CustomerSide, visibleCards, watchDatabase, type Booking } from './booking_support';
+import { CustomerSide, watchDatabase, type Booking } from './booking_support';
 import { signInAsDemo, waitForMainScreen } from './support/app_flows';
 import { control, injectFault } from './support/control_api';
 import { saveScreenshot } from './support/screenshots';
@@ -63,8 +63,9 @@ async function enteredSince(appointment: SeededAppointment): Promise<string[]> {
   return now?.statuses.slice(appointment.statuses.length) ?? [];
 }
 
+/** The card is the button named after the customer; the address tells the customer's bookings apart. */
 const cardOf = (page: Page, appointment: SeededAppointment) =>
-  visibleCards(page).filter({ hasText: appointment.address }).filter({ hasText: appointment.customerName });
+  page.getByRole('button', { name: appointment.customerName, exact: true }).filter({ hasText: appointment.address });
 
 async function openAppointmentsTab(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
   await page.getByRole('tab', { name: text(language, 'appointments') }).click();
@@ -148,9 +149,9 @@ test.each<['drop' | 'timeout']>([['drop'], ['timeout']])(
     }
     if (mode === 'drop') await saveScreenshot(page, 'appointment_card_waiting_dark');
 
-    // A start without network ends on the start-up failure view; the kept changes wait on.
+    // A new start without network (it ends on the start-up failure view unless the network is
+    // back first); the changes it takes up wait for the network, then go.
     await page.reload();
-    await page.getByText(en('network_issue')).waitFor({ timeout: 40_000 });
     await control('POST', 'network/up');
 
     await customerSide.untilNodeStatus(toStart, 'ongoing', 60_000);

@@ -37,13 +37,13 @@ const WaitingIcon = createIcon('WaitingIcon', (color) => (
   </>
 ));
 
-/** "Waiting for network", small, in the hint colour. */
+/** "Waiting for network", small, after a clock in the hint colour; the text keeps the theme's own colour, legible on light cards too. */
 export function WaitingForNetworkMark() {
   const theme = useAppTheme();
   return (
     <View style={styles.mark}>
       <WaitingIcon color={theme.colors.hint} size="xs" />
-      <Text style={[theme.text.labelMedium, styles.text, { color: theme.colors.hint }]} numberOfLines={1}>
+      <Text style={[theme.text.labelMedium, styles.text]} numberOfLines={1}>
         {getTranslationOf('waiting_for_network')}
       </Text>
     </View>
