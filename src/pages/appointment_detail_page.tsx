@@ -47,6 +47,7 @@ import { ChatIcon } from '../widgets/app_icons';
 import { PageFrame } from '../widgets/page_frame';
 import { useCurrentState } from '../widgets/use_current_state';
 import { useAppointmentAsLeft, WaitingForNetworkMark } from '../widgets/waiting_for_network';
+import { useAction } from '../hooks/use_action';
 
 /** The stages of the timeline, by the status that enters each. */
 const STAGE_NAMES = ['pending', 'accepted', 'ongoing', 'complete'] as const;
@@ -120,16 +121,19 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
 
   // A change still waiting for the network shows as made; the next one goes behind it.
   const { appointment: asLeft, waiting } = useAppointmentAsLeft(shown);
-  const send = (status: string) => void fetcherCubit.initUpdateAppointment(shown, status);
-  const confirmThenSend = async (titleKey: string, messageKey: string, status: string) => {
-    const answer = await ConfirmDialog.showConfirmation(
-      getTranslationOf(titleKey),
-      getTranslationOf(messageKey),
-      getTranslationOf('no'),
-      getTranslationOf('yes'),
-    );
-    if (answer === true) send(status);
-  };
+  // One change at a time: a second tap while a change (or its question) is under way does nothing.
+  const statusChange = useAction('initUpdateAppointment', async (status: string, question?: Question) => {
+    if (question !== undefined) {
+      const answer = await ConfirmDialog.showConfirmation(
+        getTranslationOf(question.titleKey),
+        getTranslationOf(question.messageKey),
+        getTranslationOf('no'),
+        getTranslationOf('yes'),
+      );
+      if (answer !== true) return;
+    }
+    await fetcherCubit.initUpdateAppointment(shown, status);
+  });
 
   return (
     <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()} centerTitle>
@@ -145,10 +149,12 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
               />
               <View style={styles.actions}>
                 {statusActions(asLeft.status, {
-                  reject: () => void confirmThenSend('reject_ap_title', 'reject_ap_message', 'rejected'),
-                  accept: () => void confirmThenSend('accept_ap_title', 'accept_ap_message', 'accepted'),
-                  start: () => send('ongoing'),
-                  finish: () => send('complete'),
+                  reject: () =>
+                    statusChange.run('rejected', { titleKey: 'reject_ap_title', messageKey: 'reject_ap_message' }),
+                  accept: () =>
+                    statusChange.run('accepted', { titleKey: 'accept_ap_title', messageKey: 'accept_ap_message' }),
+                  start: () => statusChange.run('ongoing'),
+                  finish: () => statusChange.run('complete'),
                 }).map((action) => (
                   <ActionButton key={action.accessibilityLabel} action={action} />
                 ))}
@@ -165,6 +171,12 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
       </Entrance>
     </PageFrame>
   );
+}
+
+/** The confirmation asked before a change. */
+interface Question {
+  titleKey: string;
+  messageKey: string;
 }
 
 function stagePicture(stage: number): AssetPath {

@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useRoute } from '@react-navigation/native';
@@ -204,6 +204,24 @@ describe('without network', () => {
     expect(currentRoute(screens)).toBe('appointment_detail_page');
     expect(screens.database.values.size).toBe(0);
     expect(puts().map((request) => request.body)).toEqual([{ status: 'ongoing' }]);
+  });
+});
+
+describe('a second tap', () => {
+  afterEach(() => StatusOutbox.instance.discardAll());
+
+  test('while a change is under way makes no second change', async () => {
+    screens.server.answer = () => 'drop';
+    await openDetail({ status: 'accepted' });
+    const start = screen.getByRole('button', { name: 'Start Job' });
+    await act(async () => {
+      fireEvent.press(start);
+      fireEvent.press(start);
+    });
+
+    await waitFor(() => expect(screens.toasts).toHaveLength(1));
+    expect(StatusOutbox.instance.state.changes.map((change) => change.status)).toEqual(['ongoing']);
+    expect(puts()).toHaveLength(1);
   });
 });
 

@@ -308,6 +308,10 @@ export function arabic(): Map<string, string> {
       status_change_refused: 'رُفض التغيير ولم يُنفَّذ.',
       status_change_cancelled_by_customer: 'ألغى العميل هذا الحجز؛ لم يُرسل تغييرك.',
       changes_not_sent_yet: 'تغييرات لم تُرسل بعد. تسجيل الخروج الآن يحذفها.',
+      session_expired: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+      message_sending: 'جارٍ الإرسال',
+      message_sent: 'تم الإرسال',
+      not_sent_yet: 'لم تُرسل بعد',
     }),
   );
 }

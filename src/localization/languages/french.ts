@@ -309,6 +309,10 @@ export function french(): Map<string, string> {
       status_change_cancelled_by_customer:
         'Le client a annulé cette réservation ; votre modification n’a pas été envoyée.',
       changes_not_sent_yet: 'modifications ne sont pas encore envoyées. Se déconnecter maintenant les supprime.',
+      session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
+      message_sending: 'Envoi en cours',
+      message_sent: 'Envoyé',
+      not_sent_yet: 'Pas encore envoyé',
     }),
   );
 }

@@ -308,6 +308,10 @@ export function italian(): Map<string, string> {
       status_change_cancelled_by_customer:
         'Il cliente ha annullato questa prenotazione; la tua modifica non è stata inviata.',
       changes_not_sent_yet: 'modifiche non sono ancora inviate. Uscire ora le elimina.',
+      session_expired: 'La sessione è scaduta. Accedi di nuovo.',
+      message_sending: 'Invio in corso',
+      message_sent: 'Inviato',
+      not_sent_yet: 'Non ancora inviato',
     }),
   );
 }

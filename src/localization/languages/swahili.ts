@@ -307,6 +307,10 @@ export function swahili(): Map<string, string> {
       status_change_refused: 'Mabadiliko yamekataliwa na hayakufanyika.',
       status_change_cancelled_by_customer: 'Mteja ameghairi uhifadhi huu; mabadiliko yako hayakutumwa.',
       changes_not_sent_yet: 'mabadiliko bado hayajatumwa. Kutoka sasa kutayafuta.',
+      session_expired: 'Kipindi chako kimekwisha. Tafadhali ingia tena.',
+      message_sending: 'Inatuma',
+      message_sent: 'Imetumwa',
+      not_sent_yet: 'Bado haijatumwa',
     }),
   );
 }
