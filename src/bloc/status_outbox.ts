@@ -287,7 +287,7 @@ export class StatusOutbox extends Cubit<OutboxState> {
 }
 
 /** A backend refusal that mentions credits gets its own message; every other failure the default. */
-export function refusalOf(error: unknown): ChangeRefusal {
+function refusalOf(error: unknown): ChangeRefusal {
   const response = httpErrorResponse(error);
   if (response === null) return SOMETHING_WRONG;
   const { body } = response;

@@ -26,7 +26,7 @@ export function useStatusOutbox(): void {
 }
 
 /** The toast of a kept change that ended: as a change made online, or naming the customer. */
-export function noticeText(notice: OutboxNotice): string {
+function noticeText(notice: OutboxNotice): string {
   switch (notice.kind) {
     case 'sent':
       return getTranslationOf(`appointment_status_msg_${notice.appointment.status}`);
