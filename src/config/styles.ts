@@ -42,6 +42,10 @@ export interface AppTextTheme {
 export interface AppColors {
   /** Buttons, icons, links, selected items, app-bar icons. */
   readonly primary: string;
+  /** Labels and icons on a filled primary surface (buttons, badges): white on the green is unreadable. */
+  readonly onPrimary: string;
+  /** The primary colour where it is text on the screen (links, text buttons, the selected tab's label). */
+  readonly primaryText: string;
   /** Field hints, underlines, secondary texts. */
   readonly hint: string;
   readonly background: string;
@@ -67,6 +71,8 @@ export interface AppTheme {
 /** The green of the brand: the primary colour of both themes, and the fixed green of status texts. */
 export const brandGreen = '#13DE81';
 const hintGrey = '#A3A3A3';
+/** Near black: 11.8 : 1 on the brand green. */
+const inkOnGreen = '#000000';
 
 function style(size: number, weight: PoppinsWeight, letterSpacing: number, color: string): AppTextStyle {
   return { fontFamily: poppinsFaces[weight], fontSize: size, letterSpacing, color };
@@ -98,6 +104,9 @@ export const lightTheme: AppTheme = {
   isDark: false,
   colors: {
     primary: brandGreen,
+    onPrimary: inkOnGreen,
+    // The brand green is 1.5 : 1 on the light background; this deeper one is 4.9 : 1.
+    primaryText: '#08703F',
     hint: hintGrey,
     background: '#E5E5EA',
     secondaryHeader: '#000000',
@@ -115,6 +124,8 @@ export const darkTheme: AppTheme = {
   isDark: true,
   colors: {
     primary: brandGreen,
+    onPrimary: inkOnGreen,
+    primaryText: brandGreen,
     hint: hintGrey,
     background: '#212129',
     secondaryHeader: '#FFFFFF',

@@ -31,6 +31,7 @@ import {
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { Toaster } from '../widgets/toaster';
+import { touchTarget } from '../widgets/touch_target';
 import { UserMeGlance } from '../widgets/user_me_glance';
 import type { BottomTabProps } from './bottom_navigation_page';
 
@@ -117,11 +118,10 @@ export function BottomTabAccount(_props: BottomTabProps) {
           accessibilityRole="button"
           accessibilityLabel={about}
           onPress={() => navigation.navigate('about_page')}
-          hitSlop={8}
           style={styles.aboutButton}
         >
           <InfoIcon color={theme.colors.primary} size="md" />
-          <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{about}</Text>
+          <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>{about}</Text>
         </Pressable>
       }
     >
@@ -159,7 +159,7 @@ async function confirmed(titleKey: string, messageKey: string): Promise<boolean>
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  aboutButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  aboutButton: { ...touchTarget, flexDirection: 'row', gap: 6 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

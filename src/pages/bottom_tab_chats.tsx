@@ -139,7 +139,7 @@ const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
         </Text>
       </View>
       <View style={styles.picture}>
-        <PersonPicture imageUrl={chat.chatImage} />
+        <PersonPicture imageUrl={chat.chatImage} name={name} />
       </View>
     </Pressable>
   );

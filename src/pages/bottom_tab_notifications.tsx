@@ -171,7 +171,7 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
   }, [onShown, notification]);
   return (
     <Entrance kind="slideUp" style={styles.card}>
-      <PersonPicture imageUrl={notification.fromuser.imageUrl} />
+      <PersonPicture imageUrl={notification.fromuser.imageUrl} name={notification.fromuser.name ?? ''} />
       <View style={styles.cardTexts}>
         <Text style={theme.text.bodyLarge} numberOfLines={2}>
           {notification.text}

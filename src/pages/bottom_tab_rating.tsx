@@ -144,7 +144,7 @@ function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
   return (
     <Entrance kind="slideUp" style={styles.card}>
-      <PersonPicture imageUrl={review.user.imageUrl} />
+      <PersonPicture imageUrl={review.user.imageUrl} name={review.user.name ?? ''} />
       <View style={styles.cardTexts}>
         <View style={styles.cardHeading}>
           <Text style={[theme.text.titleLarge, styles.reviewer]} numberOfLines={1}>

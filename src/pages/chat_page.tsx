@@ -19,6 +19,7 @@ import { FirebaseUploader } from '../utility/firebase_uploader';
 import { CropConfig, Picker } from '../utility/picker';
 import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_menu';
 import { BackButton } from '../widgets/back_button';
+import { ScreenHeading } from '../widgets/screen_heading';
 import { BackgroundPicture } from '../widgets/background_picture';
 import { CachedImage } from '../widgets/cached_image';
 import { AddIcon, SendIcon } from '../widgets/chat_icons';
@@ -118,7 +119,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
       </View>
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.bar}>
-          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} />
+          <BackButton onPress={() => navigation.goBack()} />
           <CachedImage
             imageUrl={chat.chatImage}
             placeholder="assets/ic_profile.png"
@@ -127,9 +128,9 @@ export function ChatStateful({ chat }: { chat: Chat }) {
             borderRadius={20}
           />
           <View style={styles.titles}>
-            <Text accessibilityRole="header" style={theme.appBarTitle} numberOfLines={1}>
+            <ScreenHeading style={theme.appBarTitle} numberOfLines={1}>
               {chat.chatName ?? ''}
-            </Text>
+            </ScreenHeading>
             <Text style={theme.text.labelMedium} numberOfLines={1}>
               {chat.chatStatus ?? ''}
             </Text>

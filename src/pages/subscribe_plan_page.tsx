@@ -30,6 +30,7 @@ import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { PlanCard } from '../widgets/plan_card';
 import { awaitRouteResult } from '../widgets/route_results';
+import { spokenName } from '../widgets/spoken_name';
 import { Toaster } from '../widgets/toaster';
 
 export function SubscribePlanPage() {
@@ -134,7 +135,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         {methodList()}
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={contactUs}
+          accessibilityLabel={spokenName(getTranslationOf('need_help'), contactUs)}
           onPress={() => navigation.navigate('support_page')}
           style={styles.help}
         >

@@ -16,6 +16,7 @@ import { EditIcon } from '../widgets/account_icons';
 import { MailIcon } from '../widgets/app_icons';
 import { PhoneIcon } from '../widgets/appointment_icons';
 import { BackButton } from '../widgets/back_button';
+import { ScreenHeading } from '../widgets/screen_heading';
 import { BackgroundPicture } from '../widgets/background_picture';
 import { CustomButton } from '../widgets/custom_button';
 import { Entrance } from '../widgets/entrance';
@@ -82,10 +83,8 @@ export function SupportPage() {
       <BackgroundPicture />
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <ScrollView contentContainerStyle={styles.column}>
-          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} style={styles.back} />
-          <Text accessibilityRole="header" style={theme.text.headlineSmall}>
-            {getTranslationOf('support')}
-          </Text>
+          <BackButton onPress={() => navigation.goBack()} style={styles.back} />
+          <ScreenHeading style={theme.text.headlineSmall}>{getTranslationOf('support')}</ScreenHeading>
           <Text style={[theme.text.bodyLarge, { color: theme.colors.hint }]}>{getTranslationOf('let_us_know')}</Text>
           <ContactRow
             Icon={PhoneIcon}

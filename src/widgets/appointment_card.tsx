@@ -12,6 +12,7 @@ import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_dir
 import { useAppLanguage } from './app_language';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
+import { spokenName } from './spoken_name';
 
 export const statusGreen = brandGreen;
 export const statusRed = '#F44336';
@@ -63,7 +64,14 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
     <Entrance kind="slideUp" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={user?.name}
+        // Two bookings of one customer must not sound alike: the card reads out all it shows.
+        accessibilityLabel={spokenName(
+          user?.name,
+          statusLabel(appointment.status),
+          appointment.categoryText,
+          appointment.scheduled_at_formatted,
+          appointment.address,
+        )}
         onPress={() => onPress(appointment)}
         style={styles.card}
       >
@@ -87,7 +95,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         </Text>
       </Pressable>
       <View style={styles.picture} pointerEvents="none">
-        <PersonPicture imageUrl={user?.imageUrl} />
+        <PersonPicture imageUrl={user?.imageUrl} name={user?.name ?? ''} />
       </View>
     </Entrance>
   );

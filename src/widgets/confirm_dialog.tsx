@@ -26,7 +26,7 @@ function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: C
       onPress={() => answer(result)}
       style={[styles.button, { backgroundColor: theme.colors.primary }]}
     >
-      <Text style={[theme.text.labelLarge, { color: theme.colors.secondaryHeader }]}>{label}</Text>
+      <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>{label}</Text>
     </Pressable>
   );
   return (

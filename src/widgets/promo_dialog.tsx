@@ -138,7 +138,7 @@ function NewsletterView({ close }: { close: () => void }) {
       onPress={onPress}
       style={[styles.button, filled && { backgroundColor: theme.colors.primary }]}
     >
-      <Text style={[theme.text.labelLarge, { color: filled ? theme.colors.secondaryHeader : theme.colors.primary }]}>
+      <Text style={[theme.text.labelLarge, { color: filled ? theme.colors.onPrimary : theme.colors.primaryText }]}>
         {label}
       </Text>
     </Pressable>

@@ -303,6 +303,13 @@ export function arabic(): Map<string, string> {
       light_mode: 'الوضع الفاتح',
       dark_mode: 'الوضع الداكن',
       select_theme: 'اختر المظهر',
+      back: 'رجوع',
+      send: 'إرسال',
+      you: 'أنت',
+      photo_of: 'صورة {1}',
+      portfolio_picture_n: 'صورة معرض الأعمال {1} من {2}',
+      rating_bar_label: '{1} نجوم، {2} بالمئة',
+      new_count: '{1} جديد',
     }),
   );
 }

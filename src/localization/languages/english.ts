@@ -304,6 +304,13 @@ export function english(): Map<string, string> {
       light_mode: 'Light Mode',
       dark_mode: 'Dark Mode',
       select_theme: 'Select Theme',
+      back: 'Back',
+      send: 'Send',
+      you: 'You',
+      photo_of: 'Photo of {1}',
+      portfolio_picture_n: 'Portfolio picture {1} of {2}',
+      rating_bar_label: '{1} stars, {2} percent',
+      new_count: '{1} new',
     }),
   );
 }

@@ -303,6 +303,13 @@ export function french(): Map<string, string> {
       light_mode: 'Mode clair',
       dark_mode: 'Mode sombre',
       select_theme: 'Choisir le thème',
+      back: 'Retour',
+      send: 'Envoyer',
+      you: 'Vous',
+      photo_of: 'Photo de {1}',
+      portfolio_picture_n: 'Image du portfolio {1} sur {2}',
+      rating_bar_label: '{1} étoiles, {2} pour cent',
+      new_count: '{1} nouveaux',
     }),
   );
 }

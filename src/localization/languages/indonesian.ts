@@ -302,6 +302,13 @@ export function indonesian(): Map<string, string> {
       light_mode: 'Mode Terang',
       dark_mode: 'Mode Gelap',
       select_theme: 'Pilih Tema',
+      back: 'Kembali',
+      send: 'Kirim',
+      you: 'Anda',
+      photo_of: 'Foto {1}',
+      portfolio_picture_n: 'Gambar portofolio {1} dari {2}',
+      rating_bar_label: '{1} bintang, {2} persen',
+      new_count: '{1} baru',
     }),
   );
 }

@@ -302,6 +302,13 @@ export function italian(): Map<string, string> {
       light_mode: 'Modalità chiara',
       dark_mode: 'Modalità scura',
       select_theme: 'Seleziona il tema',
+      back: 'Indietro',
+      send: 'Invia',
+      you: 'Tu',
+      photo_of: 'Foto di {1}',
+      portfolio_picture_n: 'Immagine del portfolio {1} di {2}',
+      rating_bar_label: '{1} stelle, {2} percento',
+      new_count: '{1} nuovi',
     }),
   );
 }

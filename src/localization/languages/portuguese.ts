@@ -304,6 +304,13 @@ export function portuguese(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo escuro',
       select_theme: 'Selecionar tema',
+      back: 'Voltar',
+      send: 'Enviar',
+      you: 'Você',
+      photo_of: 'Foto de {1}',
+      portfolio_picture_n: 'Imagem do portfólio {1} de {2}',
+      rating_bar_label: '{1} estrelas, {2} por cento',
+      new_count: '{1} novos',
     }),
   );
 }

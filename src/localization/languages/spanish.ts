@@ -302,6 +302,13 @@ export function spanish(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo oscuro',
       select_theme: 'Seleccionar tema',
+      back: 'Atrás',
+      send: 'Enviar',
+      you: 'Tú',
+      photo_of: 'Foto de {1}',
+      portfolio_picture_n: 'Imagen del portafolio {1} de {2}',
+      rating_bar_label: '{1} estrellas, {2} por ciento',
+      new_count: '{1} nuevos',
     }),
   );
 }

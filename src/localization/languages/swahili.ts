@@ -302,6 +302,13 @@ export function swahili(): Map<string, string> {
       light_mode: 'Hali ya Mwanga',
       dark_mode: 'Hali ya Giza',
       select_theme: 'Chagua Mandhari',
+      back: 'Rudi',
+      send: 'Tuma',
+      you: 'Wewe',
+      photo_of: 'Picha ya {1}',
+      portfolio_picture_n: 'Picha ya kazi {1} kati ya {2}',
+      rating_bar_label: 'Nyota {1}, asilimia {2}',
+      new_count: '{1} mpya',
     }),
   );
 }

@@ -302,6 +302,13 @@ export function turkish(): Map<string, string> {
       light_mode: 'Açık Mod',
       dark_mode: 'Koyu Mod',
       select_theme: 'Tema Seçin',
+      back: 'Geri',
+      send: 'Gönder',
+      you: 'Siz',
+      photo_of: '{1} fotoğrafı',
+      portfolio_picture_n: 'Portföy resmi {1} / {2}',
+      rating_bar_label: '{1} yıldız, yüzde {2}',
+      new_count: '{1} yeni',
     }),
   );
 }

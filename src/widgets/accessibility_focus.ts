@@ -1,0 +1,36 @@
+// Moving the focus where the person's attention goes: a new screen's heading, a dialog that opens,
+// and back to what opened the dialog once it closes. The web moves the keyboard focus (and with
+// it a screen reader's); Android moves TalkBack's.
+import { AccessibilityInfo, Platform } from 'react-native';
+
+/** A drawn view as its ref holds it: the page element on the web, the native view on Android. */
+export type DrawnView = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+
+export function moveFocusTo(view: DrawnView | null): void {
+  if (view === null) return;
+  if (Platform.OS !== 'web') {
+    AccessibilityInfo.sendAccessibilityEvent(view, 'focus');
+    return;
+  }
+  const element = view as unknown as HTMLElement;
+  // A heading or a dialog is no stop of the Tab key, yet it can hold the focus.
+  if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/** What holds the keyboard focus now, to give it back later; nothing on Android, where TalkBack returns by itself. */
+export function focusedElement(): HTMLElement | null {
+  if (Platform.OS !== 'web') return null;
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
+/** Gives the focus back to an element taken earlier, while it is still on the page. */
+export function restoreFocus(element: HTMLElement | null): void {
+  if (element !== null && element.isConnected) element.focus({ preventScroll: true });
+}
+
+/** The browser tab's title; Android has none. */
+export function setPageTitle(title: string): void {
+  if (Platform.OS === 'web') document.title = title;
+}
