@@ -70,7 +70,10 @@ export interface AppTheme {
 
 /** The green of the brand: the primary colour of both themes, and the fixed green of status texts. */
 export const brandGreen = '#13DE81';
-const hintGrey = '#A3A3A3';
+// The greys of hints and secondary texts, each at least 4.5 : 1 on the backgrounds and cards of its
+// theme (the one grey A3A3A3 of both was 2 : 1 on the light background and 2.8 : 1 on dark cards).
+const hintGreyLight = '#5E5E5E';
+const hintGreyDark = '#CFCFCF';
 /** Near black: 11.8 : 1 on the brand green. */
 const inkOnGreen = '#000000';
 
@@ -107,7 +110,7 @@ export const lightTheme: AppTheme = {
     onPrimary: inkOnGreen,
     // The brand green is 1.5 : 1 on the light background; this deeper one is 4.9 : 1.
     primaryText: '#08703F',
-    hint: hintGrey,
+    hint: hintGreyLight,
     background: '#E5E5EA',
     secondaryHeader: '#000000',
     error: '#B00020',
@@ -126,7 +129,7 @@ export const darkTheme: AppTheme = {
     primary: brandGreen,
     onPrimary: inkOnGreen,
     primaryText: brandGreen,
-    hint: hintGrey,
+    hint: hintGreyDark,
     background: '#212129',
     secondaryHeader: '#FFFFFF',
     error: '#CF6679',
@@ -136,5 +139,5 @@ export const darkTheme: AppTheme = {
     shimmer: ['#3E3E48', '#575768'],
   },
   appBarTitle: style(20, 700, 0, '#FFFFFF'),
-  text: textTheme('#FFFFFF', hintGrey),
+  text: textTheme('#FFFFFF', hintGreyDark),
 };

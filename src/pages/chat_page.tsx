@@ -27,7 +27,9 @@ import { Entrance } from '../widgets/entrance';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { MessageBubble } from '../widgets/message_bubble';
 import { screenContext } from '../widgets/screen_context';
+import { focusRingStyle, useFieldFocus } from '../widgets/focus_ring';
 import { Toaster } from '../widgets/toaster';
+import { touchTarget } from '../widgets/touch_target';
 
 export function ChatPage() {
   const navigation = useNavigation();
@@ -54,6 +56,7 @@ function pickFor(choice: Exclude<AttachmentChoice, 'cancel'>): Promise<LocalFile
 
 export function ChatStateful({ chat }: { chat: Chat }) {
   const theme = useAppTheme();
+  const field = useFieldFocus();
   const navigation = useNavigation();
   const chatCubit = useHolder('ChatCubit');
   const [messages, setMessages] = useState<readonly Message[] | null>(null);
@@ -106,10 +109,11 @@ export function ChatStateful({ chat }: { chat: Chat }) {
         theme={theme}
         message={item}
         isMe={item.senderId === chat.myId}
+        otherName={chat.chatName ?? ''}
         onOpenImage={(url) => ZoomablePicture.show(url)}
       />
     ),
-    [theme, chat.myId],
+    [theme, chat.myId, chat.chatName],
   );
 
   return (
@@ -161,16 +165,19 @@ export function ChatStateful({ chat }: { chat: Chat }) {
               <AddIcon color={theme.colors.primary} />
             </Pressable>
             <TextInput
+              accessibilityLabel={getTranslationOf('write_your_message')}
               value={text}
               onChangeText={setText}
               placeholder={getTranslationOf('write_your_message')}
               placeholderTextColor={theme.colors.hint}
               onSubmitEditing={send}
-              style={[theme.text.bodyLarge, styles.field]}
+              onFocus={field.onFocus}
+              onBlur={field.onBlur}
+              style={[theme.text.bodyLarge, styles.field, focusRingStyle(theme, field.focused)]}
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="send"
+              accessibilityLabel={getTranslationOf('send')}
               testID="send-button"
               onPress={send}
               style={styles.iconButton}
@@ -194,5 +201,5 @@ const styles = StyleSheet.create({
   input: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 8 },
   // The web's text field has a width of its own that would push the send button off the screen.
   field: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12 },
-  iconButton: { padding: 8 },
+  iconButton: touchTarget,
 });

@@ -157,7 +157,13 @@ export function PickLocationStateful({ location, locationCubit, fetcherCubit }: 
         style={[styles.addressBar, { backgroundColor: theme.colors.canvas }]}
       >
         <Image source={assetImage('assets/map_pin.png')} style={styles.pin} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.addressScroll}>
+        {/* The button's name says the whole address; the strip only shows it. */}
+        <ScrollView
+          aria-hidden
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.addressScroll}
+        >
           <Text testID="picked_address" style={theme.text.titleLarge} numberOfLines={1}>
             {choice.address}
           </Text>

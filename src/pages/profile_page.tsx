@@ -34,6 +34,7 @@ import type { LocalFile } from '../platform/media_picker';
 import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
 import { CameraIcon } from '../widgets/chat_icons';
 import { TextController } from '../widgets/text_controller';
+import { focusRingStyle, useFieldFocus } from '../widgets/focus_ring';
 import { spokenName } from '../widgets/spoken_name';
 import { minTouchTarget, touchTarget } from '../widgets/touch_target';
 import { Toaster } from '../widgets/toaster';
@@ -365,6 +366,7 @@ function TextArea({
   hint?: string;
 }) {
   const theme = useAppTheme();
+  const { focused, onFocus, onBlur } = useFieldFocus();
   const text = useSyncExternalStore(
     controller.subscribe,
     () => controller.text,
@@ -379,7 +381,14 @@ function TextArea({
       numberOfLines={lines}
       placeholder={hint}
       placeholderTextColor={theme.colors.hint}
-      style={[theme.text.titleMedium, styles.area, { borderColor: theme.colors.hint, minHeight: 22 * lines }]}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={[
+        theme.text.titleMedium,
+        styles.area,
+        { borderColor: theme.colors.hint, minHeight: 22 * lines },
+        focusRingStyle(theme, focused),
+      ]}
     />
   );
 }

@@ -23,6 +23,7 @@ import { Entrance } from '../widgets/entrance';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icon';
 import { Loader } from '../widgets/loader';
+import { spokenName } from '../widgets/spoken_name';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 
@@ -129,7 +130,12 @@ function ContactRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} style={styles.contact}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={spokenName(title, value)}
+      onPress={onPress}
+      style={styles.contact}
+    >
       <Icon color={theme.colors.primary} size="xl" />
       <View style={styles.contactTexts}>
         <Text style={theme.text.titleLarge}>{title}</Text>

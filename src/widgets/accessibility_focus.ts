@@ -18,6 +18,16 @@ export function moveFocusTo(view: DrawnView | null): void {
   element.focus({ preventScroll: true });
 }
 
+/** Into a frame's content: on the web its first element (the dialog itself), whose name and role are read out. */
+export function moveFocusInto(frame: DrawnView | null): void {
+  if (Platform.OS !== 'web' || frame === null) {
+    moveFocusTo(frame);
+    return;
+  }
+  const element = frame as unknown as HTMLElement;
+  moveFocusTo((element.firstElementChild as unknown as DrawnView | null) ?? frame);
+}
+
 /** What holds the keyboard focus now, to give it back later; nothing on Android, where TalkBack returns by itself. */
 export function focusedElement(): HTMLElement | null {
   if (Platform.OS !== 'web') return null;
@@ -32,5 +42,6 @@ export function restoreFocus(element: HTMLElement | null): void {
 
 /** The browser tab's title; Android has none. */
 export function setPageTitle(title: string): void {
-  if (Platform.OS === 'web') document.title = title;
+  // A heading may be laid out over several lines.
+  if (Platform.OS === 'web') document.title = title.replace(/\s+/g, ' ').trim();
 }

@@ -1,9 +1,10 @@
 // The yes/no question before an action that cannot be taken back.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { dialogStack } from './dialog_host';
+import { minTouchTarget } from './touch_target';
 
 /** true for the positive button, false for the negative one, undefined when the system back closed it. */
 export type Confirmation = boolean | undefined;
@@ -18,6 +19,9 @@ interface ConfirmViewProps {
 
 function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: ConfirmViewProps) {
   const theme = useAppTheme();
+  // The dialog is named by its title and described by its message.
+  const titleId = useId();
+  const messageId = useId();
   const button = (label: string, result: boolean) => (
     <Pressable
       key={label}
@@ -30,11 +34,19 @@ function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: C
     </Pressable>
   );
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}>
+    <View
+      accessibilityRole="alert"
+      aria-modal
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}
+    >
       {/* A long text scrolls; the buttons stay in reach below it. */}
       <ScrollView style={styles.texts}>
-        {typeof title === 'string' ? <Text style={theme.text.headlineSmall}>{title}</Text> : title}
-        <View style={styles.message}>
+        <View nativeID={titleId}>
+          {typeof title === 'string' ? <Text style={theme.text.headlineSmall}>{title}</Text> : title}
+        </View>
+        <View nativeID={messageId} style={styles.message}>
           {typeof message === 'string' ? <Text style={theme.text.bodyLarge}>{message}</Text> : message}
         </View>
       </ScrollView>
@@ -83,7 +95,8 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
   button: {
     minWidth: 64,
-    paddingVertical: 8,
+    minHeight: minTouchTarget,
+    justifyContent: 'center',
     paddingHorizontal: 16,
     borderRadius: 8,
     borderWidth: 1,

@@ -8,6 +8,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
 import { SearchIcon } from './app_icons';
 import { CloseIcon } from './chat_icons';
+import { focusRingStyle, useFieldFocus } from './focus_ring';
 
 export interface Country {
   /** English name. */
@@ -71,6 +72,7 @@ type Row = { kind: 'country'; country: Country } | { kind: 'divider' };
 
 function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }: PickerProps) {
   const theme = useAppTheme();
+  const searchFocus = useFieldFocus();
   const window = useWindowDimensions();
   const [query, setQuery] = useState('');
   const ordered = useMemo(() => orderedCountries(favourites), [favourites]);
@@ -115,7 +117,9 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
           value={query}
           onChangeText={setQuery}
           autoCorrect={false}
-          style={[theme.text.bodyLarge, styles.searchInput]}
+          onFocus={searchFocus.onFocus}
+          onBlur={searchFocus.onBlur}
+          style={[theme.text.bodyLarge, styles.searchInput, focusRingStyle(theme, searchFocus.focused)]}
         />
       </View>
       <FlatList

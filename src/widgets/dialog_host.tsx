@@ -1,8 +1,10 @@
 // Modal dialogs opened from anywhere (state listeners, uploads), drawn by the one DialogHost that the
 // app root mounts inside the theme provider. Each dialog is closed by its own key, so closing the
 // loader can never close a confirmation or a screen that happens to be on top.
-import { useEffect, useReducer, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+
+import { focusedElement, moveFocusInto, restoreFocus } from './accessibility_focus';
 
 interface DialogEntry {
   readonly key: number;
@@ -65,11 +67,31 @@ export function DialogHost() {
   return (
     <DialogLayer onBack={() => top.onBack?.()}>
       {entries.map((entry) => (
-        <View key={entry.key} style={styles.barrier}>
+        <DialogFrame key={entry.key} onTop={entry === top}>
           {entry.content}
-        </View>
+        </DialogFrame>
       ))}
     </DialogLayer>
+  );
+}
+
+/**
+ * One dialog over its dimmed backdrop. While it is the top one it holds the focus, so that Tab and
+ * a screen reader start inside it; when it closes (or another opens over it) the focus goes back to
+ * what had it before, normally the control that opened it.
+ */
+function DialogFrame({ onTop, children }: { onTop: boolean; children: ReactElement }) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (!onTop) return;
+    const before = focusedElement();
+    moveFocusInto(frame.current);
+    return () => restoreFocus(before);
+  }, [onTop]);
+  return (
+    <View ref={frame} style={styles.barrier}>
+      {children}
+    </View>
   );
 }
 

@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { useAppTheme } from '../config/theme_context';
 import { marginOf, type EdgeInsets } from './edge_insets';
+import { focusRingStyle, useFieldFocus } from './focus_ring';
 import { iconSizes, type IconProps } from './icon';
 import { TextController } from './text_controller';
 
@@ -26,6 +27,8 @@ export interface EntryFieldProps {
   controller?: TextController;
   keyboardType?: EntryKeyboard;
   readOnly?: boolean;
+  /** False for a field that only shows what a control laid over it chose: one stop of the Tab key, not two. */
+  focusable?: boolean;
   margin?: EdgeInsets;
   /** Drawn before the text, in the theme's primary colour. */
   prefixIcon?: ComponentType<IconProps>;
@@ -44,6 +47,7 @@ export function EntryField({
   controller,
   keyboardType = 'text',
   readOnly = false,
+  focusable = true,
   margin,
   prefixIcon: PrefixIcon,
   maxLength,
@@ -57,7 +61,7 @@ export function EntryField({
     () => field.text,
     () => field.text,
   );
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   // The label rests inside the empty field and floats above it once there is text or focus;
   // the hint shows only while the label floats, as in the platform's own fields.
   const floating = alwaysFloatLabel || focused || text.length > 0;
@@ -85,11 +89,12 @@ export function EntryField({
           onChangeText={(next) => field.setText(maxLength === undefined ? next : next.slice(0, maxLength))}
           maxLength={maxLength}
           editable={!readOnly}
+          focusable={focusable}
           placeholder={floating ? hint : label}
           placeholderTextColor={theme.colors.hint}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[theme.text.titleMedium, styles.input]}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={[theme.text.titleMedium, styles.input, focusRingStyle(theme, focused)]}
         />
       </View>
     </View>
@@ -101,6 +106,5 @@ const styles = StyleSheet.create({
   floatingLabel: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: 12, height: iconSizes[iconSize], justifyContent: 'center' },
-  // The underline is the field's only frame; browsers would add a focus ring of their own.
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0 },
 });

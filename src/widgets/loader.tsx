@@ -10,6 +10,7 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
 import { ProgressBar } from './progress_bar';
+import { spokenName } from './spoken_name';
 
 function PrimaryProgress({ color }: { color?: string }) {
   const theme = useAppTheme();
@@ -41,9 +42,17 @@ function LoadingView() {
 
 function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
   return (
-    <View accessible accessibilityRole="progressbar" style={styles.progressDialog}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={spokenName(title, message)}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
+      style={styles.progressDialog}
+    >
       <View style={styles.progressRow}>
-        <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+        <ActivityIndicator size="large" color={lightTheme.colors.primary} accessibilityLabel={title} />
         <View style={styles.progressTexts}>
           <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
           <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
@@ -197,7 +206,8 @@ const styles = StyleSheet.create({
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressTexts: { flex: 1, marginStart: 20 },
   progressTitle: { fontSize: 17, color: '#000000' },
-  progressMessage: { fontSize: 14, color: '#9E9E9E' },
+  // 5.9 : 1 on the white dialog.
+  progressMessage: { fontSize: 14, color: '#616161' },
   clip: { overflow: 'hidden' },
   shimmerCard: {
     height: 84,

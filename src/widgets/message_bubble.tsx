@@ -10,6 +10,7 @@ import { Helper } from '../utility/helper';
 import { CachedImage } from './cached_image';
 import { AttachmentIcon, DocumentIcon, VideoIcon } from './chat_icons';
 import type { IconProps } from './icon';
+import { spokenName } from './spoken_name';
 
 const otherDark = '#575768';
 const otherLight = 'rgba(255, 255, 255, 0.6)';
@@ -20,11 +21,13 @@ export interface MessageBubbleProps {
   theme: AppTheme;
   message: Message;
   isMe: boolean;
+  /** Who wrote it when it is not the provider: the other party's name. */
+  otherName: string;
   /** Shows a picture full screen. */
   onOpenImage: (url: string) => void;
 }
 
-function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleProps) {
+function MessageBubbleView({ theme, message, isMe, otherName, onOpenImage }: MessageBubbleProps) {
   const { width: screenWidth } = useWindowDimensions();
   const attachment = message.attachment;
   const url = attachment?.url ?? '';
@@ -34,13 +37,16 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
     else void Helper.launchURL(url);
   };
   const background = isMe ? theme.colors.primary : theme.isDark ? otherDark : otherLight;
-  const ink = theme.text.bodyLarge.color;
+  // The provider's own sit on the green, where only dark ink reads well.
+  const ink = isMe ? theme.colors.onPrimary : theme.text.bodyLarge.color;
+  const inked = { color: ink };
   const Icon = attachmentIcons[attachment?.type ?? ''] ?? AttachmentIcon;
   const label = attachment ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`) : (message.body ?? '');
   return (
     <Pressable
       accessibilityRole={attachment ? 'button' : 'text'}
-      accessibilityLabel={label}
+      // Who wrote it and when, besides what it says.
+      accessibilityLabel={spokenName(isMe ? getTranslationOf('you') : otherName, label, message.timeDiff)}
       onPress={attachment ? open : undefined}
       style={[
         styles.bubble,
@@ -49,7 +55,7 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
       ]}
     >
       {!attachment ? (
-        <Text style={theme.text.bodyLarge}>{message.body ?? ''}</Text>
+        <Text style={[theme.text.bodyLarge, inked]}>{message.body ?? ''}</Text>
       ) : attachment.type === 'image' ? (
         <CachedImage
           imageUrl={url}
@@ -61,10 +67,10 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
       ) : (
         <>
           <Icon color={ink} />
-          <Text style={[theme.text.bodyLarge, styles.kind]}>{label}</Text>
+          <Text style={[theme.text.bodyLarge, styles.kind, inked]}>{label}</Text>
         </>
       )}
-      <Text style={[theme.text.labelSmall, attachment ? styles.timeAfterAttachment : styles.timeAfterText]}>
+      <Text style={[theme.text.labelSmall, inked, attachment ? styles.timeAfterAttachment : styles.timeAfterText]}>
         {message.timeDiff ?? ''}
       </Text>
     </Pressable>
