@@ -13,8 +13,41 @@ export const accessibilityDir = path.join(artifactsDir, 'accessibility');
 
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** Rules that misjudge this app, each with the reason; everything else counts. */
-const misfiringRules: Record<string, string> = {};
+export interface FlaggedElement {
+  target: string;
+  html: string;
+  /** Its accessible name, when set by aria-label. */
+  name: string;
+  /** The texts it shows, one per line as drawn. */
+  shown: string;
+  summary: string;
+}
+
+/** Texts as axe compares them: lower case, letters, digits and single spaces. */
+const comparable = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}]+/gu, ' ')
+    .trim();
+
+/**
+ * Where a rule misjudges this app, with the reason: an element it flags for which the test answers
+ * true is not counted against the screen. Everything else counts.
+ */
+const misfires: Record<string, { reason: string; misjudged: (element: FlaggedElement) => boolean }> = {
+  'label-content-name-mismatch': {
+    reason:
+      'axe joins the texts of stacked blocks without a space ("Mail us" over "halvex" reads "mail ushalvex"), ' +
+      'and React Native for the web draws every text as a block; a name that holds each text the control shows ' +
+      'has its label in it',
+    misjudged: (element) =>
+      element.name !== '' &&
+      element.shown
+        .split('\n')
+        .map(comparable)
+        .every((text) => comparable(element.name).includes(text)),
+  },
+};
 
 const runOptions: RunOptions = {
   runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] },
@@ -25,7 +58,7 @@ export interface Finding {
   rule: string;
   impact: ImpactValue | null;
   help: string;
-  elements: { target: string; html: string; summary: string }[];
+  elements: FlaggedElement[];
 }
 
 const blocking: readonly (ImpactValue | null)[] = ['critical', 'serious'];
@@ -42,6 +75,8 @@ const auditScript = `window.axe.run(document, ${JSON.stringify(runOptions)}).the
     elements: violation.nodes.map((node) => ({
       target: node.target.join(' '),
       html: node.html.slice(0, 200),
+      name: (document.querySelector(node.target[0]) || { getAttribute: () => '' }).getAttribute('aria-label') || '',
+      shown: (document.querySelector(node.target[0]) || {}).innerText || '',
       summary: node.failureSummary || '',
     })),
   })))`;
@@ -58,7 +93,9 @@ function describe(findings: Finding[]): string {
         `${finding.rule} (${finding.impact}): ${finding.help}`,
         ...finding.elements
           .slice(0, 5)
-          .map((element) => `  ${element.target}: ${element.html}\n    ${element.summary}`),
+          .map(
+            (element) => `  ${element.target}: ${element.html}\n    shows "${element.shown}"\n    ${element.summary}`,
+          ),
       ].join('\n'),
     )
     .join('\n');
@@ -70,7 +107,12 @@ export async function auditAccessibility(page: Page, state: string): Promise<voi
   mkdirSync(accessibilityDir, { recursive: true });
   const counts = Object.fromEntries(findings.map((finding) => [finding.rule, finding.elements.length]));
   writeFileSync(path.join(accessibilityDir, `${state}.json`), JSON.stringify({ counts, findings }, null, 2));
-  const failing = findings.filter((finding) => blocking.includes(finding.impact) && !(finding.rule in misfiringRules));
-  if (failing.length > 0 && process.env.A11Y_RECORD_ONLY === undefined)
-    throw new Error(`Accessibility of "${state}":\n${describe(failing)}`);
+  const failing = findings
+    .filter((finding) => blocking.includes(finding.impact))
+    .map((finding) => ({
+      ...finding,
+      elements: finding.elements.filter((element) => !misfires[finding.rule]?.misjudged(element)),
+    }))
+    .filter((finding) => finding.elements.length > 0);
+  if (failing.length > 0) throw new Error(`Accessibility of "${state}":\n${describe(failing)}`);
 }

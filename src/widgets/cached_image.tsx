@@ -19,11 +19,9 @@ export interface CachedImageProps {
   label?: string;
 }
 
-/** Named pictures are read out as images; unnamed ones get the web's empty text alternative and nothing on Android. */
+/** A named picture is read out by its name (the web's alt text); an unnamed one is skipped as decoration. */
 export function pictureName(label: string | undefined) {
-  return label === undefined
-    ? { accessibilityLabel: '' }
-    : { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: label };
+  return label === undefined ? { accessibilityLabel: '' } : { accessible: true, accessibilityLabel: label };
 }
 
 export function CachedImage({

@@ -36,7 +36,6 @@ function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: C
   return (
     <View
       accessibilityRole="alert"
-      aria-modal
       aria-labelledby={titleId}
       aria-describedby={messageId}
       style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}

@@ -204,7 +204,7 @@ describe('the subscribe screen', () => {
     expect(screen.getByText('CARD INFO')).toBeTruthy();
 
     // The barrier around the dialog, above the screen's own back arrow.
-    const [, barrier] = screen.getAllByRole('button', { name: 'Cancel' });
+    const barrier = screen.getByRole('button', { name: 'Cancel' });
     await act(async () => {
       fireEvent.press(barrier);
     });
@@ -348,14 +348,14 @@ describe('carrying a payment out', () => {
     await press('Continue');
     await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
 
-    await press('Cancel');
+    await press('Back');
     expect(screen.getByText('Going Back')).toBeTruthy();
     await press('No');
     await settle();
     expect(currentRoute(screens)).toBe('process_payment_page');
     expect(screen.getByTestId('web-view')).toBeTruthy();
 
-    await press('Cancel');
+    await press('Back');
     await press('Yes');
     await waitFor(() => expect(currentRoute(screens)).toBe('about_page'));
     expect(screens.toasts.map((t) => t.text)).toEqual(['Payment failed']);

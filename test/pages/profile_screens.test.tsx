@@ -124,7 +124,7 @@ describe('sub-services', () => {
     await open(chosen, [child(5, 'Taps'), child(6, 'Leaks'), child(7, 'Drains')]);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Taps' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Drains' }));
-    await press('Cancel');
+    await press('Back');
     await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('nothing'));
     expect(chosen.map((c) => c.id)).toEqual([5, 7]);
   });
@@ -217,16 +217,18 @@ describe('portfolio', () => {
     const { media } = fakeMedia();
     await openPortfolio(pictures(2), media);
     const deleteFirst = async () => {
-      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]));
+      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Delete/ })[0]));
     };
     await deleteFirst();
     await press('No');
     expect(screens.server.requests.filter((request) => request.method === 'PUT')).toHaveLength(0);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Portfolio picture \d of 2$/ })).toHaveLength(2);
     await deleteFirst();
     await press('Yes');
     await settle();
-    expect(screen.getAllByRole('imagebutton').map((cell) => cell.props.accessibilityLabel)).toEqual([pictures(2)[1]]);
+    expect(
+      screen.getAllByRole('button', { name: /^Portfolio picture/ }).map((cell) => cell.props.accessibilityLabel),
+    ).toEqual(['Portfolio picture 1 of 1']);
     const put = screens.server.requests.find((request) => request.method === 'PUT');
     expect(JSON.parse((put?.body as { meta: string }).meta).portfolios).toEqual([pictures(2)[1]]);
   });
@@ -293,7 +295,8 @@ describe('location', () => {
     await settle();
   }
 
-  const address = () => screen.getByTestId('picked_address');
+  // The strip only shows the address; the button around it says it.
+  const address = () => screen.getByTestId('picked_address', { includeHiddenElements: true });
   const lastMarker = () => drawnMarkers.at(-1);
 
   test('without an argument a fresh fix is asked, marked and its address shown', async () => {
@@ -330,7 +333,7 @@ describe('location', () => {
     await press('Continue');
     await settle();
     expect(screen.getByTestId('result', { includeHiddenElements: true })).toHaveTextContent('none');
-    expect(screen.getByTestId('picked_address')).toBeOnTheScreen();
+    expect(screen.getByTestId('picked_address', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   const placeDetails = {
