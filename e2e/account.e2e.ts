@@ -153,6 +153,8 @@ test('a support message reaches the simulator', async () => {
   await restartWith(page, { key_cur_theme: 'theme_light' });
   await openMore(page, 'support');
   await page.getByText('support@halvex.example').waitFor();
+  // The field's focus ring in the light theme, for people to look at.
+  await page.getByRole('textbox', { name: en('write_your_message') }).focus();
   await saveScreenshot(page, 'support_light');
 });
 

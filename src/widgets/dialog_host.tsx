@@ -65,9 +65,9 @@ export function DialogHost() {
   const top = entries[entries.length - 1];
   // One modal layer holds every dialog, so their order is the stack's order on Android and web alike.
   return (
-    <DialogLayer onBack={() => top.onBack?.()}>
+    <DialogLayer onBack={() => top.onBack?.()} labelId={frameId(top.key)}>
       {entries.map((entry) => (
-        <DialogFrame key={entry.key} onTop={entry === top}>
+        <DialogFrame key={entry.key} id={frameId(entry.key)} onTop={entry === top}>
           {entry.content}
         </DialogFrame>
       ))}
@@ -80,7 +80,9 @@ export function DialogHost() {
  * a screen reader start inside it; when it closes (or another opens over it) the focus goes back to
  * what had it before, normally the control that opened it.
  */
-function DialogFrame({ onTop, children }: { onTop: boolean; children: ReactElement }) {
+const frameId = (key: number) => `dialog-${key}`;
+
+function DialogFrame({ id, onTop, children }: { id: string; onTop: boolean; children: ReactElement }) {
   const frame = useRef<View>(null);
   useEffect(() => {
     if (!onTop) return;
@@ -89,7 +91,7 @@ function DialogFrame({ onTop, children }: { onTop: boolean; children: ReactEleme
     return () => restoreFocus(before);
   }, [onTop]);
   return (
-    <View ref={frame} style={styles.barrier}>
+    <View ref={frame} nativeID={id} style={styles.barrier}>
       {children}
     </View>
   );
@@ -101,11 +103,19 @@ function DialogFrame({ onTop, children }: { onTop: boolean; children: ReactEleme
  * trial unmount runs that clean-up and remounts without a new draw, so the dialogs would stay in
  * a node off the page. The second draw makes the Modal add a fresh node. Android draws the same.
  */
-function DialogLayer({ onBack, children }: { onBack: () => void; children: ReactElement[] }) {
+function DialogLayer({ onBack, labelId, children }: { onBack: () => void; labelId: string; children: ReactElement[] }) {
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
   useEffect(redraw, [redraw]);
   return (
-    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={onBack}>
+    // The web draws the modal as a dialog element, named here by what the top dialog says.
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onBack}
+      aria-labelledby={labelId}
+    >
       {children}
     </Modal>
   );

@@ -62,7 +62,9 @@ describe('BottomNavigationPage', () => {
       if (shown === null) expect(tab.queryByText(/^\d+$/)).toBeNull();
       else expect(tab.getByText(shown)).toBeTruthy();
       // A screen reader hears the count with the tab's name.
-      expect(screen.getByRole('tab', { name: shown === null ? 'Chats' : `Chats, ${shown} new` })).toBeTruthy();
+      expect(
+        screen.getByRole('tab', { name: shown === null ? 'Notifications' : `Notifications, ${shown} new` }),
+      ).toBeTruthy();
     });
 
     test('a failed refresh is logged and keeps the count shown', async () => {

@@ -127,7 +127,10 @@ describe('the conversations tab', () => {
     fireEvent.press(screen.getByLabelText('Back'));
     await settle();
 
-    const names = screen.getAllByRole('button', { name: /^Customer/ }).map((row) => row.props.accessibilityLabel);
+    // A row is named by all it shows, the customer's name first.
+    const names = screen
+      .getAllByRole('button', { name: /^Customer/ })
+      .map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
     expect(names).toEqual(['Customer 5', 'Customer 6']);
     expect(dotOf('Customer 5')).toBeNull();
     expect(dotOf('Customer 6')).toBeTruthy();
