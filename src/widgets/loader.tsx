@@ -111,7 +111,8 @@ function ShimmerAppointment() {
   );
 }
 
-let loader: { key: number; owner: object | undefined } | undefined;
+/** The loader on screen and who holds it open: it closes when the last holder lets go. */
+let loader: { key: number; holders: Set<object> } | undefined;
 let progress: { key: number } | undefined;
 
 export const Loader = {
@@ -121,24 +122,26 @@ export const Loader = {
   },
 
   /**
-   * Blocks the screen until dismissLoader; a second call while it is up changes nothing. A screen
-   * opens it as its owner (useScreenLoader), so that the loader goes when the screen goes.
+   * Blocks the screen until dismissLoader; a second call while it is up opens nothing more. A screen
+   * opens it as a holder (useScreenLoader), so that the loader goes when the screen goes, and stays
+   * while another request of the screen still holds it.
    */
-  showLoader(owner?: object): void {
-    if (loader !== undefined) return;
-    loader = { key: dialogStack.open(<PrimaryProgress />), owner };
+  showLoader(holder?: object): void {
+    loader ??= { key: dialogStack.open(<PrimaryProgress />), holders: new Set() };
+    if (holder !== undefined) loader.holders.add(holder);
   },
 
-  /** Closes the loader itself, whatever is on top of it; without a loader it does nothing. */
+  /** Closes the loader itself, whatever is on top of it and whoever holds it; without a loader it does nothing. */
   dismissLoader(): void {
     if (loader === undefined) return;
     dialogStack.close(loader.key);
     loader = undefined;
   },
 
-  /** Closes the loader only when `owner` opened it. */
-  releaseLoader(owner: object): void {
-    if (loader?.owner === owner) Loader.dismissLoader();
+  /** Lets go of the loader `holder` opened or joined; it closes when no holder is left. */
+  releaseLoader(holder: object): void {
+    if (loader === undefined || !loader.holders.delete(holder)) return;
+    if (loader.holders.size === 0) Loader.dismissLoader();
   },
 
   circularProgressIndicatorPrimary(): ReactElement {
@@ -184,7 +187,7 @@ export interface ScreenLoader {
  */
 export function useScreenLoader(): ScreenLoader {
   const [screenLoader] = useState<ScreenLoader>(() => {
-    const own: ScreenLoader = { show: () => Loader.showLoader(own), dismiss: () => Loader.dismissLoader() };
+    const own: ScreenLoader = { show: () => Loader.showLoader(own), dismiss: () => Loader.releaseLoader(own) };
     return own;
   });
   useAfterLastUnmount(() => Loader.releaseLoader(screenLoader));
