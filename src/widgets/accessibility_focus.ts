@@ -13,8 +13,10 @@ export function moveFocusTo(view: DrawnView | null): void {
     return;
   }
   const element = view as unknown as HTMLElement;
-  // A heading or a dialog is no stop of the Tab key, yet it can hold the focus.
+  // A heading or a dialog is no stop of the Tab key, yet it can hold the focus; being no control,
+  // it draws no focus ring (the next Tab lands on a control, which does).
   if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.style.outline = 'none';
   element.focus({ preventScroll: true });
 }
 
