@@ -28,6 +28,7 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import type { BottomTabProps } from './bottom_navigation_page';
 import { TitledTab } from '../widgets/titled_tab';
+import { minTouchTarget } from '../widgets/touch_target';
 import { useCurrentState } from '../widgets/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
@@ -107,7 +108,7 @@ function AppointmentsTabBar({ selected, onSelect }: { selected: number; onSelect
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: isSelected ? theme.colors.primary : 'transparent' }]}
           >
-            <Text style={[theme.text.titleLarge, { color: isSelected ? theme.colors.primary : theme.colors.hint }]}>
+            <Text style={[theme.text.titleLarge, { color: isSelected ? theme.colors.primaryText : theme.colors.hint }]}>
               {label}
             </Text>
           </Pressable>
@@ -261,7 +262,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: { flexGrow: 0, paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
+  tab: { paddingHorizontal: 12, minHeight: minTouchTarget, justifyContent: 'center', borderBottomWidth: 2 },
   placeholders: { paddingTop: 8 },
   listContent: { paddingVertical: 8 },
 });

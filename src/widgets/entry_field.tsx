@@ -6,6 +6,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { useAppTheme } from '../config/theme_context';
 import { marginOf, type EdgeInsets } from './edge_insets';
 import { focusRingStyle, useFieldFocus } from './focus_ring';
+import { minTouchTarget } from './touch_target';
 import { iconSizes, type IconProps } from './icon';
 import { TextController } from './text_controller';
 
@@ -106,5 +107,5 @@ const styles = StyleSheet.create({
   floatingLabel: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: 12, height: iconSizes[iconSize], justifyContent: 'center' },
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0 },
+  input: { flex: 1, minHeight: minTouchTarget, paddingVertical: 8, paddingHorizontal: 0 },
 });

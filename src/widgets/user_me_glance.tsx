@@ -11,6 +11,7 @@ import { LocalDataLayer } from '../utility/locale_data_layer';
 import { CachedImage } from './cached_image';
 import { Entrance } from './entrance';
 import { spokenName } from './spoken_name';
+import { minTouchTarget } from './touch_target';
 
 /**
  * The saved profile, read again after every draw and whenever the screen regains focus: the
@@ -90,5 +91,12 @@ export function UserMeGlance() {
 const styles = StyleSheet.create({
   glance: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   // Texts sit at the start of the row whatever script they are written in.
-  glanceEntry: { flex: 1, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
+  glanceEntry: {
+    flex: 1,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    gap: 4,
+  },
 });
