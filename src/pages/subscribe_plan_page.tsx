@@ -139,7 +139,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         >
           <Text style={[theme.text.titleLarge, styles.centred]}>
             {`${getTranslationOf('need_help')} `}
-            <Text style={{ color: theme.colors.primary }}>{contactUs}</Text>
+            <Text style={{ color: theme.colors.primaryText }}>{contactUs}</Text>
           </Text>
         </Pressable>
       </ScrollView>

@@ -72,7 +72,7 @@ export function EntryField({
         style={[
           theme.text.titleMedium,
           styles.floatingLabel,
-          { color: focused ? theme.colors.primary : theme.colors.hint },
+          { color: focused ? theme.colors.primaryText : theme.colors.hint },
         ]}
       >
         {floating ? label : ' '}

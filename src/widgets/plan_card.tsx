@@ -22,7 +22,7 @@ export interface PlanCardProps {
 
 export function PlanCard({ plan, highlighted = false, onPress }: PlanCardProps) {
   const theme = useAppTheme();
-  const accent = highlighted ? { color: theme.colors.primary } : null;
+  const accent = highlighted ? { color: theme.colors.primaryText } : null;
   const name = plan.name ?? '';
   return (
     <Pressable
