@@ -2,7 +2,17 @@
 // dialog of an upload, and the in-place loading views.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
@@ -11,6 +21,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
 import { ProgressBar } from './progress_bar';
 import { spokenName } from './spoken_name';
+import { touchTarget } from './touch_target';
 
 function PrimaryProgress({ color }: { color?: string }) {
   const theme = useAppTheme();
@@ -40,25 +51,45 @@ function LoadingView() {
   );
 }
 
-function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
+interface ProgressProps {
+  title: string;
+  message: string;
+  fraction?: number;
+  /** Shows a Cancel button that calls it. */
+  onCancel?: () => void;
+}
+
+function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
   return (
-    <View
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={spokenName(title, message)}
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
-      style={styles.progressDialog}
-    >
-      <View style={styles.progressRow}>
-        <ActivityIndicator size="large" color={lightTheme.colors.primary} accessibilityLabel={title} />
-        <View style={styles.progressTexts}>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+    <View style={styles.progressDialog}>
+      {/* The texts and the bar are one announcement; the Cancel button stays a control of its own. */}
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={spokenName(title, message)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
+      >
+        <View style={styles.progressRow}>
+          <ActivityIndicator size="large" color={lightTheme.colors.primary} accessibilityLabel={title} />
+          <View style={styles.progressTexts}>
+            <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+            <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+          </View>
         </View>
+        {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
       </View>
-      {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
+      {onCancel && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={getTranslationOf('cancel')}
+          onPress={onCancel}
+          style={styles.progressCancel}
+        >
+          <Text style={[lightTheme.text.bodyLarge, styles.progressCancelText]}>{getTranslationOf('cancel')}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -160,10 +191,11 @@ export const Loader = {
 
   /**
    * One progress dialog at a time: a second call while it is up only changes its texts and the
-   * share done (0 to 1), which shows as a bar with its percentage when given.
+   * share done (0 to 1), which shows as a bar with its percentage when given, and a Cancel button
+   * when `onCancel` is given.
    */
-  showProgress(title: string, message: string, fraction?: number): void {
-    const view = <ProgressView title={title} message={message} fraction={fraction} />;
+  showProgress(title: string, message: string, fraction?: number, onCancel?: () => void): void {
+    const view = <ProgressView title={title} message={message} fraction={fraction} onCancel={onCancel} />;
     if (progress) dialogStack.replace(progress.key, view);
     else progress = { key: dialogStack.open(view) };
   },
@@ -211,6 +243,9 @@ const styles = StyleSheet.create({
   progressTitle: { fontSize: 17, color: '#000000' },
   // 5.9 : 1 on the white dialog.
   progressMessage: { fontSize: 14, color: '#616161' },
+  progressCancel: { ...touchTarget, alignSelf: 'flex-end', marginTop: 12, paddingHorizontal: 12 },
+  // The readable green on the white dialog.
+  progressCancelText: { color: lightTheme.colors.primaryText, fontFamily: 'Poppins_600SemiBold' },
   clip: { overflow: 'hidden' },
   shimmerCard: {
     height: 84,

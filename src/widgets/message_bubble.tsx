@@ -1,14 +1,15 @@
 // One message of a conversation: the provider's own at the end side in the primary colour, the
 // other party's at the start side; a picture, or an icon and the kind of any other attachment.
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { MessageSendState } from '../bloc/chat_state';
 import type { AppTheme } from '../config/styles';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
 import { CachedImage } from './cached_image';
-import { AttachmentIcon, DocumentIcon, VideoIcon } from './chat_icons';
+import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './chat_icons';
 import type { IconProps } from './icon';
 import { spokenName } from './spoken_name';
 
@@ -23,11 +24,49 @@ export interface MessageBubbleProps {
   isMe: boolean;
   /** Who wrote it when it is not the provider: the other party's name. */
   otherName: string;
+  /** Where an own message stands; shown beside its time. */
+  sendState?: MessageSendState;
   /** Shows a picture full screen. */
   onOpenImage: (url: string) => void;
 }
 
-function MessageBubbleView({ theme, message, isMe, otherName, onOpenImage }: MessageBubbleProps) {
+const sendMarks: Record<MessageSendState, { Icon: ComponentType<IconProps>; key: string }> = {
+  sending: { Icon: ClockIcon, key: 'message_sending' },
+  not_sent_yet: { Icon: NotSentIcon, key: 'not_sent_yet' },
+  sent: { Icon: SentIcon, key: 'message_sent' },
+};
+
+/** The time of a message and, for an own one, where it stands: a clock, a tick, or "not sent yet" in words. */
+function TimeLine({
+  theme,
+  ink,
+  time,
+  sendState,
+}: {
+  theme: AppTheme;
+  /** The bubble's text colour. */
+  ink: string;
+  time: string;
+  sendState?: MessageSendState;
+}) {
+  const mark = sendState && sendMarks[sendState];
+  const label = mark && getTranslationOf(mark.key);
+  return (
+    <View style={styles.timeLine}>
+      <Text style={[theme.text.labelSmall, { color: ink }]}>{time}</Text>
+      {mark && (
+        <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.sendMark}>
+          <mark.Icon color={ink} size="xs" />
+          {sendState === 'not_sent_yet' && (
+            <Text style={[theme.text.labelSmall, styles.notSent, { color: ink }]}>{label}</Text>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function MessageBubbleView({ theme, message, isMe, otherName, sendState, onOpenImage }: MessageBubbleProps) {
   const { width: screenWidth } = useWindowDimensions();
   const attachment = message.attachment;
   const url = attachment?.url ?? '';
@@ -46,7 +85,12 @@ function MessageBubbleView({ theme, message, isMe, otherName, onOpenImage }: Mes
     <Pressable
       accessibilityRole={attachment ? 'button' : 'text'}
       // Who wrote it and when, besides what it says.
-      accessibilityLabel={spokenName(isMe ? getTranslationOf('you') : otherName, label, message.timeDiff)}
+      accessibilityLabel={spokenName(
+        isMe ? getTranslationOf('you') : otherName,
+        label,
+        message.timeDiff,
+        isMe && sendState ? getTranslationOf(sendMarks[sendState].key) : undefined,
+      )}
       onPress={attachment ? open : undefined}
       style={[
         styles.bubble,
@@ -70,9 +114,9 @@ function MessageBubbleView({ theme, message, isMe, otherName, onOpenImage }: Mes
           <Text style={[theme.text.bodyLarge, styles.kind, inked]}>{label}</Text>
         </>
       )}
-      <Text style={[theme.text.labelSmall, inked, attachment ? styles.timeAfterAttachment : styles.timeAfterText]}>
-        {message.timeDiff ?? ''}
-      </Text>
+      <View style={attachment ? styles.timeAfterAttachment : styles.timeAfterText}>
+        <TimeLine theme={theme} ink={ink} time={message.timeDiff ?? ''} sendState={isMe ? sendState : undefined} />
+      </View>
     </Pressable>
   );
 }
@@ -96,5 +140,8 @@ const styles = StyleSheet.create({
   theirs: { alignSelf: 'flex-start' },
   kind: { fontFamily: 'Poppins_700Bold' },
   timeAfterText: { marginTop: 2 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  sendMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  notSent: { fontFamily: 'Poppins_600SemiBold' },
   timeAfterAttachment: { marginTop: 8 },
 });

@@ -310,6 +310,10 @@ export function arabic(): Map<string, string> {
       portfolio_picture_n: 'صورة معرض الأعمال {1} من {2}',
       rating_bar_label: '{1} نجوم، {2} بالمئة',
       new_count: '{1} جديد',
+      session_expired: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+      message_sending: 'جارٍ الإرسال',
+      message_sent: 'تم الإرسال',
+      not_sent_yet: 'لم تُرسل بعد',
     }),
   );
 }

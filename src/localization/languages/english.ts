@@ -311,6 +311,10 @@ export function english(): Map<string, string> {
       portfolio_picture_n: 'Portfolio picture {1} of {2}',
       rating_bar_label: '{1} stars, {2} percent',
       new_count: '{1} new',
+      session_expired: 'Your session has ended. Please sign in again.',
+      message_sending: 'Sending',
+      message_sent: 'Sent',
+      not_sent_yet: 'Not sent yet',
     }),
   );
 }

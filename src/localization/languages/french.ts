@@ -310,6 +310,10 @@ export function french(): Map<string, string> {
       portfolio_picture_n: 'Image du portfolio {1} sur {2}',
       rating_bar_label: '{1} étoiles, {2} pour cent',
       new_count: '{1} nouveaux',
+      session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
+      message_sending: 'Envoi en cours',
+      message_sent: 'Envoyé',
+      not_sent_yet: 'Pas encore envoyé',
     }),
   );
 }

@@ -309,6 +309,10 @@ export function indonesian(): Map<string, string> {
       portfolio_picture_n: 'Gambar portofolio {1} dari {2}',
       rating_bar_label: '{1} bintang, {2} persen',
       new_count: '{1} baru',
+      session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
+      message_sending: 'Mengirim',
+      message_sent: 'Terkirim',
+      not_sent_yet: 'Belum terkirim',
     }),
   );
 }

@@ -309,6 +309,10 @@ export function italian(): Map<string, string> {
       portfolio_picture_n: 'Immagine del portfolio {1} di {2}',
       rating_bar_label: '{1} stelle, {2} percento',
       new_count: '{1} nuovi',
+      session_expired: 'La sessione è scaduta. Accedi di nuovo.',
+      message_sending: 'Invio in corso',
+      message_sent: 'Inviato',
+      not_sent_yet: 'Non ancora inviato',
     }),
   );
 }

@@ -311,6 +311,10 @@ export function portuguese(): Map<string, string> {
       portfolio_picture_n: 'Imagem do portfólio {1} de {2}',
       rating_bar_label: '{1} estrelas, {2} por cento',
       new_count: '{1} novos',
+      session_expired: 'A sua sessão terminou. Inicie sessão novamente.',
+      message_sending: 'A enviar',
+      message_sent: 'Enviada',
+      not_sent_yet: 'Ainda não enviada',
     }),
   );
 }

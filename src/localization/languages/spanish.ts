@@ -309,6 +309,10 @@ export function spanish(): Map<string, string> {
       portfolio_picture_n: 'Imagen del portafolio {1} de {2}',
       rating_bar_label: '{1} estrellas, {2} por ciento',
       new_count: '{1} nuevos',
+      session_expired: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+      message_sending: 'Enviando',
+      message_sent: 'Enviado',
+      not_sent_yet: 'Aún no enviado',
     }),
   );
 }

@@ -309,6 +309,10 @@ export function swahili(): Map<string, string> {
       portfolio_picture_n: 'Picha ya kazi {1} kati ya {2}',
       rating_bar_label: 'Nyota {1}, asilimia {2}',
       new_count: '{1} mpya',
+      session_expired: 'Kipindi chako kimekwisha. Tafadhali ingia tena.',
+      message_sending: 'Inatuma',
+      message_sent: 'Imetumwa',
+      not_sent_yet: 'Bado haijatumwa',
     }),
   );
 }

@@ -309,6 +309,10 @@ export function turkish(): Map<string, string> {
       portfolio_picture_n: 'Portföy resmi {1} / {2}',
       rating_bar_label: '{1} yıldız, yüzde {2}',
       new_count: '{1} yeni',
+      session_expired: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.',
+      message_sending: 'Gönderiliyor',
+      message_sent: 'Gönderildi',
+      not_sent_yet: 'Henüz gönderilmedi',
     }),
   );
 }
