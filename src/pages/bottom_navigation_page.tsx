@@ -15,6 +15,7 @@ import type { IconProps } from '../widgets/icon';
 import { PromoDialog } from '../widgets/promo_dialog';
 import { TabShownContext } from '../widgets/screen_heading';
 import { spokenName } from '../widgets/spoken_name';
+import { useStatusOutbox } from '../widgets/status_outbox_driver';
 import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from '../widgets/app_icons';
 import { BottomTabAccount } from './bottom_tab_account';
 import { BottomTabAppointments } from './bottom_tab_appointments';
@@ -57,6 +58,7 @@ export function BottomNavigationPage() {
   const [currentIndex, setCurrentIndex] = useState(FIRST_TAB_INDEX);
   const [pendingNotifications, setPendingNotifications] = useState(0);
   const [unreadChats, setUnreadChats] = useState(0);
+  useStatusOutbox();
 
   // Overlapping refreshes are not ordered: the last answer to arrive sets the counter.
   const _checkForPendingNotifications = useCallback(async () => {

@@ -13,6 +13,7 @@ import { useAppLanguage } from './app_language';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
 import { spokenName } from './spoken_name';
+import { useWaitingStatus, WaitingForNetworkMark } from './waiting_for_network';
 
 export const statusGreen = brandGreen;
 export const statusRed = '#F44336';
@@ -58,6 +59,9 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
     onShown?.();
   }, [onShown, appointment]);
   const { user } = appointment;
+  // A change made without network shows as made, marked, until the backend has it.
+  const waitingStatus = useWaitingStatus(appointment.id);
+  const status = waitingStatus ?? appointment.status;
   const small = [theme.text.labelMedium, styles.small];
   const atStart = textAtLayoutStart();
   return (
@@ -71,6 +75,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
           appointment.categoryText,
           appointment.scheduled_at_formatted,
           appointment.address,
+          waitingStatus === null ? undefined : getTranslationOf('waiting_for_network'),
         )}
         onPress={() => onPress(appointment)}
         style={styles.card}
@@ -80,8 +85,8 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
           <Text style={[theme.text.titleLarge, styles.name, atStart]} numberOfLines={1}>
             {user?.name ?? ''}
           </Text>
-          <Text style={[theme.text.labelMedium, { color: statusColor(appointment.status, theme) }]} numberOfLines={1}>
-            {statusLabel(appointment.status)}
+          <Text style={[theme.text.labelMedium, { color: statusColor(status, theme) }]} numberOfLines={1}>
+            {statusLabel(status)}
           </Text>
         </View>
         <Text style={[...small, { color: theme.colors.hint }, atStart]} numberOfLines={1}>
@@ -93,6 +98,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         <Text style={[...small, atStart]} numberOfLines={1}>
           {appointment.address ?? ''}
         </Text>
+        {waitingStatus !== null && <WaitingForNetworkMark />}
       </Pressable>
       <View style={styles.picture} pointerEvents="none">
         <PersonPicture imageUrl={user?.imageUrl} name={user?.name ?? ''} />

@@ -65,9 +65,9 @@ function mostlyEnglish(text: string, shared: readonly string[] = []): boolean {
 describe('every table holds the English keys in the English order', () => {
   const englishKeys = [...english().keys()];
 
-  test('the English table has 310 distinct snake-case keys', () => {
-    expect(englishKeys).toHaveLength(310);
-    expect(new Set(englishKeys).size).toBe(310);
+  test('the English table has 315 distinct snake-case keys', () => {
+    expect(englishKeys).toHaveLength(315);
+    expect(new Set(englishKeys).size).toBe(315);
     for (const key of englishKeys) expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });
 
