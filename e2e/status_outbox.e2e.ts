@@ -85,7 +85,7 @@ async function changeWithoutNetwork(page: Page, appointment: SeededAppointment, 
 
 async function back(page: Page): Promise<void> {
   await page
-    .getByRole('button', { name: en('cancel') })
+    .getByRole('button', { name: en('back') })
     .first()
     .click();
   await page.getByRole('heading', { name: en('job_status') }).waitFor({ state: 'detached' });
