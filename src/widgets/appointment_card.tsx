@@ -71,7 +71,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         // Two bookings of one customer must not sound alike: the card reads out all it shows.
         accessibilityLabel={spokenName(
           user?.name,
-          statusLabel(appointment.status),
+          statusLabel(status),
           appointment.categoryText,
           appointment.scheduled_at_formatted,
           appointment.address,
