@@ -65,9 +65,9 @@ test('a customer message shows with its dot and badge, is read, and the provider
   await saveScreenshot(page, 'chat_list_unread');
 
   await priyaRow(page).click();
-  await page.getByLabel('Is 10 am fine?', { exact: true }).waitFor();
+  await page.getByText('Is 10 am fine?', { exact: true }).last().waitFor();
   await page
-    .getByRole('button', { name: en('cancel') })
+    .getByRole('button', { name: en('back') })
     .first()
     .click();
   await priyaRow(page).waitFor();
@@ -78,7 +78,7 @@ test('a customer message shows with its dot and badge, is read, and the provider
   const field = page.getByPlaceholder(en('write_your_message'));
   await field.fill('Yes, see you then');
   await page.getByTestId('send-button').click();
-  await page.getByLabel('Yes, see you then', { exact: true }).waitFor();
+  await page.getByText('Yes, see you then', { exact: true }).last().waitFor();
   const lastSent = async () => (await fromProvider()).at(-1)?.body;
   expect(await eventually(lastSent, 'Yes, see you then')).toBe('Yes, see you then');
 
@@ -135,7 +135,7 @@ test('a customer document opens through the URL handler, a picture opens full sc
   await control('POST', 'chat/messages', { customer_id: PRIYA, body: 'Here is the quote' });
 
   await openPriya(page);
-  await page.getByLabel('Here is the quote', { exact: true }).waitFor();
+  await page.getByText('Here is the quote', { exact: true }).last().waitFor();
   expect(await pageOverflow(page)).toBe(0);
   await saveScreenshot(page, 'chat_conversation_dark');
 
@@ -156,7 +156,7 @@ test('a customer document opens through the URL handler, a picture opens full sc
     await page.reload();
     await page.getByRole('tab', { name: text(language, 'chats') }).click();
     await priyaRow(page).click();
-    await page.getByLabel('Here is the quote', { exact: true }).waitFor();
+    await page.getByText('Here is the quote', { exact: true }).last().waitFor();
     expect(await pageOverflow(page)).toBe(0);
     await saveScreenshot(page, name);
   }

@@ -201,12 +201,12 @@ test('leaving a payment page asks first: no stays, yes ends in "Payment cancelle
   await paymentFrame(page).locator('#pay').waitFor();
 
   const question = page.getByRole('alert').filter({ hasText: en('warn_back_title') });
-  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('back') }).click();
   await question.getByRole('button', { name: en('no') }).click();
   await question.waitFor({ state: 'detached' });
   await paymentFrame(page).locator('#pay').waitFor();
 
-  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('back') }).click();
   await question.getByRole('button', { name: en('yes') }).click();
   await purchaseEnds(page, 'payment_cancelled');
   await plansShow(page);
@@ -220,7 +220,7 @@ test('a failing method list shows the empty view; a failing purchase start is a 
     await openSubscribe(page, 'Basic');
     await page.getByText(en('empty_payments'), { exact: true }).waitFor();
     await control('DELETE', 'faults');
-    await page.getByRole('button', { name: en('cancel') }).click();
+    await page.getByRole('button', { name: en('back') }).click();
     await page.getByRole('heading', { name: en('payment_methods') }).waitFor({ state: 'detached' });
   }
 
@@ -244,7 +244,7 @@ test('the plans screen in the light theme and in Arabic', async () => {
   await page.getByRole('button', { name: 'Basic' }).waitFor();
   await saveScreenshot(page, 'plans_not_subscribed_light');
 
-  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('back') }).click();
   await page.getByRole('button', { name: en('language') }).click();
   await page.getByRole('radio', { name: 'عربى' }).click();
   await page.getByRole('button', { name: en('submit') }).click();

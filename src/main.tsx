@@ -83,7 +83,8 @@ function AppFrame() {
       <LanguageContext.Provider value={locale}>
         <LayoutDirectionRoot languageCode={locale.languageCode}>
           <ThemeFade theme={theme}>
-            <NavigationContainer theme={navigationTheme(theme)}>
+            {/* Each screen's heading names the page (widgets/screen_heading), not the route's id. */}
+            <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
               <Home />
             </NavigationContainer>
           </ThemeFade>

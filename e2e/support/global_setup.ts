@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from './chromium';
+import { accessibilityDir } from './accessibility_audit';
 import { artifactsDir, runLogPath, webBuildDir } from './paths';
 import { configuredOrigins } from './configured_origins';
 import { acquireRunLock } from './run_lock';
@@ -38,6 +39,7 @@ export default async function globalSetup(globalConfig: { maxWorkers: number }):
 
 async function startRun(releaseLock: () => void): Promise<void> {
   rmSync(path.join(artifactsDir, 'last_screens'), { recursive: true, force: true });
+  rmSync(accessibilityDir, { recursive: true, force: true });
   mkdirSync(artifactsDir, { recursive: true });
   writeFileSync(runLogPath, '');
   const chromiumPath = ensureChromium();

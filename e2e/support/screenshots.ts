@@ -1,7 +1,9 @@
-// Pictures of the screens for people to look at (e2e/artifacts/screenshots), taken at rest.
+// Pictures of the screens for people to look at (e2e/artifacts/screenshots), taken at rest; each
+// screen state so photographed is also audited for accessibility.
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
+import { auditAccessibility } from './accessibility_audit';
 import { artifactsDir } from './paths';
 
 const screenshotsDir = path.join(artifactsDir, 'screenshots');
@@ -11,4 +13,5 @@ const settleMs = 800;
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(settleMs);
   await page.screenshot({ path: path.join(screenshotsDir, `${name}.png`) });
+  await auditAccessibility(page, name);
 }

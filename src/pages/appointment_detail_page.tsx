@@ -45,6 +45,7 @@ import { useScreenLoader } from '../widgets/loader';
 import { Toaster } from '../widgets/toaster';
 import { ChatIcon } from '../widgets/app_icons';
 import { PageFrame } from '../widgets/page_frame';
+import { minTouchTarget, touchTarget } from '../widgets/touch_target';
 import { useCurrentState } from '../widgets/use_current_state';
 import { useAppointmentAsLeft, WaitingForNetworkMark } from '../widgets/waiting_for_network';
 import { useAction } from '../hooks/use_action';
@@ -249,9 +250,9 @@ function ActionButton({ action }: { action: StatusAction }) {
       onPress={action.onPress}
       style={[styles.actionButton, { backgroundColor: action.color }]}
     >
-      <action.Icon color={theme.colors.secondaryHeader} size="sm" />
+      <action.Icon color={theme.colors.onPrimary} size="sm" />
       {action.label !== undefined && (
-        <Text style={[theme.text.labelLarge, { color: theme.colors.secondaryHeader }]} numberOfLines={1}>
+        <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]} numberOfLines={1}>
           {action.label}
         </Text>
       )}
@@ -376,7 +377,7 @@ function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
         )}
       </View>
       <View style={styles.customerPicture} pointerEvents="none">
-        <PersonPicture imageUrl={opened.user?.imageUrl} />
+        <PersonPicture imageUrl={opened.user?.imageUrl} name={opened.user?.name ?? ''} />
       </View>
     </View>
   );
@@ -394,13 +395,7 @@ function ContactButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.contact}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={touchTarget}>
       <Icon color={color} size="lg" />
     </Pressable>
   );
@@ -452,7 +447,7 @@ const styles = StyleSheet.create({
   actionButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    minHeight: minTouchTarget,
     paddingHorizontal: 14,
     borderRadius: 8,
   },
@@ -463,5 +458,4 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   gapAbove: { marginTop: 12 },
-  contact: { padding: 4 },
 });

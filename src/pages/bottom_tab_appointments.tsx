@@ -30,6 +30,7 @@ import { Loader } from '../widgets/loader';
 import { useWhenKeptChangeSent } from '../widgets/status_outbox_driver';
 import type { BottomTabProps } from './bottom_navigation_page';
 import { TitledTab } from '../widgets/titled_tab';
+import { minTouchTarget } from '../widgets/touch_target';
 import { useCurrentState } from '../widgets/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
@@ -109,7 +110,7 @@ function AppointmentsTabBar({ selected, onSelect }: { selected: number; onSelect
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: isSelected ? theme.colors.primary : 'transparent' }]}
           >
-            <Text style={[theme.text.titleLarge, { color: isSelected ? theme.colors.primary : theme.colors.hint }]}>
+            <Text style={[theme.text.titleLarge, { color: isSelected ? theme.colors.primaryText : theme.colors.hint }]}>
               {label}
             </Text>
           </Pressable>
@@ -270,7 +271,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: { flexGrow: 0, paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
+  tab: { paddingHorizontal: 12, minHeight: minTouchTarget, justifyContent: 'center', borderBottomWidth: 2 },
   placeholders: { paddingTop: 8 },
   listContent: { paddingVertical: 8 },
 });

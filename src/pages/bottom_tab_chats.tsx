@@ -16,6 +16,7 @@ import { LocalDataLayer } from '../utility/locale_data_layer';
 import { PersonPicture } from '../widgets/person_picture';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
+import { spokenName } from '../widgets/spoken_name';
 import { TitledTab } from '../widgets/titled_tab';
 import type { BottomTabProps } from './bottom_navigation_page';
 
@@ -116,7 +117,7 @@ const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenName(name, chat.chatStatus, chat.timeDiff, lastMessageText(chat.lastMessage))}
       accessibilityHint={read ? undefined : 'unread'}
       onPress={() => onOpen(chat)}
       style={styles.row}
@@ -139,7 +140,7 @@ const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
         </Text>
       </View>
       <View style={styles.picture}>
-        <PersonPicture imageUrl={chat.chatImage} />
+        <PersonPicture imageUrl={chat.chatImage} name={name} />
       </View>
     </Pressable>
   );

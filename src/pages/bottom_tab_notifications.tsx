@@ -190,7 +190,7 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
   }, [onShown, notification]);
   return (
     <Entrance kind="slideUp" style={styles.card}>
-      <PersonPicture imageUrl={notification.fromuser.imageUrl} />
+      <PersonPicture imageUrl={notification.fromuser.imageUrl} name={notification.fromuser.name ?? ''} />
       <View style={styles.cardTexts}>
         <Text style={[theme.text.bodyLarge, unread && styles.unreadText]} numberOfLines={2}>
           {notification.text}

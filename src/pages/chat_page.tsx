@@ -20,6 +20,7 @@ import { FirebaseUploader } from '../utility/firebase_uploader';
 import { CropConfig, Picker } from '../utility/picker';
 import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_menu';
 import { BackButton } from '../widgets/back_button';
+import { ScreenHeading } from '../widgets/screen_heading';
 import { BackgroundPicture } from '../widgets/background_picture';
 import { CachedImage } from '../widgets/cached_image';
 import { AddIcon, SendIcon } from '../widgets/chat_icons';
@@ -28,7 +29,9 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { MessageBubble } from '../widgets/message_bubble';
 import { screenContext } from '../widgets/screen_context';
+import { focusRingStyle, useFieldFocus } from '../widgets/focus_ring';
 import { Toaster } from '../widgets/toaster';
+import { touchTarget } from '../widgets/touch_target';
 
 export function ChatPage() {
   const navigation = useNavigation();
@@ -55,6 +58,7 @@ function pickFor(choice: Exclude<AttachmentChoice, 'cancel'>): Promise<LocalFile
 
 export function ChatStateful({ chat }: { chat: Chat }) {
   const theme = useAppTheme();
+  const field = useFieldFocus();
   const navigation = useNavigation();
   const chatCubit = useHolder('ChatCubit');
   const [messages, setMessages] = useState<readonly Message[] | null>(null);
@@ -110,11 +114,12 @@ export function ChatStateful({ chat }: { chat: Chat }) {
         theme={theme}
         message={item}
         isMe={item.senderId === chat.myId}
+        otherName={chat.chatName ?? ''}
         sendState={chatCubit.sendStateOf(item)}
         onOpenImage={(url) => ZoomablePicture.show(url)}
       />
     ),
-    [theme, chat.myId, chatCubit],
+    [theme, chat.myId, chat.chatName, chatCubit],
   );
 
   return (
@@ -124,7 +129,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
       </View>
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.bar}>
-          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} />
+          <BackButton onPress={() => navigation.goBack()} />
           <CachedImage
             imageUrl={chat.chatImage}
             placeholder="assets/ic_profile.png"
@@ -133,9 +138,9 @@ export function ChatStateful({ chat }: { chat: Chat }) {
             borderRadius={20}
           />
           <View style={styles.titles}>
-            <Text accessibilityRole="header" style={[theme.appBarTitle, textAtLayoutStart()]} numberOfLines={1}>
+            <ScreenHeading style={[theme.appBarTitle, textAtLayoutStart()]} numberOfLines={1}>
               {chat.chatName ?? ''}
-            </Text>
+            </ScreenHeading>
             <Text style={[theme.text.labelMedium, textAtLayoutStart()]} numberOfLines={1}>
               {chat.chatStatus ?? ''}
             </Text>
@@ -170,12 +175,15 @@ export function ChatStateful({ chat }: { chat: Chat }) {
               <AddIcon color={theme.colors.primary} />
             </Pressable>
             <TextInput
+              accessibilityLabel={getTranslationOf('write_your_message')}
               value={text}
               onChangeText={setText}
               placeholder={getTranslationOf('write_your_message')}
               placeholderTextColor={theme.colors.hint}
               onSubmitEditing={send}
-              style={[theme.text.bodyLarge, styles.field]}
+              onFocus={field.onFocus}
+              onBlur={field.onBlur}
+              style={[theme.text.bodyLarge, styles.field, focusRingStyle(theme, field.focused)]}
             />
             <Pressable
               accessibilityRole="button"
@@ -204,6 +212,6 @@ const styles = StyleSheet.create({
   input: { flexDirection: 'row', alignItems: 'center', minHeight: 60, paddingHorizontal: 8 },
   // The web's text field has a width of its own that would push the send button off the screen.
   field: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12 },
-  iconButton: { padding: 8 },
+  iconButton: touchTarget,
   mirrored: { transform: [{ scaleX: -1 }] },
 });

@@ -120,7 +120,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.bar}>
-          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} />
+          <BackButton onPress={() => navigation.goBack()} />
         </View>
         {page === null ? (
           Loader.circularProgressIndicatorPrimary()

@@ -41,6 +41,9 @@ import type { LocalFile } from '../platform/media_picker';
 import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
 import { CameraIcon } from '../widgets/chat_icons';
 import { TextController } from '../widgets/text_controller';
+import { focusRingStyle, useFieldFocus } from '../widgets/focus_ring';
+import { spokenName } from '../widgets/spoken_name';
+import { minTouchTarget, touchTarget } from '../widgets/touch_target';
 import { Toaster } from '../widgets/toaster';
 
 export function ProfilePage() {
@@ -340,7 +343,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={getTranslationOf(key)}
-              accessibilityState={{ checked: jobType === value }}
+              aria-checked={jobType === value}
               onPress={() => {
                 fill.edited('jobType');
                 setJobType(value);
@@ -390,7 +393,7 @@ function LabelledRow({ label, action, onPress }: { label: string; action: string
     <View style={styles.row}>
       <Text style={[theme.text.titleLarge, styles.grow]}>{label}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.action}>
-        <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{action}</Text>
+        <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>{action}</Text>
       </Pressable>
     </View>
   );
@@ -408,6 +411,7 @@ function TextArea({
   hint?: string;
 }) {
   const theme = useAppTheme();
+  const { focused, onFocus, onBlur } = useFieldFocus();
   const text = useSyncExternalStore(
     controller.subscribe,
     () => controller.text,
@@ -422,11 +426,14 @@ function TextArea({
       numberOfLines={lines}
       placeholder={hint}
       placeholderTextColor={theme.colors.hint}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={[
         theme.text.titleMedium,
         styles.area,
         textAtLayoutStart(),
         { borderColor: theme.colors.hint, minHeight: 22 * lines },
+        focusRingStyle(theme, focused),
       ]}
     />
   );
@@ -457,7 +464,7 @@ function CategoryDropDown({ parents, chosen, onChoose }: CategoryChoiceProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={getTranslationOf('select_job_category')}
+      accessibilityLabel={spokenName(getTranslationOf('select_job_category'), chosen?.title)}
       onPress={open}
       style={[styles.dropDown, { borderBottomColor: theme.colors.hint }]}
     >
@@ -500,11 +507,11 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, marginTop: 20, opacity: 0.6 },
   service: { marginVertical: 2 },
   radios: { flexDirection: 'row', flexWrap: 'wrap' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, paddingVertical: 6 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, minHeight: minTouchTarget },
   radioLabel: { marginStart: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   grow: { flex: 1 },
-  action: { paddingVertical: 6, paddingStart: 12 },
+  action: { ...touchTarget, paddingStart: 12 },
   area: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, padding: 10, textAlignVertical: 'top' },
   prices: { flexDirection: 'row', gap: 16 },
   price: { flex: 1, minWidth: 0 },

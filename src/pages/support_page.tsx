@@ -23,6 +23,7 @@ import { LeftToRightText } from '../widgets/isolated_text';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icon';
 import { PageFrame } from '../widgets/page_frame';
+import { spokenName } from '../widgets/spoken_name';
 import { TextController } from '../widgets/text_controller';
 import { Toaster } from '../widgets/toaster';
 
@@ -115,7 +116,12 @@ function ContactRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} style={styles.contact}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={spokenName(title, value)}
+      onPress={onPress}
+      style={styles.contact}
+    >
       <Icon color={theme.colors.primary} size="xl" />
       <View style={styles.contactTexts}>
         <Text style={theme.text.titleLarge}>{title}</Text>

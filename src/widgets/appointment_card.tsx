@@ -12,6 +12,7 @@ import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_dir
 import { useAppLanguage } from './app_language';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
+import { spokenName } from './spoken_name';
 import { useWaitingStatus, WaitingForNetworkMark } from './waiting_for_network';
 
 export const statusGreen = brandGreen;
@@ -67,7 +68,15 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
     <Entrance kind="slideUp" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={user?.name}
+        // Two bookings of one customer must not sound alike: the card reads out all it shows.
+        accessibilityLabel={spokenName(
+          user?.name,
+          statusLabel(status),
+          appointment.categoryText,
+          appointment.scheduled_at_formatted,
+          appointment.address,
+          waitingStatus === null ? undefined : getTranslationOf('waiting_for_network'),
+        )}
         onPress={() => onPress(appointment)}
         style={styles.card}
       >
@@ -92,7 +101,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         {waitingStatus !== null && <WaitingForNetworkMark />}
       </Pressable>
       <View style={styles.picture} pointerEvents="none">
-        <PersonPicture imageUrl={user?.imageUrl} />
+        <PersonPicture imageUrl={user?.imageUrl} name={user?.name ?? ''} />
       </View>
     </Entrance>
   );

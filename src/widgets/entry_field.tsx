@@ -6,6 +6,8 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { useAppTheme } from '../config/theme_context';
 import { textAtLayoutStart } from '../platform/layout_direction';
 import { marginOf, type EdgeInsets } from './edge_insets';
+import { focusRingStyle, useFieldFocus } from './focus_ring';
+import { minTouchTarget } from './touch_target';
 import { iconSizes, type IconProps } from './icon';
 import { TextController } from './text_controller';
 
@@ -27,6 +29,8 @@ export interface EntryFieldProps {
   controller?: TextController;
   keyboardType?: EntryKeyboard;
   readOnly?: boolean;
+  /** False for a field that only shows what a control laid over it chose: one stop of the Tab key, not two. */
+  focusable?: boolean;
   margin?: EdgeInsets;
   /** Drawn before the text, in the theme's primary colour. */
   prefixIcon?: ComponentType<IconProps>;
@@ -48,6 +52,7 @@ export function EntryField({
   controller,
   keyboardType = 'text',
   readOnly = false,
+  focusable = true,
   margin,
   prefixIcon: PrefixIcon,
   maxLength,
@@ -61,7 +66,7 @@ export function EntryField({
     () => field.text,
     () => field.text,
   );
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   // The label rests inside the empty field and floats above it once there is text or focus;
   // the hint shows only while the label floats, as in the platform's own fields.
   const floating = alwaysFloatLabel || focused || text.length > 0;
@@ -71,7 +76,7 @@ export function EntryField({
         style={[
           theme.text.titleMedium,
           styles.floatingLabel,
-          { color: focused ? theme.colors.primary : theme.colors.hint },
+          { color: focused ? theme.colors.primaryText : theme.colors.hint },
         ]}
       >
         {floating ? label : ' '}
@@ -89,15 +94,17 @@ export function EntryField({
           onChangeText={(next) => field.setText(maxLength === undefined ? next : next.slice(0, maxLength))}
           maxLength={maxLength}
           editable={!readOnly}
+          focusable={focusable}
           placeholder={floating ? hint : label}
           placeholderTextColor={theme.colors.hint}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           style={[
             theme.text.titleMedium,
             styles.input,
             textAtLayoutStart(),
             leftToRightKeyboards.has(keyboardType) && styles.leftToRight,
+            focusRingStyle(theme, focused),
           ]}
         />
       </View>
@@ -110,8 +117,7 @@ const styles = StyleSheet.create({
   floatingLabel: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: 12, height: iconSizes[iconSize], justifyContent: 'center' },
-  // The underline is the field's only frame; browsers would add a focus ring of their own. A
-  // field shrinks below its natural width, so two of them share a row without pushing each other out.
+  // A field shrinks below its natural width, so two of them share a row without pushing each other out.
   leftToRight: { writingDirection: 'ltr' },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: minTouchTarget, paddingVertical: 8, paddingHorizontal: 0 },
 });

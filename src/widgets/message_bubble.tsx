@@ -11,6 +11,7 @@ import { Helper } from '../utility/helper';
 import { CachedImage } from './cached_image';
 import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './chat_icons';
 import type { IconProps } from './icon';
+import { spokenName } from './spoken_name';
 
 const otherDark = '#575768';
 const otherLight = 'rgba(255, 255, 255, 0.6)';
@@ -21,6 +22,8 @@ export interface MessageBubbleProps {
   theme: AppTheme;
   message: Message;
   isMe: boolean;
+  /** Who wrote it when it is not the provider: the other party's name. */
+  otherName: string;
   /** Where an own message stands; shown beside its time. */
   sendState?: MessageSendState;
   /** Shows a picture full screen. */
@@ -34,24 +37,36 @@ const sendMarks: Record<MessageSendState, { Icon: ComponentType<IconProps>; key:
 };
 
 /** The time of a message and, for an own one, where it stands: a clock, a tick, or "not sent yet" in words. */
-function TimeLine({ theme, time, sendState }: { theme: AppTheme; time: string; sendState?: MessageSendState }) {
+function TimeLine({
+  theme,
+  ink,
+  time,
+  sendState,
+}: {
+  theme: AppTheme;
+  /** The bubble's text colour. */
+  ink: string;
+  time: string;
+  sendState?: MessageSendState;
+}) {
   const mark = sendState && sendMarks[sendState];
   const label = mark && getTranslationOf(mark.key);
-  const ink = theme.text.labelSmall.color ?? '#FFFFFF';
   return (
     <View style={styles.timeLine}>
-      <Text style={theme.text.labelSmall}>{time}</Text>
+      <Text style={[theme.text.labelSmall, { color: ink }]}>{time}</Text>
       {mark && (
-        <View accessible accessibilityLabel={label} style={styles.sendMark}>
+        <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.sendMark}>
           <mark.Icon color={ink} size="xs" />
-          {sendState === 'not_sent_yet' && <Text style={[theme.text.labelSmall, styles.notSent]}>{label}</Text>}
+          {sendState === 'not_sent_yet' && (
+            <Text style={[theme.text.labelSmall, styles.notSent, { color: ink }]}>{label}</Text>
+          )}
         </View>
       )}
     </View>
   );
 }
 
-function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: MessageBubbleProps) {
+function MessageBubbleView({ theme, message, isMe, otherName, sendState, onOpenImage }: MessageBubbleProps) {
   const { width: screenWidth } = useWindowDimensions();
   const attachment = message.attachment;
   const url = attachment?.url ?? '';
@@ -61,13 +76,21 @@ function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: Mes
     else void Helper.launchURL(url);
   };
   const background = isMe ? theme.colors.primary : theme.isDark ? otherDark : otherLight;
-  const ink = theme.text.bodyLarge.color;
+  // The provider's own sit on the green, where only dark ink reads well.
+  const ink = isMe ? theme.colors.onPrimary : theme.text.bodyLarge.color;
+  const inked = { color: ink };
   const Icon = attachmentIcons[attachment?.type ?? ''] ?? AttachmentIcon;
   const label = attachment ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`) : (message.body ?? '');
   return (
     <Pressable
       accessibilityRole={attachment ? 'button' : 'text'}
-      accessibilityLabel={label}
+      // Who wrote it and when, besides what it says.
+      accessibilityLabel={spokenName(
+        isMe ? getTranslationOf('you') : otherName,
+        label,
+        message.timeDiff,
+        isMe && sendState ? getTranslationOf(sendMarks[sendState].key) : undefined,
+      )}
       onPress={attachment ? open : undefined}
       style={[
         styles.bubble,
@@ -76,7 +99,7 @@ function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: Mes
       ]}
     >
       {!attachment ? (
-        <Text style={theme.text.bodyLarge}>{message.body ?? ''}</Text>
+        <Text style={[theme.text.bodyLarge, inked]}>{message.body ?? ''}</Text>
       ) : attachment.type === 'image' ? (
         <CachedImage
           imageUrl={url}
@@ -88,11 +111,11 @@ function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: Mes
       ) : (
         <>
           <Icon color={ink} />
-          <Text style={[theme.text.bodyLarge, styles.kind]}>{label}</Text>
+          <Text style={[theme.text.bodyLarge, styles.kind, inked]}>{label}</Text>
         </>
       )}
       <View style={attachment ? styles.timeAfterAttachment : styles.timeAfterText}>
-        <TimeLine theme={theme} time={message.timeDiff ?? ''} sendState={isMe ? sendState : undefined} />
+        <TimeLine theme={theme} ink={ink} time={message.timeDiff ?? ''} sendState={isMe ? sendState : undefined} />
       </View>
     </Pressable>
   );

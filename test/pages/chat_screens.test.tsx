@@ -76,12 +76,12 @@ function customerWrites(id: number, over: JsonObject = {}): void {
 
 async function startOnChats(): Promise<AppUnderTest> {
   const app = await harness.start(new Authenticated(false));
-  fireEvent.press(screen.getByLabelText('Chats'));
+  fireEvent.press(screen.getByLabelText(/^Chats/));
   await settle();
   return app;
 }
 
-const chatsBadge = (count: string) => within(screen.getByRole('tab', { name: 'Chats' })).queryByText(count);
+const chatsBadge = (count: string) => within(screen.getByRole('tab', { name: /^Chats/ })).queryByText(count);
 const rowOf = (name: string) => screen.getByRole('button', { name });
 const dotOf = (name: string) => within(rowOf(name)).queryByTestId('unread-dot');
 
@@ -125,10 +125,13 @@ describe('the conversations tab', () => {
     expect(screen.getByText('Hello')).toBeTruthy();
     act(() => customerWrites(5, { body: 'Are you coming?', dateTimeStamp: '3000' }));
     await settle();
-    fireEvent.press(screen.getByLabelText('Cancel'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await settle();
 
-    const names = screen.getAllByRole('button', { name: /^Customer/ }).map((row) => row.props.accessibilityLabel);
+    // A row is named by all it shows, the customer's name first.
+    const names = screen
+      .getAllByRole('button', { name: /^Customer/ })
+      .map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
     expect(names).toEqual(['Customer 5', 'Customer 6']);
     expect(dotOf('Customer 5')).toBeNull();
     expect(dotOf('Customer 6')).toBeTruthy();

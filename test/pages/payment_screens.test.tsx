@@ -218,7 +218,7 @@ describe('the subscribe screen', () => {
     expect(screen.getByText('CARD INFO')).toBeTruthy();
 
     // The barrier around the dialog, above the screen's own back arrow.
-    const [, barrier] = screen.getAllByRole('button', { name: 'Cancel' });
+    const barrier = screen.getByRole('button', { name: 'Cancel' });
     await act(async () => {
       fireEvent.press(barrier);
     });
@@ -414,7 +414,7 @@ describe('carrying a payment out', () => {
     await waitFor(() => expect(currentRoute(screens)).toBe('process_payment_page'));
     await waitFor(() => expect(screens.server.requests.some((r) => r.url === 'api/payment/wallet/55')).toBe(true));
 
-    await press('Cancel');
+    await press('Back');
     expect(screen.getByText('Going Back')).toBeTruthy();
     await act(async () => answerWallet());
     await waitFor(() => expect(currentRoute(screens)).toBe('subscribe_plan_page'));
@@ -428,14 +428,14 @@ describe('carrying a payment out', () => {
     // The card dialog comes first for a card payment.
     await enterValidCard();
 
-    await press('Cancel');
+    await press('Back');
     expect(screen.getByText('Going Back')).toBeTruthy();
     await press('No');
     await settle();
     expect(currentRoute(screens)).toBe('process_payment_page');
     expect(screen.getByTestId('web-view')).toBeTruthy();
 
-    await press('Cancel');
+    await press('Back');
     await press('Yes');
     await waitFor(() => expect(currentRoute(screens)).toBe('subscribe_plan_page'));
     expect(screens.toasts.map((t) => t.text)).toEqual(['Payment cancelled']);

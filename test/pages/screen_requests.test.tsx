@@ -187,8 +187,8 @@ describe('a double tap runs an action once', () => {
           body: profileJson({ meta: { portfolios: ['https://cdn/p.png'] } }),
         });
         open(openings[4][1]);
-        await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeOnTheScreen());
-        await doubleTap('Delete');
+        await waitFor(() => expect(screen.getByRole('button', { name: /^Delete/ })).toBeOnTheScreen());
+        await doubleTap(/^Delete/);
       },
       () => expect(dialogStack.current).toHaveLength(1),
     ],
