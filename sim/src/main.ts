@@ -9,6 +9,7 @@ import { profileControlRouter } from './backend/profile_control.ts';
 import { customerPageRouter } from './customer/customer_page.ts';
 import { startScriptedCustomer } from './customer/scripted_customer.ts';
 import { FaultTable } from './faults.ts';
+import { STORAGE_PREFIX } from './firebase/cloud_storage.ts';
 import { startFirebaseServices } from './firebase/index.ts';
 import type { FirebaseServices } from './firebase/types.ts';
 import { placesRouter } from './google/places.ts';
@@ -27,6 +28,8 @@ export interface SimulatorOptions extends Partial<SimulatorSettings> {
 export interface RunningSimulator {
   /** Origin of the HTTP server, without a trailing "/". */
   origin: string;
+  /** Origin of cloud storage, without a trailing "/". */
+  storageOrigin: string;
   databaseUrl: string;
   settings: SimulatorSettings;
   firebase: FirebaseServices;
@@ -62,13 +65,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const server = http.createServer();
   const port = await listen(server, settings.host, settings.port);
   const origin = `http://${settings.host}:${port}`;
+  const storageServer = http.createServer((req, res) => void firebase.handleStorage(req, res));
+  const storagePort = await listen(storageServer, settings.host, settings.storagePort);
+  const storageOrigin = `http://${settings.host}:${storagePort}`;
   const ctx: BackendContext = {
     db,
     realtime: firebase.realtime,
     storage: firebase.storage,
     verifyIdToken: (token) => firebase.verifyIdToken(token),
-    mediaUrl: (stored) => (stored.startsWith('/') ? `${origin}${stored}` : stored),
+    mediaUrl: (stored) =>
+      stored.startsWith(STORAGE_PREFIX)
+        ? `${storageOrigin}${stored}`
+        : stored.startsWith('/')
+          ? `${origin}${stored}`
+          : stored,
     publicOrigin: origin,
+    storageOrigin,
     log,
   };
   const seed: SeedOptions = {
@@ -115,7 +127,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       `  customer page              ${origin}/customer`,
       `  control API                ${origin}/control/`,
       `  Google services and tiles  ${origin}/maps/api/  ${origin}/tiles/{z}/{x}/{y}.png`,
-      `  auth and storage emulator  ${settings.host}:${port}`,
+      `  auth emulator              ${settings.host}:${port}`,
+      `  storage emulator           ${settings.host}:${storagePort}`,
       `  realtime database          ${firebase.databaseUrl}`,
       `  web app                    ${web === null ? `not built (no ${settings.webDir}/index.html)` : `${origin}/`}`,
       `  data                       ${settings.dataDir}${created ? ' (fresh seed)' : ''}`,
@@ -126,15 +139,21 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   return {
     origin,
     databaseUrl: firebase.databaseUrl,
-    settings: { ...settings, port },
+    storageOrigin,
+    settings: { ...settings, port, storagePort },
     firebase,
     async stop() {
       stopCustomer?.();
       faults.releaseHeld();
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      await Promise.all(
+        [server, storageServer].map(
+          (each) =>
+            new Promise<void>((resolve) => {
+              each.close(() => resolve());
+              each.closeAllConnections();
+            }),
+        ),
+      );
       await firebase.close();
       db.close();
     },

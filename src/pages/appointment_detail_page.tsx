@@ -311,7 +311,7 @@ function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
                 label={getTranslationOf('phone_number')}
                 Icon={PhoneIcon}
                 color={accent}
-                onPress={() => void Helper.launchURL(`tel:${customer.mobile_number}`)}
+                onPress={() => void Helper.launchPhoneCall(customer.mobile_number ?? '')}
               />
               <ContactButton
                 label={getTranslationOf('chats')}

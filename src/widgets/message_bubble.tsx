@@ -7,6 +7,7 @@ import type { AppTheme } from '../config/styles';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
+import { isStorageFileAddress } from '../utility/storage_address';
 import { CachedImage } from './cached_image';
 import { AttachmentIcon, DocumentIcon, VideoIcon } from './chat_icons';
 import type { IconProps } from './icon';
@@ -28,8 +29,10 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
   const { width: screenWidth } = useWindowDimensions();
   const attachment = message.attachment;
   const url = attachment?.url ?? '';
+  // Only files of the app's storage open; an attachment naming any other address stays a label.
+  const openable = attachment != null && isStorageFileAddress(url);
   const open = () => {
-    if (!attachment || url === '') return;
+    if (!openable) return;
     if (attachment.type === 'image') onOpenImage(url);
     else void Helper.launchURL(url);
   };
@@ -39,9 +42,9 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
   const label = attachment ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`) : (message.body ?? '');
   return (
     <Pressable
-      accessibilityRole={attachment ? 'button' : 'text'}
+      accessibilityRole={openable ? 'button' : 'text'}
       accessibilityLabel={label}
-      onPress={attachment ? open : undefined}
+      onPress={openable ? open : undefined}
       style={[
         styles.bubble,
         { backgroundColor: background, maxWidth: screenWidth * 0.8 },

@@ -59,7 +59,7 @@ async function saveAttachment(
   const contentType =
     optionalText(body, 'content_type') ?? attachmentTypes[safeExtension] ?? 'application/octet-stream';
   const downloadPath = await storage.save(`files/customer_${crypto.randomUUID()}${safeExtension}`, bytes, contentType);
-  return `${ctx.publicOrigin}${downloadPath}`;
+  return `${ctx.storageOrigin}${downloadPath}`;
 }
 
 export function controlRouter({ ctx, faults, storage, databaseOutage, reset }: ControlDeps): Router {
