@@ -194,8 +194,9 @@ export class RemoteRepository {
     return this.remoteClient.payThroughWallet(await this.token(), paymentId);
   }
 
-  getPaymentMethod(): Promise<PaymentMethod[]> {
-    return this.remoteClient.getPaymentMethod();
+  // The methods carry the payment services' keys, so they are asked for as the signed-in provider.
+  async getPaymentMethod(): Promise<PaymentMethod[]> {
+    return this.remoteClient.getPaymentMethod(await this.token());
   }
 
   async getUserNotifications(page: number): Promise<BaseListResponse<UserNotification>> {
