@@ -217,6 +217,23 @@ describe('the subscribe screen', () => {
     expect(screens.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  test('the card fields tell autofill what each holds, and the security code is masked', async () => {
+    await openSubscribe();
+    await press('Card (Stripe)');
+    await settle();
+    const kinds = ['Holder name', 'Card Number', 'Expiry Month', 'Expiry Year', 'CVV'].map((label) => {
+      const { autoComplete, secureTextEntry } = screen.getByLabelText(label).props;
+      return [label, autoComplete, secureTextEntry === true];
+    });
+    expect(kinds).toEqual([
+      ['Holder name', 'cc-name', false],
+      ['Card Number', 'cc-number', false],
+      ['Expiry Month', 'cc-exp-month', false],
+      ['Expiry Year', 'cc-exp-year', false],
+      ['CVV', 'cc-csc', true],
+    ]);
+  });
+
   test('the card dialog refuses a bad month, then keeps the accepted card without its code', async () => {
     answers.set(`POST api/provider/plans/${PROFILE}/1`, {
       status: 201,
