@@ -14,6 +14,7 @@ import { startFirebaseServices } from './firebase/index.ts';
 import type { FirebaseServices } from './firebase/types.ts';
 import { placesRouter } from './google/places.ts';
 import { tileRouter } from './google/tiles.ts';
+import { controlGuard } from './http/control_guard.ts';
 import { staticFiles } from './http/static_files.ts';
 import { paymentPagesRouter } from './payments/payment_pages.ts';
 import { handleRequest } from './server.ts';
@@ -98,6 +99,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     handleRequest({
       firebase,
       faults,
+      control: controlGuard([...new Set([settings.host, '127.0.0.1', 'localhost'])], port),
       staticFiles: web,
       log,
       routers: [

@@ -4,12 +4,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FirebaseServices } from './firebase/types.ts';
 import type { FaultTable } from './faults.ts';
+import type { ControlGuard } from './http/control_guard.ts';
 import { HttpError, send, sendPreflight, type Reply } from './http/http_kit.ts';
 import type { Router } from './http/router.ts';
 
 export interface Pipeline {
   firebase: FirebaseServices;
   faults: FaultTable;
+  control: ControlGuard;
   routers: Router[];
   staticFiles: ((pathname: string) => Reply | null) | null;
   log(line: string): void;
@@ -38,16 +40,31 @@ async function route(pipeline: Pipeline, req: IncomingMessage, url: URL): Promis
   return web ?? notFound(url.pathname);
 }
 
+async function serveControl(pipeline: Pipeline, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const refusal = pipeline.control.refusal(req);
+  const headers = pipeline.control.corsHeaders(req);
+  if (refusal !== null) send(res, { ...refusal, headers: { ...headers, 'Access-Control-Allow-Origin': 'null' } });
+  else if (req.method === 'OPTIONS') res.writeHead(204, headers).end();
+  else {
+    const reply = await route(pipeline, req, url);
+    send(res, { ...reply, headers: { ...reply.headers, ...headers } });
+  }
+}
+
 export function handleRequest(pipeline: Pipeline) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       if (await pipeline.firebase.handleHttp(req, res)) return;
+      const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+      if (url.pathname.startsWith('/control/')) {
+        await serveControl(pipeline, req, res, url);
+        return;
+      }
       if (req.method === 'OPTIONS') {
         sendPreflight(res);
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://simulator.invalid');
-      if (!url.pathname.startsWith('/control/') && pipeline.faults.apply(req, res, url.pathname)) return;
+      if (pipeline.faults.apply(req, res, url.pathname)) return;
       send(res, await route(pipeline, req, url));
     } catch (error) {
       if (res.headersSent) {
