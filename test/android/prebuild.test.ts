@@ -94,6 +94,46 @@ describe('the Android project', () => {
   });
 });
 
+describe('backups', () => {
+  it("keep none of the app's stores, in the cloud or on a new phone", () => {
+    const manifest = android('app/src/main/AndroidManifest.xml');
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(application).toContain('android:fullBackupContent="@xml/full_backup_content"');
+    const excluded = (xml: string, section: string) =>
+      [
+        ...(new RegExp(`<${section}>([^]*?)</${section}>`).exec(xml)?.[1] ?? '').matchAll(
+          /<exclude domain="(\w+)" path="\." \/>/g,
+        ),
+      ]
+        .map((match) => match[1])
+        .sort();
+    const everyPlace = [
+      'database',
+      'device_database',
+      'device_file',
+      'device_root',
+      'device_sharedpref',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ];
+    const rules = android('app/src/main/res/xml/data_extraction_rules.xml');
+    expect(excluded(rules, 'cloud-backup')).toEqual(everyPlace);
+    expect(excluded(rules, 'device-transfer')).toEqual(everyPlace);
+    expect(rules).not.toContain('<include');
+    expect(excluded(android('app/src/main/res/xml/full_backup_content.xml'), 'full-backup-content')).toEqual([
+      'database',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ]);
+  });
+});
+
 describe('plain HTTP', () => {
   it('is refused to a release build', () => {
     const main = android('app/src/main/AndroidManifest.xml');
