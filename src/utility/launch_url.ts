@@ -29,6 +29,14 @@ export function launchURL(address: string): Promise<void> {
   return open('a web address', address, webAddress.test(address));
 }
 
+/**
+ * Hands any address to the system (an app link a payment page moves to), for use only once the
+ * provider has agreed to leave the app for it.
+ */
+export function launchAgreedAddress(address: string): Promise<void> {
+  return open('an address', address, /^[a-z][a-z0-9+.-]*:\S+$/i.test(address));
+}
+
 /** Opens the dialler with the number, reduced to its digits and a leading "+". */
 export function launchPhoneCall(number: string): Promise<void> {
   const digits = number.replace(dialledCharacters, '');

@@ -355,6 +355,26 @@ describe('carrying a payment out', () => {
     ]);
   });
 
+  test('a page moving to an app link opens it only when the provider agrees, and stays', async () => {
+    answers.set('GET api/payment/methods', { status: 200, body: [method(5, 'paystack', 'Paystack')] });
+    await buyWith('paystack', 'Paystack');
+    await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+    const appLink = 'upi://pay?pa=halvex@bank&am=499';
+
+    for (const [answer, opened] of [
+      ['No', []],
+      ['Yes', [appLink]],
+    ] as const) {
+      act(() => mockWebView.props?.onOtherAddress(appLink));
+      expect(screen.getByText('Open another app?')).toBeTruthy();
+      await press(answer);
+      await settle();
+      expect(screens.opened).toEqual(opened);
+      expect(currentRoute(screens)).toBe('process_payment_page');
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+    }
+  });
+
   test('going back asks first: no stays, yes ends in "Payment failed"', async () => {
     await buyWith('stripe', 'Card (Stripe)');
     // The card dialog comes first for a card payment.
