@@ -65,9 +65,13 @@ function mostlyEnglish(text: string, shared: readonly string[] = []): boolean {
 describe('every table holds the English keys in the English order', () => {
   const englishKeys = [...english().keys()];
 
-  test('the English table has 299 distinct snake-case keys', () => {
-    expect(englishKeys).toHaveLength(299);
-    expect(new Set(englishKeys).size).toBe(299);
+  // The catalogue's 299 keys, and the keys of texts added to the app since.
+  const addedKeys = ['open_other_app_title', 'open_other_app_message'];
+
+  test('the English table has the 299 catalogue keys and the added ones, distinct and snake-case', () => {
+    expect(englishKeys).toHaveLength(299 + addedKeys.length);
+    expect(new Set(englishKeys).size).toBe(299 + addedKeys.length);
+    expect(englishKeys).toEqual(expect.arrayContaining(addedKeys));
     for (const key of englishKeys) expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });
 
