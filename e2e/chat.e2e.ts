@@ -9,7 +9,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import type { Download, Page } from 'playwright-core';
+import type { Download, Locator, Page } from 'playwright-core';
 
 import { en, signInAsDemo, waitForMainScreen } from './support/app_flows';
 import { control } from './support/control_api';
@@ -246,4 +246,45 @@ test('a customer document opens through the URL handler, a web page only downloa
   }
   // In Arabic the provider's own messages sit at the left (the end side).
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+});
+
+// Customers who name themselves to mislead: each row shows the name without the characters
+// that force an order or take no room, in a direction island of its own, and so does the
+// message text. The row is found by the name as it reads.
+const lyingNames: [string, number, string, string][] = [
+  ['an override that turns the name round', 2, 'Priya \u202Eamrahs', 'Priya amrahs'],
+  ['zero-width characters inside', 3, 'Pri\u200Bya Sha\u200Drma\u2060', 'Priya Sharma'],
+  ['an isolate left open and direction marks', 4, 'Sara \u2067Thomas\u200F', 'Sara Thomas'],
+];
+
+test('names and messages that lie about their order or hide characters show as they read, each in its own island', async () => {
+  const page = await signedIn();
+  for (const [, customerId, name] of lyingNames) {
+    await control('POST', 'customers/name', { customer_id: customerId, name });
+    await control('POST', 'chat/messages', {
+      customer_id: customerId,
+      body: `Invoice \u202Efdp.exe paid ${customerId}`,
+    });
+  }
+  await chatsTab(page).click();
+  const islandOf = (row: Locator, text: string) =>
+    row.getByText(text, { exact: true }).evaluate((element) => element.parentElement?.textContent ?? '');
+  const seen: [string, string, string, boolean][] = [];
+  for (const [what, customerId, , shown] of lyingNames) {
+    const row = page.getByRole('button', { name: shown, exact: true });
+    await row.waitFor();
+    const message = `Invoice fdp.exe paid ${customerId}`;
+    // Nothing in the row forces an order or hides a character but the islands' own marks.
+    const controls = /[\u202A-\u202E\u2066\u2067\u200B-\u200F\u2060]/.test((await row.textContent()) ?? '');
+    seen.push([what, await islandOf(row, shown), await islandOf(row, message), controls]);
+  }
+  expect(seen).toEqual(
+    lyingNames.map(([what, customerId, , shown]) => [
+      what,
+      `\u2068${shown}\u2069`,
+      `\u2068Invoice fdp.exe paid ${customerId}\u2069`,
+      false,
+    ]),
+  );
+  await saveScreenshot(page, 'chat_list_lying_names');
 });

@@ -21,6 +21,7 @@ import { Loader } from '../widgets/loader';
 import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
 import type { BottomTabProps } from './bottom_navigation_page';
+import { IsolatedText } from '../widgets/isolated_text';
 
 const PLACEHOLDER_COUNT = 5;
 /** Share of the screen's width that a bar takes. */
@@ -147,9 +148,12 @@ function ReviewCard({ review }: { review: Review }) {
       <PersonPicture imageUrl={review.user.imageUrl} />
       <View style={styles.cardTexts}>
         <View style={styles.cardHeading}>
-          <Text style={[theme.text.titleLarge, styles.reviewer]} numberOfLines={1}>
-            {review.user.name}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.reviewer]}
+            numberOfLines={1}
+            text={review.user.name}
+            isName
+          />
           <View style={[styles.reviewBadge, { backgroundColor: theme.colors.primary }]}>
             <Text style={[theme.text.labelMedium, { color: theme.colors.secondaryHeader }]}>
               {`${(review.rating ?? 0).toFixed(1)} `}
@@ -158,7 +162,7 @@ function ReviewCard({ review }: { review: Review }) {
           </View>
         </View>
         <Text style={[theme.text.labelMedium, { color: theme.colors.hint }]}>{review.created_at_formatted ?? ''}</Text>
-        <Text style={theme.text.bodyMedium}>{review.review ?? ''}</Text>
+        <IsolatedText style={theme.text.bodyMedium} text={review.review} />
       </View>
     </Entrance>
   );

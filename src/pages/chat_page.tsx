@@ -2,7 +2,7 @@
 // button and the attachment menu (photo, video, document), whose files are uploaded first.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder } from '../bloc/app_holders';
@@ -11,6 +11,7 @@ import { useCubitListener } from '../bloc/cubit';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { IsolatedText } from '../widgets/isolated_text';
 import { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import { MessageAttachment } from '../models/message_attachment';
@@ -127,12 +128,14 @@ export function ChatStateful({ chat }: { chat: Chat }) {
             borderRadius={20}
           />
           <View style={styles.titles}>
-            <Text accessibilityRole="header" style={theme.appBarTitle} numberOfLines={1}>
-              {chat.chatName ?? ''}
-            </Text>
-            <Text style={theme.text.labelMedium} numberOfLines={1}>
-              {chat.chatStatus ?? ''}
-            </Text>
+            <IsolatedText
+              accessibilityRole="header"
+              style={theme.appBarTitle}
+              numberOfLines={1}
+              text={chat.chatName}
+              isName
+            />
+            <IsolatedText style={theme.text.labelMedium} numberOfLines={1} text={chat.chatStatus} />
           </View>
         </View>
         <Entrance kind="slideUp" style={styles.fill}>

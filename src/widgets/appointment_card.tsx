@@ -9,9 +9,11 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
+import { cleanName } from '../utility/direction_island';
 import { useAppLanguage } from './app_language';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
+import { IsolatedText } from './isolated_text';
 
 export const statusGreen = brandGreen;
 export const statusRed = '#F44336';
@@ -63,15 +65,18 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
     <Entrance kind="slideUp" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={user?.name}
+        accessibilityLabel={cleanName(user?.name ?? '')}
         onPress={() => onPress(appointment)}
         style={styles.card}
       >
         <LinearGradient colors={theme.colors.cardGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
         <View style={styles.heading}>
-          <Text style={[theme.text.titleLarge, styles.name, atStart]} numberOfLines={1}>
-            {user?.name ?? ''}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.name, atStart]}
+            numberOfLines={1}
+            text={user?.name}
+            isName
+          />
           <Text style={[theme.text.labelMedium, { color: statusColor(appointment.status, theme) }]} numberOfLines={1}>
             {statusLabel(appointment.status)}
           </Text>

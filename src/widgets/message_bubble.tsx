@@ -7,10 +7,12 @@ import type { AppTheme } from '../config/styles';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
+import { cleanText } from '../utility/direction_island';
 import { isStorageFileAddress } from '../utility/storage_address';
 import { CachedImage } from './cached_image';
 import { AttachmentIcon, DocumentIcon, VideoIcon } from './chat_icons';
 import type { IconProps } from './icon';
+import { IsolatedText } from './isolated_text';
 
 const otherDark = '#575768';
 const otherLight = 'rgba(255, 255, 255, 0.6)';
@@ -39,7 +41,9 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
   const background = isMe ? theme.colors.primary : theme.isDark ? otherDark : otherLight;
   const ink = theme.text.bodyLarge.color;
   const Icon = attachmentIcons[attachment?.type ?? ''] ?? AttachmentIcon;
-  const label = attachment ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`) : (message.body ?? '');
+  const label = attachment
+    ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`)
+    : cleanText(message.body ?? '');
   return (
     <Pressable
       accessibilityRole={openable ? 'button' : 'text'}
@@ -52,7 +56,7 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
       ]}
     >
       {!attachment ? (
-        <Text style={theme.text.bodyLarge}>{message.body ?? ''}</Text>
+        <IsolatedText style={theme.text.bodyLarge} text={message.body} />
       ) : attachment.type === 'image' ? (
         <CachedImage
           imageUrl={url}

@@ -17,6 +17,7 @@ import {
   endSubscription,
   markProviderMessagesDelivered,
   provider,
+  renameCustomer,
   sendChatMessage,
   setLeadsRemaining,
   setWalletBalance,
@@ -101,6 +102,7 @@ export function controlRouter({ ctx, faults, storage, databaseOutage, reset }: C
         ctx.db.prepare("SELECT id, name, email, mobile_number FROM users WHERE role = 'customer' ORDER BY id").all(),
       ),
     )
+    .add('POST', 'control/customers/name', async ({ req }) => json(200, renameCustomer(ctx, await readJsonObject(req))))
     .add('GET', 'control/appointments', ({ url }) => {
       const profile = provider(ctx, queryBody(url));
       return json(
