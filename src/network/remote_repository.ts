@@ -236,6 +236,12 @@ export class RemoteRepository {
     } catch (error) {
       logFailure('firebaseAuth.signOut', error);
     }
+    // The payment pages' cookies and storage go with the session.
+    try {
+      await platform('webViewData').clear();
+    } catch (error) {
+      logFailure('webViewData.clear', error);
+    }
   }
 
   /** GET on an absolute address (payment callbacks), with the common headers only. */

@@ -1,5 +1,6 @@
 // What `expo prebuild` makes of the app's configuration: the Android project a release is built
 // from. Checked on the generated files, since no Android SDK runs here.
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -131,6 +132,21 @@ describe('backups', () => {
       'root',
       'sharedpref',
     ]);
+  });
+});
+
+describe("the web views' data", () => {
+  it('is cleared at sign-out by the app module, which Android builds link', () => {
+    const resolved = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: projects[0].root,
+      encoding: 'utf8',
+    });
+    const modules = (
+      JSON.parse(resolved) as { modules: { projects: { modules: { classifier: string }[] }[] }[] }
+    ).modules
+      .flatMap((entry) => entry.projects)
+      .flatMap((project) => project.modules.map((module) => module.classifier));
+    expect(modules).toContain('expo.modules.webviewdata.WebViewDataModule');
   });
 });
 
