@@ -267,24 +267,20 @@ test('names and messages that lie about their order or hide characters show as t
     });
   }
   await chatsTab(page).click();
+  // On the web an island is an element that names its direction: the browser isolates it.
   const islandOf = (row: Locator, text: string) =>
-    row.getByText(text, { exact: true }).evaluate((element) => element.parentElement?.textContent ?? '');
+    row
+      .getByText(text, { exact: true })
+      .evaluate((element) => `${element.getAttribute('dir')} ${getComputedStyle(element).unicodeBidi}`);
   const seen: [string, string, string, boolean][] = [];
   for (const [what, customerId, , shown] of lyingNames) {
     const row = page.getByRole('button', { name: shown, exact: true });
     await row.waitFor();
     const message = `Invoice fdp.exe paid ${customerId}`;
-    // Nothing in the row forces an order or hides a character but the islands' own marks.
-    const controls = /[\u202A-\u202E\u2066\u2067\u200B-\u200F\u2060]/.test((await row.textContent()) ?? '');
+    // Nothing in the row forces an order or hides a character.
+    const controls = /[\u202A-\u202E\u2066-\u2069\u200B-\u200F\u2060]/.test((await row.textContent()) ?? '');
     seen.push([what, await islandOf(row, shown), await islandOf(row, message), controls]);
   }
-  expect(seen).toEqual(
-    lyingNames.map(([what, customerId, , shown]) => [
-      what,
-      `\u2068${shown}\u2069`,
-      `\u2068Invoice fdp.exe paid ${customerId}\u2069`,
-      false,
-    ]),
-  );
+  expect(seen).toEqual(lyingNames.map(([what]) => [what, 'auto isolate', 'auto isolate', false]));
   await saveScreenshot(page, 'chat_list_lying_names');
 });
