@@ -29,7 +29,8 @@ test('a page of another origin can neither read the control API nor inject a fau
   const foreign = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'text/html' }).end('<p>elsewhere'));
   await new Promise<void>((resolve) => foreign.listen(0, '127.0.0.1', resolve));
   try {
-    const { page } = await sessions.open();
+    // A tab of its own: the page elsewhere is not the app, whose requests the session checks.
+    const page = await (await sessions.open()).page.context().newPage();
     await page.goto(`http://127.0.0.1:${(foreign.address() as AddressInfo).port}/`);
     // Written as page source: the test's own transpiled code would not run in the page.
     const attempts = (await page.evaluate(`(async () => {

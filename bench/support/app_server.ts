@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from '../../e2e/support/chromium';
+import { configuredOrigins } from '../../e2e/support/configured_origins';
 import { publishRunState } from '../../e2e/support/run_state';
 import { choosePorts, simulatorHost, startSimulator } from '../../e2e/support/simulator';
 import { exportWebBuild } from '../../e2e/support/web_build';
@@ -26,18 +27,18 @@ const preferredPorts = ((): SimulatorPorts => {
 })();
 
 /** The production web build, made for the simulator's ports (its addresses are inlined). */
-export function benchWebBuild([port, databasePort, storagePort]: SimulatorPorts = preferredPorts): string {
+function benchBuildSettings([port, databasePort, storagePort]: SimulatorPorts): Record<string, string> {
+  return {
+    EXPO_PUBLIC_SIM_HOST: simulatorHost,
+    EXPO_PUBLIC_SIM_PORT: String(port),
+    EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
+    EXPO_PUBLIC_SIM_STORAGE_PORT: String(storagePort),
+  };
+}
+
+export function benchWebBuild(ports: SimulatorPorts = preferredPorts): string {
   const webDir = path.join(benchCacheDir, 'app-web');
-  exportWebBuild(
-    webDir,
-    {
-      EXPO_PUBLIC_SIM_HOST: simulatorHost,
-      EXPO_PUBLIC_SIM_PORT: String(port),
-      EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
-      EXPO_PUBLIC_SIM_STORAGE_PORT: String(storagePort),
-    },
-    'production',
-  );
+  exportWebBuild(webDir, benchBuildSettings(ports), 'production');
   return webDir;
 }
 
@@ -64,7 +65,12 @@ export async function startBenchApp(): Promise<BenchApp> {
     logPath: path.join(runDir, 'simulator.log'),
   });
   stopOnExit(simulator, (running) => running.stop());
-  publishRunState({ origin: simulator.origin, chromiumPath, runDir });
+  publishRunState({
+    origin: simulator.origin,
+    chromiumPath,
+    runDir,
+    allowedOrigins: configuredOrigins(benchBuildSettings([port, databasePort, storagePort])),
+  });
   return { origin: simulator.origin, databasePort, webDir };
 }
 

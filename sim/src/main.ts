@@ -10,6 +10,7 @@ import { customerPageRouter } from './customer/customer_page.ts';
 import { startScriptedCustomer } from './customer/scripted_customer.ts';
 import { FaultTable } from './faults.ts';
 import { STORAGE_PREFIX } from './firebase/cloud_storage.ts';
+import { NetworkOutage } from './network_outage.ts';
 import { startFirebaseServices } from './firebase/index.ts';
 import type { FirebaseServices } from './firebase/types.ts';
 import { placesRouter } from './google/places.ts';
@@ -17,7 +18,7 @@ import { tileRouter } from './google/tiles.ts';
 import { controlGuard } from './http/control_guard.ts';
 import { staticFiles } from './http/static_files.ts';
 import { paymentPagesRouter } from './payments/payment_pages.ts';
-import { handleRequest } from './server.ts';
+import { handleRequest, handleStorageRequest } from './server.ts';
 import { readSettings, type SimulatorSettings } from './settings.ts';
 import { openDatabase } from './store/database.ts';
 import type { SeedOptions } from './store/seed.ts';
@@ -66,7 +67,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const server = http.createServer();
   const port = await listen(server, settings.host, settings.port);
   const origin = `http://${settings.host}:${port}`;
-  const storageServer = http.createServer((req, res) => void firebase.handleStorage(req, res));
+  const storageServer = http.createServer();
   const storagePort = await listen(storageServer, settings.host, settings.storagePort);
   const storageOrigin = `http://${settings.host}:${storagePort}`;
   const ctx: BackendContext = {
@@ -93,13 +94,16 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   if (created) await seedAll(ctx, seed);
   else await restoreRealtimeIfEmpty(ctx);
   const faults = new FaultTable();
+  const outage = new NetworkOutage(firebase.databaseOutage);
   const web = staticFiles(settings.webDir);
+  storageServer.on('request', handleStorageRequest({ firebase, faults, outage }));
   server.on(
     'request',
     handleRequest({
       firebase,
       faults,
       control: controlGuard([...new Set([settings.host, '127.0.0.1', 'localhost'])], port),
+      outage,
       staticFiles: web,
       log,
       routers: [
@@ -108,6 +112,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           faults,
           storage: firebase.storage,
           databaseOutage: firebase.databaseOutage,
+          outage,
           reset: () => resetAll(ctx, seed),
         }),
         profileControlRouter(ctx),
@@ -147,6 +152,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     async stop() {
       stopCustomer?.();
       faults.releaseHeld();
+      outage.releaseHeld();
       await Promise.all(
         [server, storageServer].map(
           (each) =>

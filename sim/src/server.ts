@@ -1,5 +1,6 @@
-// One HTTP server for everything but the realtime database: Firebase auth and storage first,
-// then injected faults, the control API, the backend, payment pages, Google services, the
+// One HTTP server for everything but the realtime database: a network outage takes what goes
+// over the network first, then injected faults (Firebase auth and storage included, preflights
+// and the control API never), then Firebase, the control API, the backend, payment pages, Google services, the
 // customer page and finally the web build of the app.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FirebaseServices } from './firebase/types.ts';
@@ -7,11 +8,13 @@ import type { FaultTable } from './faults.ts';
 import type { ControlGuard } from './http/control_guard.ts';
 import { HttpError, send, sendPreflight, type Reply } from './http/http_kit.ts';
 import type { Router } from './http/router.ts';
+import type { NetworkOutage } from './network_outage.ts';
 
 export interface Pipeline {
   firebase: FirebaseServices;
   faults: FaultTable;
   control: ControlGuard;
+  outage: NetworkOutage;
   routers: Router[];
   staticFiles: ((pathname: string) => Reply | null) | null;
   log(line: string): void;
@@ -51,11 +54,31 @@ async function serveControl(pipeline: Pipeline, req: IncomingMessage, res: Serve
   }
 }
 
+/** A preflight always passes, so a fault is seen by the request itself, as a browser would show it. */
+function isFaultable(req: IncomingMessage, url: URL): boolean {
+  return req.method !== 'OPTIONS' && !url.pathname.startsWith('/control/');
+}
+
+/**
+ * The storage origin's own server: the same outage and injected faults as every other service,
+ * then the storage protocol.
+ */
+export function handleStorageRequest(pipeline: Pick<Pipeline, 'firebase' | 'faults' | 'outage'>) {
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+    if (pipeline.outage.apply(req, res, url.pathname)) return;
+    if (isFaultable(req, url) && pipeline.faults.apply(req, res, url.pathname)) return;
+    void pipeline.firebase.handleStorage(req, res);
+  };
+}
+
 export function handleRequest(pipeline: Pipeline) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
-      if (await pipeline.firebase.handleHttp(req, res)) return;
       const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+      if (pipeline.outage.apply(req, res, url.pathname)) return;
+      if (isFaultable(req, url) && pipeline.faults.apply(req, res, url.pathname)) return;
+      if (await pipeline.firebase.handleHttp(req, res)) return;
       if (url.pathname.startsWith('/control/')) {
         await serveControl(pipeline, req, res, url);
         return;
@@ -64,7 +87,6 @@ export function handleRequest(pipeline: Pipeline) {
         sendPreflight(res);
         return;
       }
-      if (pipeline.faults.apply(req, res, url.pathname)) return;
       send(res, await route(pipeline, req, url));
     } catch (error) {
       if (res.headersSent) {

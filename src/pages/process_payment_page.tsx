@@ -13,18 +13,21 @@ import {
   ProcessedPaymentState,
   ProcessingPaymentState,
   type PaymentData,
+  type PaymentStatus,
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useScreenResult } from '../hooks/screen_result';
+import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import { PaymentWebView } from '../platform/payment_web_view';
 import { debugLog } from '../utility/debug_log';
 import { isolateLeftToRight } from '../utility/direction_island';
 import { launchAgreedAddress } from '../utility/launch_url';
 import { BackButton } from '../widgets/back_button';
-import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { ConfirmDialog, type Confirmation } from '../widgets/confirm_dialog';
+import type { DialogHandle } from '../widgets/dialog_host';
 import { Loader } from '../widgets/loader';
-import { deliverRouteResult } from '../widgets/route_results';
 
 /** Time the screen is shown before the payment starts. */
 const START_DELAY_MS = 100;
@@ -45,6 +48,10 @@ export interface ProcessPaymentWidgetProps {
 export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: ProcessPaymentWidgetProps) {
   const navigation = useNavigation();
   const theme = useAppTheme();
+  const close = useScreenResult<PaymentStatus>(resultId);
+  const dialogs = useScreenDialogs();
+  /** The back question while it is up; it goes when the payment ends, whatever ended it. */
+  const backQuestion = useRef<DialogHandle<Confirmation> | null>(null);
   const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
   /** Set once the payment is being ended, so that later page events and answers change nothing. */
   const ending = useRef(false);
@@ -65,8 +72,8 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     } else if (state instanceof ProcessedPaymentState && !closing.current) {
       closing.current = true;
       ending.current = true;
-      deliverRouteResult(resultId, state.paymentStatus);
-      navigation.goBack();
+      backQuestion.current?.close();
+      close(state.paymentStatus);
     }
   });
 
@@ -81,18 +88,24 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
       navigation.addListener('beforeRemove', (event) => {
         if (closing.current) return;
         event.preventDefault();
-        void ConfirmDialog.showConfirmation(
-          getTranslationOf('warn_back_title'),
-          getTranslationOf('warn_back_message'),
-          getTranslationOf('no'),
-          getTranslationOf('yes'),
-        ).then((answer) => {
+        if (backQuestion.current !== null) return;
+        const question = dialogs.own(
+          ConfirmDialog.showConfirmation(
+            getTranslationOf('warn_back_title'),
+            getTranslationOf('warn_back_message'),
+            getTranslationOf('no'),
+            getTranslationOf('yes'),
+          ),
+        );
+        backQuestion.current = question;
+        void question.then((answer) => {
+          backQuestion.current = null;
           if (answer === true) end(false);
         });
       }),
     // `end` reads only refs and the holder, which live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, paymentCubit],
+    [navigation, paymentCubit, dialogs],
   );
 
   // A page that moves to an app link (a UPI app, a bank's app) leaves the app only once the

@@ -5,11 +5,13 @@ import { Appointment } from '../models/appointment';
 import { AuthResponse } from '../models/auth_response';
 import { Chat } from '../models/chat';
 import { type JsonValue, type Reader, readList, readRecord } from '../models/json_reader';
+import { Message } from '../models/message';
 import { MyLocation } from '../models/my_location';
 import { ProviderProfile } from '../models/provider_profile';
 import { Rating } from '../models/rating';
 import { Setting } from '../models/setting';
 import { UserData } from '../models/user_data';
+import { WaitingStatusChange } from '../models/waiting_status_change';
 import { platform } from '../platform/services';
 import { AppSettings } from './app_settings';
 import { debugLog, logFailure } from './debug_log';
@@ -27,6 +29,8 @@ export const PreferenceKeys = {
   lastLocation: 'key_last_location',
   appointmentTemp: 'key_appointment_temp',
   chatsLocal: 'key_chats_local',
+  statusOutbox: 'key_status_outbox',
+  unsentMessages: 'key_unsent_messages',
   paymentCard: 'payment_card',
 } as const;
 
@@ -128,8 +132,9 @@ export class LocalDataLayer {
       await this.preferences.clear();
     } catch (error) {
       logFailure('clearPrefs', error);
-      // Without the stored user the next start is signed out, whatever else is left.
-      for (const key of [PreferenceKeys.user, PreferenceKeys.token]) {
+      // Without the stored user the next start is signed out, whatever else is left; waiting
+      // status changes go too, as no later session may send them.
+      for (const key of [PreferenceKeys.user, PreferenceKeys.token, PreferenceKeys.statusOutbox]) {
         await this.preferences.removeItem(key).catch((failure: unknown) => logFailure('clearPrefs', failure));
       }
       cleared = false;
@@ -279,6 +284,26 @@ export class LocalDataLayer {
     else await this.writeJson(PreferenceKeys.appointmentTemp, appointment.toJson());
   }
 
+  // Status changes waiting for the network, in the order they were made
+
+  async getStatusOutbox(): Promise<WaitingStatusChange[]> {
+    return this.readStoredList(
+      PreferenceKeys.statusOutbox,
+      'WaitingStatusChange',
+      WaitingStatusChange.fromJson,
+      'getStatusOutbox()',
+    );
+  }
+
+  async setStatusOutbox(changes: readonly WaitingStatusChange[]): Promise<void> {
+    if (changes.length === 0) await this.preferences.removeItem(PreferenceKeys.statusOutbox);
+    else
+      await this.writeJson(
+        PreferenceKeys.statusOutbox,
+        changes.map((change) => change.toJson()),
+      );
+  }
+
   // Chat read marks
 
   async getChatsLocal(): Promise<Chat[]> {
@@ -318,6 +343,36 @@ export class LocalDataLayer {
 
   async getChatsUnreadCount(): Promise<number> {
     return (await this.getChatsLocal()).filter((chat) => chat.isRead !== true).length;
+  }
+
+  // Messages sent but not yet taken by the database. The web SDK keeps its queue of writes in
+  // memory only, so a reload would lose them; they are sent again from here.
+
+  async getUnsentMessages(): Promise<Message[]> {
+    return this.readStoredList(PreferenceKeys.unsentMessages, 'Message', Message.fromJson, 'getUnsentMessages()');
+  }
+
+  async addUnsentMessage(message: Message): Promise<void> {
+    await this.inChatOrder(async () => {
+      const messages = (await this.getUnsentMessages()).filter((stored) => !stored.equals(message));
+      await this.writeUnsentMessages([...messages, message]);
+    });
+  }
+
+  async removeUnsentMessage(message: Message): Promise<void> {
+    await this.inChatOrder(async () => {
+      const messages = await this.getUnsentMessages();
+      if (messages.some((stored) => stored.equals(message))) {
+        await this.writeUnsentMessages(messages.filter((stored) => !stored.equals(message)));
+      }
+    });
+  }
+
+  private writeUnsentMessages(list: readonly Message[]): Promise<boolean> {
+    return this.writeJson(
+      PreferenceKeys.unsentMessages,
+      list.map((message) => message.toJson()),
+    );
   }
 
   private inChatOrder<T>(task: () => Promise<T>): Promise<T> {

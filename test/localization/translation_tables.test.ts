@@ -65,12 +65,12 @@ function mostlyEnglish(text: string, shared: readonly string[] = []): boolean {
 describe('every table holds the English keys in the English order', () => {
   const englishKeys = [...english().keys()];
 
-  // The catalogue's 299 keys, and the keys of texts added to the app since.
+  // 308 keys on main, and the two texts of the app-link question.
   const addedKeys = ['open_other_app_title', 'open_other_app_message'];
 
-  test('the English table has the 299 catalogue keys and the added ones, distinct and snake-case', () => {
-    expect(englishKeys).toHaveLength(299 + addedKeys.length);
-    expect(new Set(englishKeys).size).toBe(299 + addedKeys.length);
+  test('the English table has 310 distinct snake-case keys, the app-link question among them', () => {
+    expect(englishKeys).toHaveLength(308 + addedKeys.length);
+    expect(new Set(englishKeys).size).toBe(308 + addedKeys.length);
     expect(englishKeys).toEqual(expect.arrayContaining(addedKeys));
     for (const key of englishKeys) expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });

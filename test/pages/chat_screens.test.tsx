@@ -3,9 +3,10 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Authenticated } from '../../src/bloc/app_state';
+import { MESSAGES_SHOWN } from '../../src/bloc/chat_cubit';
 import { conversationKey } from '../../src/bloc/chat_keys';
 import { Chat } from '../../src/models/chat';
 import { AuthResponse } from '../../src/models/auth_response';
@@ -147,6 +148,20 @@ describe('the conversation screen', () => {
 
   const written = () => [...database.values.keys()].filter((path) => path.startsWith('fire_app/chats/'));
 
+  test('a long conversation opens on its latest messages only', async () => {
+    for (let id = 0; id < MESSAGES_SHOWN + 2; id += 1) customerWrites(8, { body: `Message ${id}` });
+    await startOnChats();
+    fireEvent.press(rowOf('Customer 8'));
+    await settle();
+    expect(await screen.findByText(`Message ${MESSAGES_SHOWN + 1}`)).toBeTruthy();
+    const shown = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((list) => (list.props.data as { body?: string }[]).some((message) => message.body === 'Message 2'));
+    const bodies = (shown?.props.data as { body: string }[]).map((message) => message.body);
+    expect(bodies).toHaveLength(MESSAGES_SHOWN);
+    expect(bodies).not.toContain('Message 1');
+  });
+
   test('send with only spaces tells the user to write and sends nothing', async () => {
     await openConversation();
     const before = written();
@@ -164,6 +179,26 @@ describe('the conversation screen', () => {
     await settle();
     expect(screen.getByPlaceholderText('Write your message').props.value).toBe('');
     expect(await screen.findByText('On my way')).toBeTruthy();
+  });
+
+  test('an own message taken by the database reads sent; the customer’s carries no mark', async () => {
+    await openConversation();
+    fireEvent.changeText(screen.getByPlaceholderText('Write your message'), 'On my way');
+    fireEvent.press(screen.getByTestId('send-button'));
+    await settle();
+    expect(screen.getAllByLabelText('Sent')).toHaveLength(1);
+    expect(screen.queryByLabelText('Sending')).toBeNull();
+    expect(screen.queryByText('Not sent yet')).toBeNull();
+  });
+
+  test('a conversation that is not the provider’s ends in the error view, not a spinner', async () => {
+    // An inbox node naming another provider as the recipient makes a row this provider cannot open.
+    customerWrites(9, { recipientId: '1provider' });
+    await startOnChats();
+    fireEvent.press(rowOf('Customer 9'));
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Write your message')).toBeTruthy();
   });
 
   test.each([

@@ -305,6 +305,15 @@ export function arabic(): Map<string, string> {
       light_mode: 'الوضع الفاتح',
       dark_mode: 'الوضع الداكن',
       select_theme: 'اختر المظهر',
+      waiting_for_network: 'في انتظار الشبكة',
+      status_change_kept: 'لا توجد شبكة: حُفظ التغيير وسيُرسل عند عودة الشبكة.',
+      status_change_refused: 'رُفض التغيير ولم يُنفَّذ.',
+      status_change_cancelled_by_customer: 'ألغى العميل هذا الحجز؛ لم يُرسل تغييرك.',
+      changes_not_sent_yet: 'تغييرات لم تُرسل بعد. تسجيل الخروج الآن يحذفها.',
+      session_expired: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+      message_sending: 'جارٍ الإرسال',
+      message_sent: 'تم الإرسال',
+      not_sent_yet: 'لم تُرسل بعد',
     }),
   );
 }

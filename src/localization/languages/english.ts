@@ -306,6 +306,15 @@ export function english(): Map<string, string> {
       light_mode: 'Light Mode',
       dark_mode: 'Dark Mode',
       select_theme: 'Select Theme',
+      waiting_for_network: 'Waiting for network',
+      status_change_kept: 'No network: the change is kept and sent when the network returns.',
+      status_change_refused: 'The change was refused and not made.',
+      status_change_cancelled_by_customer: 'The customer cancelled this booking; your change was not sent.',
+      changes_not_sent_yet: 'changes are not sent yet. Signing out now drops them.',
+      session_expired: 'Your session has ended. Please sign in again.',
+      message_sending: 'Sending',
+      message_sent: 'Sent',
+      not_sent_yet: 'Not sent yet',
     }),
   );
 }

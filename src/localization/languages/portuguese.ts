@@ -306,6 +306,15 @@ export function portuguese(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo escuro',
       select_theme: 'Selecionar tema',
+      waiting_for_network: 'Aguardando rede',
+      status_change_kept: 'Sem rede: a alteração foi guardada e será enviada quando a rede voltar.',
+      status_change_refused: 'A alteração foi recusada e não foi feita.',
+      status_change_cancelled_by_customer: 'O cliente cancelou esta reserva; a sua alteração não foi enviada.',
+      changes_not_sent_yet: 'alterações ainda não foram enviadas. Sair agora as descarta.',
+      session_expired: 'A sua sessão terminou. Inicie sessão novamente.',
+      message_sending: 'A enviar',
+      message_sent: 'Enviada',
+      not_sent_yet: 'Ainda não enviada',
     }),
   );
 }

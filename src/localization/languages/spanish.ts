@@ -304,6 +304,15 @@ export function spanish(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo oscuro',
       select_theme: 'Seleccionar tema',
+      waiting_for_network: 'Esperando la red',
+      status_change_kept: 'Sin red: el cambio se guarda y se enviará cuando vuelva la red.',
+      status_change_refused: 'El cambio fue rechazado y no se hizo.',
+      status_change_cancelled_by_customer: 'El cliente canceló esta reserva; tu cambio no se envió.',
+      changes_not_sent_yet: 'cambios aún no se han enviado. Cerrar sesión ahora los descarta.',
+      session_expired: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+      message_sending: 'Enviando',
+      message_sent: 'Enviado',
+      not_sent_yet: 'Aún no enviado',
     }),
   );
 }

@@ -304,6 +304,15 @@ export function swahili(): Map<string, string> {
       light_mode: 'Hali ya Mwanga',
       dark_mode: 'Hali ya Giza',
       select_theme: 'Chagua Mandhari',
+      waiting_for_network: 'Inasubiri mtandao',
+      status_change_kept: 'Hakuna mtandao: mabadiliko yamehifadhiwa na yatatumwa mtandao ukirudi.',
+      status_change_refused: 'Mabadiliko yamekataliwa na hayakufanyika.',
+      status_change_cancelled_by_customer: 'Mteja ameghairi uhifadhi huu; mabadiliko yako hayakutumwa.',
+      changes_not_sent_yet: 'mabadiliko bado hayajatumwa. Kutoka sasa kutayafuta.',
+      session_expired: 'Kipindi chako kimekwisha. Tafadhali ingia tena.',
+      message_sending: 'Inatuma',
+      message_sent: 'Imetumwa',
+      not_sent_yet: 'Bado haijatumwa',
     }),
   );
 }
