@@ -19,21 +19,24 @@ import { benchCacheDir, repositoryRoot } from './paths';
  * checkouts benchmarking on one machine do not pick the same pair (and find each other's
  * simulator answering); the same checkout keeps its pair, so its cached build stays valid.
  */
-const preferredPorts = ((): [number, number] => {
+type SimulatorPorts = [number, number, number];
+
+const preferredPorts = ((): SimulatorPorts => {
   const slot = createHash('sha256').update(repositoryRoot).digest().readUInt16BE(0) % 500;
-  return [20_000 + 2 * slot, 20_001 + 2 * slot];
+  return [20_000 + 3 * slot, 20_001 + 3 * slot, 20_002 + 3 * slot];
 })();
 
 /** The production web build, made for the simulator's ports (its addresses are inlined). */
-function benchBuildSettings([port, databasePort]: [number, number]): Record<string, string> {
+function benchBuildSettings([port, databasePort, storagePort]: SimulatorPorts): Record<string, string> {
   return {
     EXPO_PUBLIC_SIM_HOST: simulatorHost,
     EXPO_PUBLIC_SIM_PORT: String(port),
     EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
+    EXPO_PUBLIC_SIM_STORAGE_PORT: String(storagePort),
   };
 }
 
-export function benchWebBuild(ports: [number, number] = preferredPorts): string {
+export function benchWebBuild(ports: SimulatorPorts = preferredPorts): string {
   const webDir = path.join(benchCacheDir, 'app-web');
   exportWebBuild(webDir, benchBuildSettings(ports), 'production');
   return webDir;
@@ -48,14 +51,15 @@ export interface BenchApp {
 /** Builds (or reuses) the app for the simulator's ports and starts the simulator serving it. */
 export async function startBenchApp(): Promise<BenchApp> {
   const chromiumPath = ensureChromium();
-  const [port, databasePort] = await choosePorts(preferredPorts);
-  const webDir = benchWebBuild([port, databasePort]);
+  const [port, databasePort, storagePort] = await choosePorts(preferredPorts);
+  const webDir = benchWebBuild([port, databasePort, storagePort]);
   const runDir = stopOnExit(mkdtempSync(path.join(tmpdir(), 'halvex-bench-')), (dir) =>
     rmSync(dir, { recursive: true, force: true }),
   );
   const simulator = await startSimulator({
     port,
     databasePort,
+    storagePort,
     dataDir: path.join(runDir, 'data'),
     webDir,
     logPath: path.join(runDir, 'simulator.log'),
@@ -65,7 +69,7 @@ export async function startBenchApp(): Promise<BenchApp> {
     origin: simulator.origin,
     chromiumPath,
     runDir,
-    allowedOrigins: configuredOrigins(benchBuildSettings([port, databasePort])),
+    allowedOrigins: configuredOrigins(benchBuildSettings([port, databasePort, storagePort])),
   });
   return { origin: simulator.origin, databasePort, webDir };
 }

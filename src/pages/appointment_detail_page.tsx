@@ -27,6 +27,7 @@ import { logFailure } from '../utility/debug_log';
 import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { statusGreen, statusLabel, statusRed } from '../widgets/appointment_card';
+import { IsolatedText } from '../widgets/isolated_text';
 import {
   CancelIcon,
   DirectionsIcon,
@@ -321,16 +322,19 @@ function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
     <View style={styles.customerFrame}>
       <View style={[styles.customerCard, { backgroundColor: theme.colors.cardGradient[1] }]}>
         <View style={styles.customerHeading}>
-          <Text style={[theme.text.titleLarge, styles.fill, atStart]} numberOfLines={1}>
-            {customer?.name ?? ''}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.fill, atStart]}
+            numberOfLines={1}
+            text={customer?.name}
+            isName
+          />
           {contactable && customer !== null && (
             <>
               <ContactButton
                 label={getTranslationOf('phone_number')}
                 Icon={PhoneIcon}
                 color={accent}
-                onPress={() => void Helper.launchURL(`tel:${customer.mobile_number}`)}
+                onPress={() => void Helper.launchPhoneCall(customer.mobile_number ?? '')}
               />
               <ContactButton
                 label={getTranslationOf('chats')}
@@ -372,7 +376,7 @@ function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
         {shown.notes !== null && shown.notes !== '' && (
           <>
             <Text style={[...label, styles.gapAbove]}>{getTranslationOf('note')}</Text>
-            <Text style={value}>{shown.notes}</Text>
+            <IsolatedText style={value} text={shown.notes} />
           </>
         )}
       </View>

@@ -10,6 +10,8 @@ import { useCubitListener } from '../bloc/cubit';
 import type { AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { IsolatedText } from '../widgets/isolated_text';
+import { cleanName } from '../utility/direction_island';
 import type { Chat } from '../models/chat';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
@@ -113,7 +115,9 @@ interface ChatRowProps {
 
 const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
   const theme = useAppTheme();
-  const name = chat.chatName ?? '';
+  // Names and messages are the customers' own: each is its own direction island, and the name
+  // without the characters that let one customer pass for another.
+  const name = cleanName(chat.chatName ?? '');
   return (
     <Pressable
       accessibilityRole="button"
@@ -124,20 +128,18 @@ const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
     >
       <View style={[styles.card, cardColour(theme)]}>
         <View style={styles.line}>
-          <Text style={[theme.text.titleLarge, styles.grow]} numberOfLines={1}>
-            {name}
-          </Text>
+          <IsolatedText style={[theme.text.titleLarge, styles.grow]} numberOfLines={1} text={name} isName />
           {!read && <View testID="unread-dot" style={styles.dot} />}
         </View>
         <View style={styles.line}>
-          <Text style={[theme.text.labelMedium, styles.grow]} numberOfLines={1}>
-            {chat.chatStatus ?? ''}
-          </Text>
+          <IsolatedText style={[theme.text.labelMedium, styles.grow]} numberOfLines={1} text={chat.chatStatus} />
           <Text style={theme.text.labelMedium}>{chat.timeDiff ?? ''}</Text>
         </View>
-        <Text style={[theme.text.bodyLarge, styles.last]} numberOfLines={1}>
-          {lastMessageText(chat.lastMessage)}
-        </Text>
+        <IsolatedText
+          style={[theme.text.bodyLarge, styles.last]}
+          numberOfLines={1}
+          text={lastMessageText(chat.lastMessage)}
+        />
       </View>
       <View style={styles.picture}>
         <PersonPicture imageUrl={chat.chatImage} name={name} />

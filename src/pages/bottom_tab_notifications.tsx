@@ -24,6 +24,7 @@ import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../widgets/use_current_state';
 import type { BottomNavigationHost, BottomTabProps } from './bottom_navigation_page';
+import { IsolatedText } from '../widgets/isolated_text';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -192,9 +193,11 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
     <Entrance kind="slideUp" style={styles.card}>
       <PersonPicture imageUrl={notification.fromuser.imageUrl} name={notification.fromuser.name ?? ''} />
       <View style={styles.cardTexts}>
-        <Text style={[theme.text.bodyLarge, unread && styles.unreadText]} numberOfLines={2}>
-          {notification.text}
-        </Text>
+        <IsolatedText
+          style={[theme.text.bodyLarge, unread && styles.unreadText]}
+          numberOfLines={2}
+          text={notification.text}
+        />
         <Text style={[theme.text.labelSmall, { color: theme.colors.hint }]} numberOfLines={1}>
           {notification.created_at_formatted ?? ''}
         </Text>

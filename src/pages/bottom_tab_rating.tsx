@@ -33,6 +33,7 @@ import { Loader } from '../widgets/loader';
 import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
 import type { BottomTabProps } from './bottom_navigation_page';
+import { IsolatedText } from '../widgets/isolated_text';
 
 const PLACEHOLDER_COUNT = 5;
 /** Share of the screen's width that a bar takes. */
@@ -180,9 +181,12 @@ function ReviewCard({ review }: { review: Review }) {
       <PersonPicture imageUrl={review.user.imageUrl} name={review.user.name ?? ''} />
       <View style={styles.cardTexts}>
         <View style={styles.cardHeading}>
-          <Text style={[theme.text.titleLarge, styles.reviewer]} numberOfLines={1}>
-            {review.user.name}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.reviewer]}
+            numberOfLines={1}
+            text={review.user.name}
+            isName
+          />
           <View style={[styles.reviewBadge, { backgroundColor: theme.colors.primary }]}>
             <Text style={[theme.text.labelMedium, { color: theme.colors.onPrimary }]}>
               {`${(review.rating ?? 0).toFixed(1)} `}
@@ -193,7 +197,7 @@ function ReviewCard({ review }: { review: Review }) {
         <Text style={[theme.text.labelMedium, textInLayoutDirection(), { color: theme.colors.hint }]}>
           {reviewDate(review)}
         </Text>
-        <Text style={theme.text.bodyMedium}>{review.review ?? ''}</Text>
+        <IsolatedText style={theme.text.bodyMedium} text={review.review} />
       </View>
     </Entrance>
   );

@@ -2,7 +2,7 @@
 // button and the attachment menu (photo, video, document), whose files are uploaded first.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder } from '../bloc/app_holders';
@@ -11,11 +11,13 @@ import { useCubitListener } from '../bloc/cubit';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { IsolatedText } from '../widgets/isolated_text';
 import { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import { MessageAttachment } from '../models/message_attachment';
 import { isLayoutRightToLeft, textAtLayoutStart } from '../platform/layout_direction';
 import type { LocalFile } from '../platform/media_picker';
+import { cleanName } from '../utility/direction_island';
 import { FirebaseUploader } from '../utility/firebase_uploader';
 import { CropConfig, Picker } from '../utility/picker';
 import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_menu';
@@ -138,12 +140,15 @@ export function ChatStateful({ chat }: { chat: Chat }) {
             borderRadius={20}
           />
           <View style={styles.titles}>
+            {/* The name alone on its line, without the characters that could make it read as another. */}
             <ScreenHeading style={[theme.appBarTitle, textAtLayoutStart()]} numberOfLines={1}>
-              {chat.chatName ?? ''}
+              {cleanName(chat.chatName ?? '')}
             </ScreenHeading>
-            <Text style={[theme.text.labelMedium, textAtLayoutStart()]} numberOfLines={1}>
-              {chat.chatStatus ?? ''}
-            </Text>
+            <IsolatedText
+              style={[theme.text.labelMedium, textAtLayoutStart()]}
+              numberOfLines={1}
+              text={chat.chatStatus}
+            />
           </View>
         </View>
         <Entrance kind="slideUp" style={styles.fill}>

@@ -22,6 +22,8 @@ import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import { PaymentWebView } from '../platform/payment_web_view';
 import { debugLog } from '../utility/debug_log';
+import { isolateLeftToRight } from '../utility/direction_island';
+import { launchAgreedAddress } from '../utility/launch_url';
 import { BackButton } from '../widgets/back_button';
 import { ConfirmDialog, type Confirmation } from '../widgets/confirm_dialog';
 import type { DialogHandle } from '../widgets/dialog_host';
@@ -111,6 +113,18 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     [navigation, paymentCubit, dialogs],
   );
 
+  // A page that moves to an app link (a UPI app, a bank's app) leaves the app only once the
+  // provider agrees; the page stays open either way. The address is shown as it reads left to right.
+  const askToOpen = async (address: string) => {
+    const answer = await ConfirmDialog.showConfirmation(
+      getTranslationOf('open_other_app_title'),
+      `${getTranslationOf('open_other_app_message')}\n${isolateLeftToRight(address)}`,
+      getTranslationOf('no'),
+      getTranslationOf('yes'),
+    );
+    if (answer === true) await launchAgreedAddress(address);
+  };
+
   const finished = (address: string) => {
     const paid = page?.outcomeOf(address) ?? null;
     if (paid !== null) end(paid);
@@ -133,6 +147,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
               end(false);
             }}
             onConsoleMessage={(message) => debugLog(`payment page console ${message}`)}
+            onOtherAddress={(address) => void askToOpen(address)}
           />
         )}
       </SafeAreaView>

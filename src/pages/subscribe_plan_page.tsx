@@ -89,7 +89,8 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
     if (method.slug === 'stripe') {
       const card = await dialogs.own(CardPicker.pickCard(await CardInfo.getCard()));
       if (card === null) {
-        Toaster.showToastCenter(getTranslationOf('card_invalid_card'));
+        // Closed because the screen went: the next screen has nothing to do with it.
+        if (!dialogs.gone) Toaster.showToastCenter(getTranslationOf('card_invalid_card'));
         return;
       }
     }

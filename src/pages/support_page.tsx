@@ -77,13 +77,13 @@ export function SupportPage() {
             Icon={PhoneIcon}
             title={getTranslationOf('call_us')}
             value={AppSettings.supportPhone}
-            onPress={() => void Helper.launchURL(`tel:${AppSettings.supportPhone}`)}
+            onPress={() => void Helper.launchPhoneCall(AppSettings.supportPhone)}
           />
           <ContactRow
             Icon={MailIcon}
             title={getTranslationOf('mail_us')}
             value={AppSettings.supportEmail}
-            onPress={() => void Helper.launchURL(`mailto:${AppSettings.supportEmail}?subject=Support`)}
+            onPress={() => void Helper.launchMail(AppSettings.supportEmail, { subject: 'Support' })}
           />
         </ScrollView>
         <Entrance kind="slideUp" style={[styles.panel, { backgroundColor: theme.colors.canvas }]}>

@@ -9,10 +9,12 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
+import { cleanName } from '../utility/direction_island';
 import { useAppLanguage } from './app_language';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
 import { spokenName } from './spoken_name';
+import { IsolatedText } from './isolated_text';
 import { useWaitingStatus, WaitingForNetworkMark } from './waiting_for_network';
 
 export const statusGreen = brandGreen;
@@ -70,7 +72,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         accessibilityRole="button"
         // Two bookings of one customer must not sound alike: the card reads out all it shows.
         accessibilityLabel={spokenName(
-          user?.name,
+          cleanName(user?.name ?? ''),
           statusLabel(status),
           appointment.categoryText,
           appointment.scheduled_at_formatted,
@@ -82,9 +84,12 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
       >
         <LinearGradient colors={theme.colors.cardGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
         <View style={styles.heading}>
-          <Text style={[theme.text.titleLarge, styles.name, atStart]} numberOfLines={1}>
-            {user?.name ?? ''}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.name, atStart]}
+            numberOfLines={1}
+            text={user?.name}
+            isName
+          />
           <Text style={[theme.text.labelMedium, { color: statusColor(status, theme) }]} numberOfLines={1}>
             {statusLabel(status)}
           </Text>

@@ -11,14 +11,22 @@ import { minTouchTarget } from './touch_target';
 import { iconSizes, type IconProps } from './icon';
 import { TextController } from './text_controller';
 
-export type EntryKeyboard = 'text' | 'number' | 'phone' | 'email' | 'name';
+export type EntryKeyboard =
+  'text' | 'number' | 'phone' | 'email' | 'name' | 'cardName' | 'cardNumber' | 'cardMonth' | 'cardYear' | 'cardCode';
 
+// The card kinds tell the browser's and Android's autofill what each field holds, so a stored
+// card fills the right fields (and is offered for nothing else); the security code is masked.
 const keyboards: Record<EntryKeyboard, TextInputProps> = {
   text: { keyboardType: 'default' },
   number: { keyboardType: 'numeric' },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' },
   name: { keyboardType: 'default', autoCapitalize: 'words', autoComplete: 'name' },
+  cardName: { keyboardType: 'default', autoCapitalize: 'words', autoComplete: 'cc-name' },
+  cardNumber: { keyboardType: 'numeric', autoComplete: 'cc-number' },
+  cardMonth: { keyboardType: 'numeric', autoComplete: 'cc-exp-month' },
+  cardYear: { keyboardType: 'numeric', autoComplete: 'cc-exp-year' },
+  cardCode: { keyboardType: 'numeric', autoComplete: 'cc-csc', secureTextEntry: true },
 };
 
 export interface EntryFieldProps {

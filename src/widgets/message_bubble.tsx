@@ -8,9 +8,12 @@ import type { AppTheme } from '../config/styles';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
+import { cleanName, cleanText } from '../utility/direction_island';
+import { isStorageFileAddress } from '../utility/storage_address';
 import { CachedImage } from './cached_image';
 import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './chat_icons';
 import type { IconProps } from './icon';
+import { IsolatedText } from './isolated_text';
 import { spokenName } from './spoken_name';
 
 const otherDark = '#575768';
@@ -70,8 +73,10 @@ function MessageBubbleView({ theme, message, isMe, otherName, sendState, onOpenI
   const { width: screenWidth } = useWindowDimensions();
   const attachment = message.attachment;
   const url = attachment?.url ?? '';
+  // Only files of the app's storage open; an attachment naming any other address stays a label.
+  const openable = attachment != null && isStorageFileAddress(url);
   const open = () => {
-    if (!attachment || url === '') return;
+    if (!openable) return;
     if (attachment.type === 'image') onOpenImage(url);
     else void Helper.launchURL(url);
   };
@@ -80,18 +85,20 @@ function MessageBubbleView({ theme, message, isMe, otherName, sendState, onOpenI
   const ink = isMe ? theme.colors.onPrimary : theme.text.bodyLarge.color;
   const inked = { color: ink };
   const Icon = attachmentIcons[attachment?.type ?? ''] ?? AttachmentIcon;
-  const label = attachment ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`) : (message.body ?? '');
+  const label = attachment
+    ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`)
+    : cleanText(message.body ?? '');
   return (
     <Pressable
-      accessibilityRole={attachment ? 'button' : 'text'}
+      accessibilityRole={openable ? 'button' : 'text'}
       // Who wrote it and when, besides what it says.
       accessibilityLabel={spokenName(
-        isMe ? getTranslationOf('you') : otherName,
+        isMe ? getTranslationOf('you') : cleanName(otherName),
         label,
         message.timeDiff,
         isMe && sendState ? getTranslationOf(sendMarks[sendState].key) : undefined,
       )}
-      onPress={attachment ? open : undefined}
+      onPress={openable ? open : undefined}
       style={[
         styles.bubble,
         { backgroundColor: background, maxWidth: screenWidth * 0.8 },
@@ -99,7 +106,7 @@ function MessageBubbleView({ theme, message, isMe, otherName, sendState, onOpenI
       ]}
     >
       {!attachment ? (
-        <Text style={[theme.text.bodyLarge, inked]}>{message.body ?? ''}</Text>
+        <IsolatedText style={[theme.text.bodyLarge, inked]} text={message.body} />
       ) : attachment.type === 'image' ? (
         <CachedImage
           imageUrl={url}

@@ -153,8 +153,14 @@ describe('BottomTabNotifications', () => {
     await openTab();
 
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
-    expect(screen.getByText('Fresh')).toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
-    expect(screen.getByText('Seen')).not.toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
+    // The styled text view around the text's direction island.
+    const shown = (text: string) => {
+      let node = screen.getByText(text);
+      while (node.props.style == null && node.parent !== null) node = node.parent;
+      return node;
+    };
+    expect(shown('Fresh')).toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
+    expect(shown('Seen')).not.toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
   });
 
   test('a page with a notification without fromuser fails: the failure view, whose Retry asks again', async () => {

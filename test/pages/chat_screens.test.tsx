@@ -21,6 +21,7 @@ import { userJson } from '../models/fixtures';
 import { FakeDatabase } from '../support/fake_database';
 import { renderThemed } from '../support/themed_render';
 import { appHarnessForFile, settle, type AppUnderTest } from './app_harness';
+import { storageOrigin } from '../../src/utility/storage_address';
 
 const harness = appHarnessForFile();
 const me = '7provider';
@@ -40,7 +41,8 @@ beforeEach(async () => {
     mediaPicker: device,
     cloudStorage: {
       upload: async (_file, path) => void uploads.push(path),
-      downloadUrl: async (path) => `https://files.test/${path}`,
+      // Download addresses of the app's storage, as the real service gives them.
+      downloadUrl: async (path) => `${storageOrigin()}/${path}`,
       delete: async () => {},
     },
   });
@@ -232,7 +234,7 @@ describe('the conversation screen', () => {
     const sent = [...database.values.values()].find(
       (value) => (value as JsonObject).senderId === me && (value as JsonObject).attachment !== undefined,
     ) as JsonObject;
-    expect(sent.attachment).toEqual({ type: 'document', url: `https://files.test/${uploads[0]}` });
+    expect(sent.attachment).toEqual({ type: 'document', url: `${storageOrigin()}/${uploads[0]}` });
     expect(await screen.findByRole('button', { name: 'Document' })).toBeTruthy();
   });
 

@@ -231,6 +231,23 @@ describe('the subscribe screen', () => {
     expect(screens.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  test('the card fields tell autofill what each holds, and the security code is masked', async () => {
+    await openSubscribe();
+    await press('Card (Stripe)');
+    await settle();
+    const kinds = ['Holder name', 'Card Number', 'Expiry Month', 'Expiry Year', 'CVV'].map((label) => {
+      const { autoComplete, secureTextEntry } = screen.getByLabelText(label).props;
+      return [label, autoComplete, secureTextEntry === true];
+    });
+    expect(kinds).toEqual([
+      ['Holder name', 'cc-name', false],
+      ['Card Number', 'cc-number', false],
+      ['Expiry Month', 'cc-exp-month', false],
+      ['Expiry Year', 'cc-exp-year', false],
+      ['CVV', 'cc-csc', true],
+    ]);
+  });
+
   test('the card dialog refuses a bad month, then keeps the accepted card without its code', async () => {
     answers.set(`POST api/provider/plans/${PROFILE}/1`, {
       status: 201,
@@ -398,6 +415,26 @@ describe('carrying a payment out', () => {
     expect(screens.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
       'GET api/payment/paystack/callback/55?result=error',
     ]);
+  });
+
+  test('a page moving to an app link opens it only when the provider agrees, and stays', async () => {
+    answers.set('GET api/payment/methods', { status: 200, body: [method(5, 'paystack', 'Paystack')] });
+    await buyWith('paystack', 'Paystack');
+    await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+    const appLink = 'upi://pay?pa=halvex@bank&am=499';
+
+    for (const [answer, opened] of [
+      ['No', []],
+      ['Yes', [appLink]],
+    ] as const) {
+      act(() => mockWebView.props?.onOtherAddress(appLink));
+      expect(screen.getByText('Open another app?')).toBeTruthy();
+      await press(answer);
+      await settle();
+      expect(screens.opened).toEqual(opened);
+      expect(currentRoute(screens)).toBe('process_payment_page');
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+    }
   });
 
   test('the back question goes when the payment ends while it is up', async () => {

@@ -18,6 +18,8 @@ import { renderThemed } from '../support/themed_render';
 afterEach(() => AppLocalization.instance.load(new AppLocale('en')));
 
 const noop = () => undefined;
+// Only a file of the app's storage opens from a conversation.
+const storageFile = `http://${process.env.EXPO_PUBLIC_STORAGE_EMULATOR}/v0/b/halvex-provider.appspot.com/o/files%2Fq.pdf?alt=media`;
 const bubble = (message: Message, isMe: boolean) => (
   <MessageBubble theme={darkTheme} message={message} isMe={isMe} otherName="Priya Sharma" onOpenImage={noop} />
 );
@@ -48,7 +50,7 @@ describe('names and roles', () => {
       'a customer document',
       'button',
       'Priya Sharma, Document',
-      bubble(new Message({ attachment: new MessageAttachment({ type: 'document', url: 'https://x/q.pdf' }) }), false),
+      bubble(new Message({ attachment: new MessageAttachment({ type: 'document', url: storageFile }) }), false),
     ],
   ])('%s is a %s named "%s"', (_what, role, name, view) => {
     renderThemed(view);

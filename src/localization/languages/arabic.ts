@@ -278,6 +278,8 @@ export function arabic(): Map<string, string> {
       payment_setup_not: 'طريقة دفع غير معروفة، تواصل مع المسؤول.',
       warn_back_title: 'الرجوع',
       warn_back_message: 'سيؤدي هذا إلى إلغاء الدفع والطلب. هل أنت متأكد أنك تريد الرجوع؟',
+      open_other_app_title: 'فتح تطبيق آخر؟',
+      open_other_app_message: 'تريد صفحة الدفع فتح هذا العنوان في تطبيق آخر:',
       payment_success: 'تم الدفع بنجاح',
       payment_success_message: 'نتمنى لك تجربة رائعة في الاستماع إلى الكتب.',
       payment_fail: 'فشل الدفع',

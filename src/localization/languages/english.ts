@@ -279,6 +279,8 @@ export function english(): Map<string, string> {
       payment_setup_not: 'Unknown payment method, contact administrator.',
       warn_back_title: 'Going Back',
       warn_back_message: 'This will cancel the payment and the order, are you sure you want to go back?',
+      open_other_app_title: 'Open another app?',
+      open_other_app_message: 'The payment page wants to open this address in another app:',
       payment_success: 'Payment Successful',
       payment_success_message: 'Have a great book listening experience.',
       payment_fail: 'Payment failed',

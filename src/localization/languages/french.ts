@@ -278,6 +278,8 @@ export function french(): Map<string, string> {
       payment_setup_not: "Moyen de paiement inconnu, contactez l'administrateur.",
       warn_back_title: 'Retour en arrière',
       warn_back_message: 'Cela annulera le paiement et la commande. Voulez-vous vraiment revenir en arrière ?',
+      open_other_app_title: 'Ouvrir une autre application ?',
+      open_other_app_message: 'La page de paiement veut ouvrir cette adresse dans une autre application :',
       payment_success: 'Paiement réussi',
       payment_success_message: 'Bonne écoute de vos livres !',
       payment_fail: 'Échec du paiement',

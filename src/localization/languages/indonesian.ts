@@ -277,6 +277,8 @@ export function indonesian(): Map<string, string> {
       payment_setup_not: 'Metode pembayaran tidak dikenal, hubungi administrator.',
       warn_back_title: 'Kembali',
       warn_back_message: 'Tindakan ini akan membatalkan pembayaran dan pesanan. Apakah Anda yakin ingin kembali?',
+      open_other_app_title: 'Buka aplikasi lain?',
+      open_other_app_message: 'Halaman pembayaran ingin membuka alamat ini di aplikasi lain:',
       payment_success: 'Pembayaran Berhasil',
       payment_success_message: 'Selamat menikmati pengalaman mendengarkan buku.',
       payment_fail: 'Pembayaran gagal',

@@ -277,6 +277,8 @@ export function italian(): Map<string, string> {
       payment_setup_not: "Metodo di pagamento sconosciuto, contatta l'amministratore.",
       warn_back_title: 'Tornare indietro',
       warn_back_message: "Il pagamento e l'ordine verranno annullati. Vuoi davvero tornare indietro?",
+      open_other_app_title: "Aprire un'altra app?",
+      open_other_app_message: "La pagina di pagamento vuole aprire questo indirizzo in un'altra app:",
       payment_success: 'Pagamento riuscito',
       payment_success_message: 'Ti auguriamo un ottimo ascolto dei tuoi libri.',
       payment_fail: 'Pagamento non riuscito',

@@ -279,6 +279,8 @@ export function portuguese(): Map<string, string> {
       payment_setup_not: 'Método de pagamento desconhecido, contacte o administrador.',
       warn_back_title: 'Voltar atrás',
       warn_back_message: 'Isto irá cancelar o pagamento e a encomenda. Tem a certeza de que pretende voltar atrás?',
+      open_other_app_title: 'Abrir outra aplicação?',
+      open_other_app_message: 'A página de pagamento quer abrir este endereço noutra aplicação:',
       payment_success: 'Pagamento efetuado',
       payment_success_message: 'Desfrute de uma ótima experiência a ouvir livros.',
       payment_fail: 'O pagamento falhou',

@@ -277,6 +277,8 @@ export function spanish(): Map<string, string> {
       payment_setup_not: 'Método de pago desconocido; contacta con el administrador.',
       warn_back_title: 'Volver atrás',
       warn_back_message: 'Se cancelarán el pago y el pedido. ¿Seguro que quieres volver atrás?',
+      open_other_app_title: '¿Abrir otra aplicación?',
+      open_other_app_message: 'La página de pago quiere abrir esta dirección en otra aplicación:',
       payment_success: 'Pago realizado con éxito',
       payment_success_message: 'Que disfrutes de una gran experiencia escuchando libros.',
       payment_fail: 'El pago ha fallado',

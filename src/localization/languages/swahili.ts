@@ -277,6 +277,8 @@ export function swahili(): Map<string, string> {
       payment_setup_not: 'Njia ya malipo haijulikani, wasiliana na msimamizi.',
       warn_back_title: 'Kurudi Nyuma',
       warn_back_message: 'Hii itaghairi malipo na oda. Una uhakika unataka kurudi nyuma?',
+      open_other_app_title: 'Fungua programu nyingine?',
+      open_other_app_message: 'Ukurasa wa malipo unataka kufungua anwani hii katika programu nyingine:',
       payment_success: 'Malipo Yamefanikiwa',
       payment_success_message: 'Furahia usikilizaji mzuri wa vitabu.',
       payment_fail: 'Malipo yameshindwa',

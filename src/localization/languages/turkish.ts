@@ -277,6 +277,8 @@ export function turkish(): Map<string, string> {
       payment_setup_not: 'Bilinmeyen ödeme yöntemi, yöneticiyle iletişime geçin.',
       warn_back_title: 'Geri Dönülüyor',
       warn_back_message: 'Bu işlem ödemeyi ve siparişi iptal edecek. Geri dönmek istediğinizden emin misiniz?',
+      open_other_app_title: 'Başka bir uygulama açılsın mı?',
+      open_other_app_message: 'Ödeme sayfası bu adresi başka bir uygulamada açmak istiyor:',
       payment_success: 'Ödeme Başarılı',
       payment_success_message: 'Keyifli bir kitap dinleme deneyimi dileriz.',
       payment_fail: 'Ödeme başarısız',
