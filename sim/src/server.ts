@@ -6,12 +6,13 @@ import type { FirebaseServices } from './firebase/types.ts';
 import type { FaultTable } from './faults.ts';
 import { HttpError, send, sendPreflight, type Reply } from './http/http_kit.ts';
 import type { Router } from './http/router.ts';
+import type { StaticFiles } from './http/static_files.ts';
 
 export interface Pipeline {
   firebase: FirebaseServices;
   faults: FaultTable;
   routers: Router[];
-  staticFiles: ((pathname: string) => Reply | null) | null;
+  staticFiles: StaticFiles | null;
   log(line: string): void;
 }
 
@@ -34,7 +35,10 @@ async function route(pipeline: Pipeline, req: IncomingMessage, url: URL): Promis
     if (found !== null) return found.handler({ req, url, params: found.params });
   }
   // The web build answers only what no service claims, so a wrong API path never gets the app's page.
-  const web = method === 'GET' && !isServicePath(url.pathname) ? pipeline.staticFiles?.(url.pathname) : null;
+  const web =
+    method === 'GET' && !isServicePath(url.pathname)
+      ? await pipeline.staticFiles?.(url.pathname, req.headers['accept-encoding'])
+      : null;
   return web ?? notFound(url.pathname);
 }
 
