@@ -10,12 +10,13 @@
 import { createServer, type Server } from 'node:http';
 import type firebase from 'firebase';
 import FirebaseServer from 'firebase-server';
-import { applyQuery, selectsWholeNode, type WireQuery } from './realtime_query.ts';
+import { clientQuery, selectsWholeNode, type WireQuery } from './realtime_query.ts';
 
 // firebase@8 is a CommonJS package, so from a module its typings sit under `default`.
 export type Reference = firebase.default.database.Reference;
 export type Snapshot = firebase.default.database.DataSnapshot;
 type EventType = firebase.default.database.EventType;
+type Query = firebase.default.database.Query;
 
 /** The parts of firebase-server that it keeps private but that a wrapper needs. */
 interface ServerInternals {
@@ -183,12 +184,14 @@ function replier(socket: ClientSocket, message: ClientMessage): (body: { s: stri
   return (body) => socket.send(JSON.stringify({ t: 'd', d: { r: message.requestId, b: body } }));
 }
 
-/** The node a message names, or null after telling the client why there is none. */
-function nodeOf(root: Reference, socket: ClientSocket, message: ClientMessage): Reference | null {
+/** The node or query a message names, or null after telling the client why there is none. */
+function targetOf(root: Reference, socket: ClientSocket, message: ClientMessage): Query | null {
   try {
-    return message.path === '' ? root : root.child(message.path);
+    const ref = message.path === '' ? root : root.child(message.path);
+    return selectsWholeNode(message.query) ? ref : clientQuery(ref, queryOf(message));
   } catch (error) {
-    // An exception here would escape the socket's message handler and end the process.
+    // An exception here (a path or query the client refuses) would escape the socket's message handler
+    // and end the process.
     replier(socket, message)({ s: 'failed', d: String(error) });
     return null;
   }
@@ -198,32 +201,29 @@ const queryOf = (message: ClientMessage): WireQuery =>
   typeof message.query === 'object' && message.query !== null ? (message.query as WireQuery) : {};
 
 function answerRead(root: Reference, socket: ClientSocket, message: ClientMessage): void {
-  const ref = nodeOf(root, socket, message);
-  if (ref === null) return;
-  const query = queryOf(message);
-  ref.once('value', (snapshot: Snapshot) =>
-    replier(socket, message)({ s: 'ok', d: applyQuery(snapshot.exportVal(), query) }),
+  targetOf(root, socket, message)?.once('value', (snapshot: Snapshot) =>
+    replier(socket, message)({ s: 'ok', d: snapshot.exportVal() }),
   );
 }
 
 /**
- * A filtered listen: the selected children now and after every change of the node, each answer tagged, the
+ * A filtered listen: the selected children now and after every change among them, each answer tagged, the
  * first followed by the listen's completion. Answers the release of the listener.
  */
 function listenFiltered(root: Reference, socket: ClientSocket, message: ClientMessage): () => void {
-  const ref = nodeOf(root, socket, message);
-  if (ref === null) return () => undefined;
-  const query = queryOf(message);
+  const target = targetOf(root, socket, message);
+  if (target === null) return () => undefined;
   let completed = false;
   const onValue = (snapshot: Snapshot) => {
-    const body = { p: message.path, d: applyQuery(snapshot.exportVal(), query), t: message.tag };
-    socket.send(JSON.stringify({ t: 'd', d: { a: 'd', b: body } }));
+    socket.send(
+      JSON.stringify({ t: 'd', d: { a: 'd', b: { p: message.path, d: snapshot.exportVal(), t: message.tag } } }),
+    );
     if (completed) return;
     completed = true;
     replier(socket, message)({ s: 'ok', d: {} });
   };
-  ref.on('value', onValue);
-  return () => ref.off('value', onValue);
+  target.on('value', onValue);
+  return () => target.off('value', onValue);
 }
 
 function listenOn(http: Server, host: string, port: number): Promise<void> {
