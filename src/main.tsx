@@ -15,12 +15,7 @@ import type { AppTheme } from './config/styles';
 import { AppThemeProvider } from './config/theme_context';
 import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
 import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './bloc/app_holders';
-import { AuthSignInPage } from './pages/auth_sign_in_page';
-import { AuthSignUpPage } from './pages/auth_sign_up_page';
-import { AuthVerificationPage } from './pages/auth_verification_page';
-import { BottomNavigationPage } from './pages/bottom_navigation_page';
 import { SecondarySplashPage } from './pages/secondary_splash_page';
-import { SelectLanguagePage } from './pages/select_language_page';
 import { installPlatformServices } from './platform/install';
 import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
@@ -29,6 +24,7 @@ import { appFonts } from './widgets/app_fonts';
 import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ErrorFinalWidget } from './widgets/error_final_widget';
+import { lazyScreen } from './widgets/lazy_screen';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -68,8 +64,6 @@ function AppFrame() {
   const theme = useCubitState(themeCubit);
   const locale = useLoadedTranslations(useCubitState(languageCubit));
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Without its faces the app would draw once in the system font and then jump.
-  if (!fontsLoaded && !fontError) return null;
 
   return (
     <AppThemeProvider theme={theme}>
@@ -77,7 +71,7 @@ function AppFrame() {
         <LayoutDirectionRoot languageCode={locale.languageCode}>
           <ThemeFade theme={theme}>
             <NavigationContainer theme={navigationTheme(theme)}>
-              <Home />
+              <Home fontsReady={fontsLoaded || fontError !== null} />
             </NavigationContainer>
           </ThemeFade>
           <DialogHost />
@@ -179,21 +173,47 @@ const signedInScreens = Object.entries(PageRoutes.routes).map(([name, Screen]) =
   Screen: followLanguage(Screen),
 }));
 
+// The homes past the waiting screen are fetched when first shown; each start begins to fetch
+// the one its session is likely to land on while start-up runs (`preloadLikelyHome`).
+const firstRunLanguage = lazyScreen(() =>
+  import('./pages/select_language_page').then(({ SelectLanguagePage }) => {
+    return function FirstRunLanguagePage() {
+      return <SelectLanguagePage firstRun />;
+    };
+  }),
+);
+const signIn = lazyScreen(() => import('./pages/auth_sign_in_page').then((page) => page.AuthSignInPage));
+const signUp = lazyScreen(() => import('./pages/auth_sign_up_page').then((page) => page.AuthSignUpPage));
+const verification = lazyScreen(() =>
+  import('./pages/auth_verification_page').then((page) => page.AuthVerificationPage),
+);
+const mainNavigation = lazyScreen(() =>
+  import('./pages/bottom_navigation_page').then((page) => page.BottomNavigationPage),
+);
+
 const screens = {
   splash: followLanguage(SecondarySplashPage),
   failure: followLanguage(StartFailurePage),
-  firstRunLanguage: followLanguage(FirstRunLanguagePage),
-  signIn: followLanguage(AuthSignInPage),
-  signUp: followLanguage(AuthSignUpPage),
-  verification: followLanguage(AuthVerificationPage),
-  main: followLanguage(BottomNavigationPage),
+  firstRunLanguage: followLanguage(firstRunLanguage.Screen),
+  signIn: followLanguage(signIn.Screen),
+  signUp: followLanguage(signUp.Screen),
+  verification: followLanguage(verification.Screen),
+  main: followLanguage(mainNavigation.Screen),
 };
 
-/** The home and the screens reachable from it, as the session state decides. */
-function Home() {
+/**
+ * The home and the screens reachable from it, as the session state decides. The decided home
+ * waits for the fonts behind the waiting screen (which draws no text), so no screen is drawn in
+ * the system's font and then jumps; the waiting screen itself never waits for them.
+ */
+function Home({ fontsReady }: { fontsReady: boolean }) {
   const appCubit = useHolder('AppCubit');
   const state = useCubitState(appCubit);
-  return <Stack.Navigator screenOptions={{ headerShown: false }}>{homeScreens(state)}</Stack.Navigator>;
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {homeScreens(fontsReady ? state : new Uninitialized())}
+    </Stack.Navigator>
+  );
 }
 
 function homeScreens(state: AppState): ReactNode {
@@ -223,10 +243,6 @@ function homeScreens(state: AppState): ReactNode {
       ))}
     </>
   );
-}
-
-function FirstRunLanguagePage() {
-  return <SelectLanguagePage firstRun />;
 }
 
 /** Start-up could not reach the backend; the only way on is to close the app and try later. */
