@@ -56,6 +56,7 @@ function AppFrame() {
   const themeCubit = useHolder('ThemeCubit');
   const languageCubit = useHolder('LanguageCubit');
   useStartOnce(() => {
+    preloadHomes();
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
@@ -173,8 +174,8 @@ const signedInScreens = Object.entries(PageRoutes.routes).map(([name, Screen]) =
   Screen: followLanguage(Screen),
 }));
 
-// The homes past the waiting screen are fetched when first shown; each start begins to fetch
-// the one its session is likely to land on while start-up runs (`preloadLikelyHome`).
+// The homes past the waiting screen are scripts of their own; start-up begins to fetch the ones
+// a start can land on while it runs (`preloadHomes`), so none waits for its script afterwards.
 const firstRunLanguage = lazyScreen(() =>
   import('./pages/select_language_page').then(({ SelectLanguagePage }) => {
     return function FirstRunLanguagePage() {
@@ -190,6 +191,13 @@ const verification = lazyScreen(() =>
 const mainNavigation = lazyScreen(() =>
   import('./pages/bottom_navigation_page').then((page) => page.BottomNavigationPage),
 );
+
+function preloadHomes(): void {
+  for (const home of [firstRunLanguage, signIn, mainNavigation]) {
+    // A failed fetch is tried again, and shown, when the screen itself is drawn.
+    home.preload().catch(() => undefined);
+  }
+}
 
 const screens = {
   splash: followLanguage(SecondarySplashPage),
