@@ -56,10 +56,10 @@ function AppFrame() {
   const themeCubit = useHolder('ThemeCubit');
   const languageCubit = useHolder('LanguageCubit');
   useStartOnce(() => {
-    preloadHomes();
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
+    preloadHomes();
   });
 
   const theme = useCubitState(themeCubit);
