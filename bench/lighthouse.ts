@@ -40,9 +40,21 @@ runBenchmark(async () => {
   };
   const results: Record<Subject, LighthouseFigures[]> = { app: [], signedIn: [], blank: [] };
   const subjects = Object.keys(audits) as Subject[];
+  // Chromium names no largest paint when every text of the page arrived from opacity 0 (the
+  // entrance fades); such a run is reported and tried again, up to three times.
+  const audited = async (subject: Subject): Promise<LighthouseFigures> => {
+    for (let attempt = 1; ; attempt += 1) {
+      try {
+        return await audits[subject]();
+      } catch (error) {
+        if (attempt === 3 || !String(error).includes('NO_LCP')) throw error;
+        console.log(line(`${subject}: no largest paint, again`, `attempt ${attempt + 1}`));
+      }
+    }
+  };
   for (let round = 0; round < rounds; round += 1) {
     for (const subject of round % 2 === 0 ? subjects : [...subjects].reverse())
-      results[subject].push(await audits[subject]());
+      results[subject].push(await audited(subject));
   }
 
   const of = (subject: Subject, figure: keyof LighthouseFigures): number[] =>
