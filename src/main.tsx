@@ -15,11 +15,13 @@ import type { AppTheme } from './config/styles';
 import { AppThemeProvider } from './config/theme_context';
 import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
 import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './bloc/app_holders';
+import { endRejectedSessions } from './bloc/sign_out';
 import { SecondarySplashPage } from './pages/secondary_splash_page';
 import { installPlatformServices } from './platform/install';
 import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
 import { ToastHost } from './platform/toast_host';
+import { Toaster } from './widgets/toaster';
 import { appFonts } from './widgets/app_fonts';
 import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
@@ -55,6 +57,11 @@ function AppFrame() {
   const appCubit = useHolder('AppCubit');
   const themeCubit = useHolder('ThemeCubit');
   const languageCubit = useHolder('LanguageCubit');
+  const chatCubit = useHolder('ChatCubit');
+  useEffect(
+    () => endRejectedSessions(appCubit, chatCubit, () => Toaster.showToast(getTranslationOf('session_expired'))),
+    [appCubit, chatCubit],
+  );
   useStartOnce(() => {
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();

@@ -72,6 +72,11 @@ import {
   type FetcherState,
 } from './fetcher_state';
 
+/** Reading and writing the portfolio answer the same question: the list shown. */
+const PORTFOLIO = 'portfolio';
+/** A map tap and a place pick both answer where the chosen address is. */
+const ADDRESS = 'address';
+
 export class FetcherCubit extends Cubit<FetcherState> {
   readonly repository = RemoteRepository.instance;
 
@@ -81,7 +86,9 @@ export class FetcherCubit extends Cubit<FetcherState> {
 
   /**
    * Runs one request: emits `loading`, then `loaded(result)`; on an error prints
-   * "operation: error" and emits `failed(error)`. Returns the result, or null on failure.
+   * "operation: error" and emits `failed(error)`. Returns the result, or null on failure. The
+   * answer is emitted only while no newer request of the same `question` (by default the
+   * operation) was asked since.
    */
   protected async request<T>(
     operation: string,
@@ -89,15 +96,17 @@ export class FetcherCubit extends Cubit<FetcherState> {
     call: () => Promise<T>,
     loaded: (result: T) => FetcherLoaded,
     failed: (error: unknown) => FetcherFail,
+    question: string = operation,
   ): Promise<T | null> {
+    const isLatest = this.askQuestion(question);
     this.emit(loading);
     try {
       const result = await call();
-      this.emit(loaded(result));
+      if (isLatest()) this.emit(loaded(result));
       return result;
     } catch (error) {
       logFailure(operation, error);
-      this.emit(failed(error));
+      if (isLatest()) this.emit(failed(error));
       return null;
     }
   }
@@ -321,6 +330,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       async () => portfolioOf(await this.initFetchProfileMe(true, false)),
       (urls) => new PortfolioLoaded(urls),
       () => new PortfolioFail(),
+      PORTFOLIO,
     );
   }
 
@@ -339,6 +349,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       },
       (list) => new PortfolioLoaded(list),
       () => new PortfolioFail(),
+      PORTFOLIO,
     );
   }
 
@@ -366,6 +377,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       },
       ({ address, position }) => new GeocodeLoaded(address, position.latitude, position.longitude),
       () => new GeocodeFail(),
+      ADDRESS,
     );
   }
 
@@ -377,6 +389,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       () => new MapRepository().getAddress(position),
       (address) => new ReverseGeocodeLoaded(address, position.latitude, position.longitude),
       () => new ReverseGeocodeFail(),
+      ADDRESS,
     );
   }
 

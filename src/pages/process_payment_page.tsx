@@ -13,16 +13,17 @@ import {
   ProcessedPaymentState,
   ProcessingPaymentState,
   type PaymentData,
+  type PaymentStatus,
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useScreenResult } from '../hooks/screen_result';
 import { getTranslationOf } from '../localization/app_localization';
 import { PaymentWebView } from '../platform/payment_web_view';
 import { debugLog } from '../utility/debug_log';
 import { BackButton } from '../widgets/back_button';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Loader } from '../widgets/loader';
-import { deliverRouteResult } from '../widgets/route_results';
 
 /** Time the screen is shown before the payment starts. */
 const START_DELAY_MS = 100;
@@ -43,6 +44,7 @@ export interface ProcessPaymentWidgetProps {
 export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: ProcessPaymentWidgetProps) {
   const navigation = useNavigation();
   const theme = useAppTheme();
+  const close = useScreenResult<PaymentStatus>(resultId);
   const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
   /** Set once the payment is being ended, so that later page events and answers change nothing. */
   const ending = useRef(false);
@@ -63,8 +65,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     } else if (state instanceof ProcessedPaymentState && !closing.current) {
       closing.current = true;
       ending.current = true;
-      deliverRouteResult(resultId, state.paymentStatus);
-      navigation.goBack();
+      close(state.paymentStatus);
     }
   });
 

@@ -15,6 +15,7 @@ import {
 } from '../bloc/fetcher_state';
 import { firstFailedCheck, profileUpdateRequest, type ProfileForm } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
+import { openForResult } from '../hooks/screen_result';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
 import { isJsonObject, type JsonValue } from '../models/json_reader';
@@ -29,7 +30,6 @@ import { dialogStack } from '../widgets/dialog_host';
 import { EntryField } from '../widgets/entry_field';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { openForResult } from '../widgets/page_result';
 import type { LocalFile } from '../platform/media_picker';
 import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
 import { CameraIcon } from '../widgets/chat_icons';
@@ -161,11 +161,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
     const result = await openForResult<MyLocation>(
       navigation,
       'pick_location_page',
-      address === ''
-        ? undefined
-        : {
-            location: new MyLocation({ latitude, longitude, address }),
-          },
+      address === '' ? {} : { location: new MyLocation({ latitude, longitude, address }) },
     );
     if (!(result instanceof MyLocation)) return;
     fields.address.setText(result.address ?? '');

@@ -1,5 +1,8 @@
 // Uploading a picked file to the "files" folder of cloud storage behind the progress dialog, and
-// deleting a stored file. The download URL is what callers keep; a failure yields nothing.
+// deleting a stored file. The download URL is what callers keep; a failure yields nothing. An
+// upload ends: the user may cancel it, and one that makes no progress for the request time-out
+// (a held connection, a service that keeps failing) is stopped and told as failed.
+import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
 import { CloudStorageError, type UploadSnapshot } from '../platform/cloud_storage';
 import type { LocalFile } from '../platform/media_picker';
@@ -35,7 +38,32 @@ function describeSnapshot(snapshot: UploadSnapshot | null): string {
   return `state ${snapshot.state}, ${snapshot.bytesTransferred} of ${snapshot.totalBytes} bytes`;
 }
 
+/** The operation's result, or a failure as soon as `signal` aborts, whichever comes first. */
+function untilAborted<T>(operation: Promise<T>, signal: AbortSignal): Promise<T> {
+  const aborted = new Promise<never>((_resolve, reject) => {
+    const fail = () => reject(signal.reason instanceof Error ? signal.reason : new Error('aborted'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+  return Promise.race([operation, aborted]);
+}
+
+/** Aborts the controller once `ms` pass without a restart. */
+function stallWatch(controller: AbortController, ms: number): { restart(): void; stop(): void } {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => clearTimeout(timer);
+  const restart = () => {
+    stop();
+    timer = setTimeout(() => controller.abort(new Error(`no progress for ${ms} ms`)), ms);
+  };
+  restart();
+  return { restart, stop };
+}
+
 export const FirebaseUploader = {
+  /** How long an upload may go without progress, and its download URL may take. */
+  timeoutMs: BuildSettings.requestTimeoutMs,
+
   /**
    * Uploads the file under `name` (default: the file's own name) and answers its download URL, or
    * null after telling the user that it failed. A name used before is replaced.
@@ -49,17 +77,26 @@ export const FirebaseUploader = {
   ): Promise<string | null> {
     const storage = platform('cloudStorage');
     let lastSnapshot: UploadSnapshot | null = null;
-    context.showProgress(progressTitle, progressMessage, 0);
+    const stopping = new AbortController();
+    let cancelled = false;
+    const cancel = () => {
+      cancelled = true;
+      stopping.abort(new Error('cancelled by the user'));
+    };
+    const watch = stallWatch(stopping, this.timeoutMs);
+    context.showProgress(progressTitle, progressMessage, 0, cancel);
     try {
       const path = storagePath(name ?? file.name);
       try {
-        await storage.upload(file, path, (snapshot) => {
+        const onProgress = (snapshot: UploadSnapshot) => {
+          watch.restart();
           lastSnapshot = snapshot;
           const fraction = fractionOf(snapshot);
           debugLog(`Task state: ${snapshot.state}`);
           debugLog(`Progress: ${fraction * 100} %`);
-          context.showProgress(progressTitle, progressMessage, fraction);
-        });
+          context.showProgress(progressTitle, progressMessage, fraction, cancel);
+        };
+        await untilAborted(storage.upload(file, path, onProgress, stopping.signal), stopping.signal);
       } catch (error) {
         debugLog(`upload failed at ${describeSnapshot(lastSnapshot)}`);
         if (error instanceof CloudStorageError && error.code === 'permission-denied') {
@@ -67,15 +104,19 @@ export const FirebaseUploader = {
         }
         throw error;
       }
-      const url = await storage.downloadUrl(path);
+      watch.restart();
+      const url = await untilAborted(storage.downloadUrl(path), stopping.signal);
       context.dismissProgress();
       debugLog(`firebase_storage_url: ${loggableUrl(url)}`);
       return url;
     } catch (error) {
       logFailure('uploadFile', error);
       context.dismissProgress();
-      Toaster.showToastCenter(getTranslationOf('something_wrong'));
+      // A cancel is the user's own choice: nothing to tell.
+      if (!cancelled) Toaster.showToastCenter(getTranslationOf('something_wrong'));
       return null;
+    } finally {
+      watch.stop();
     }
   },
 

@@ -139,6 +139,50 @@ test.each(['../settings', 'a/b.jpg', '..', ''])(
   },
 );
 
+describe('an upload the storage service does not finish', () => {
+  const timeoutMs = FirebaseUploader.timeoutMs;
+  beforeAll(() => {
+    FirebaseUploader.timeoutMs = 1_500;
+  });
+  afterAll(() => {
+    FirebaseUploader.timeoutMs = timeoutMs;
+  });
+  afterEach(async () => {
+    await fetch(`${simulator.origin}/control/faults`, { method: 'DELETE' });
+  });
+
+  /** Every storage request answers with the fault until the test ends. */
+  async function storageFails(mode: 'error' | 'timeout' | 'drop'): Promise<void> {
+    const response = await fetch(`${simulator.origin}/control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: '*', path: 'v0/b/*', mode, count: 1_000 }),
+    });
+    expect(response.status).toBe(201);
+  }
+
+  test.each(['error', 'timeout', 'drop'] as const)(
+    'ends when storage answers %s: nothing yielded, the dialog closed, the user told',
+    async (mode) => {
+      await storageFails(mode);
+      await expect(upload(pickedFile('x.jpg', bytes(300, 9)), 'dp_profile_id_4')).resolves.toBeNull();
+      expect(context.progressOpen).toBe(false);
+      expect(toasts).toEqual(['Something went wrong']);
+    },
+  );
+
+  test('Cancel stops a waiting upload at once and tells nothing', async () => {
+    await storageFails('timeout');
+    const uploading = upload(pickedFile('x.jpg', bytes(300, 10)), 'dp_profile_id_4');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(context.progressOpen).toBe(true);
+    context.cancelProgress?.();
+    await expect(uploading).resolves.toBeNull();
+    expect(context.progressOpen).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
+
 test('deleteFile removes the stored file; deleting it again answers false', async () => {
   const url = await upload(pickedFile('gone.jpg', bytes(200, 8)), 'doc_profile_id_5');
   await expect(FirebaseUploader.deleteFile('doc_profile_id_5')).resolves.toBe(true);
