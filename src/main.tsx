@@ -3,7 +3,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { StrictMode, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StrictMode, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -26,7 +26,7 @@ import { appFonts } from './widgets/app_fonts';
 import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ErrorFinalWidget } from './widgets/error_final_widget';
-import { lazyScreen } from './widgets/lazy_screen';
+import { lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -218,17 +218,46 @@ const screens = {
 
 /**
  * The home and the screens reachable from it, as the session state decides. The decided home
- * waits for the fonts behind the waiting screen (which draws no text), so no screen is drawn in
- * the system's font and then jumps; the waiting screen itself never waits for them.
+ * waits behind the waiting screen (which draws no text) for the fonts, so no screen is drawn in
+ * the system's font and then jumps, and for its own script, so it mounts whole and hears its
+ * first focus; the waiting screen itself waits for neither.
  */
 function Home({ fontsReady }: { fontsReady: boolean }) {
   const appCubit = useHolder('AppCubit');
   const state = useCubitState(appCubit);
+  const homeReady = useScriptOf(homeOf(state));
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {homeScreens(fontsReady ? state : new Uninitialized())}
+      {homeScreens(fontsReady && homeReady ? state : new Uninitialized())}
     </Stack.Navigator>
   );
+}
+
+type HomeScript = Pick<LazyScreen<object>, 'preload' | 'isLoaded'>;
+
+/** The fetched-when-shown home a state leads to, if any. */
+function homeOf(state: AppState): HomeScript | null {
+  if (state instanceof Uninitialized || state instanceof FailureState) return null;
+  if (state instanceof Initialized && state.promptLanguageSelection) return firstRunLanguage;
+  return state instanceof Unauthenticated ? signIn : mainNavigation;
+}
+
+/** True once the screen's script is in, or could not be fetched (the screen then says so). */
+function useScriptOf(screen: HomeScript | null): boolean {
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  const [failed, setFailed] = useState<HomeScript | null>(null);
+  useEffect(() => {
+    if (screen === null || screen.isLoaded()) return;
+    let current = true;
+    screen.preload().then(
+      () => current && settled(),
+      () => current && setFailed(screen),
+    );
+    return () => {
+      current = false;
+    };
+  }, [screen]);
+  return screen === null || screen.isLoaded() || failed === screen;
 }
 
 function homeScreens(state: AppState): ReactNode {

@@ -14,6 +14,11 @@ export interface LazyScreen<P extends object> {
   Screen: ComponentType<P>;
   /** Starts fetching the screen's code, so it is there by the time the screen is shown. */
   preload(): Promise<unknown>;
+  /**
+   * Whether the code is in. From then on the screen mounts at once, with no waiting view in
+   * between: a screen that listens for its navigator's first focus event hears it.
+   */
+  isLoaded(): boolean;
 }
 
 function Waiting() {
@@ -50,11 +55,15 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<ComponentType<P>> | null = null;
+  let Loaded: ComponentType<P> | null = null;
   const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null; // the next attempt fetches again
-      throw error;
-    });
+    loading ??= load().then(
+      (screen) => (Loaded = screen),
+      (error: unknown) => {
+        loading = null; // the next attempt fetches again
+        throw error;
+      },
+    );
     return loading;
   };
   // React keeps a lazy view's failure for good, so a retry needs a new one.
@@ -67,6 +76,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       Lazy = makeLazy();
       rerender();
     };
+    if (Loaded !== null) return <Loaded {...props} />;
     return (
       <LoadFailure onRetry={retry}>
         <Suspense fallback={<Waiting />}>
@@ -75,7 +85,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       </LoadFailure>
     );
   }
-  return { Screen: LazyLoaded, preload };
+  return { Screen: LazyLoaded, preload, isLoaded: () => Loaded !== null };
 }
 
 const styles = StyleSheet.create({
