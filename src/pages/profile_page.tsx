@@ -4,11 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import {
+  CategoriesFail,
   CategoriesLoaded,
+  CategoriesLoading,
+  ProfileMeFail,
   ProfileMeLoaded,
+  ProfileMeLoading,
   ProfileMeUpdateFail,
   ProfileMeUpdateLoaded,
   ProfileMeUpdateLoading,
@@ -16,6 +20,8 @@ import {
 import { firstFailedCheck, profileUpdateRequest, type ProfileForm } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
 import { openForResult } from '../hooks/screen_result';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
 import { isJsonObject, type JsonValue } from '../models/json_reader';
@@ -67,6 +73,40 @@ function useFields() {
   return fields;
 }
 
+const profileRequest = { loading: ProfileMeLoading, loaded: ProfileMeLoaded, failed: ProfileMeFail };
+const categoriesRequest = { loading: CategoriesLoading, loaded: CategoriesLoaded, failed: CategoriesFail };
+const saveRequest = { loading: ProfileMeUpdateLoading, loaded: ProfileMeUpdateLoaded, failed: ProfileMeUpdateFail };
+
+/** Values the screen fills from the profile other than its text fields. */
+type FilledValue = 'category' | 'subcategories' | 'jobType' | 'position' | 'document';
+
+/**
+ * Fills the form from a profile (the saved one, then the backend's) without undoing the provider's
+ * edits: a text that differs from what was last filled in, or a value the provider chose, stays.
+ */
+function useFormFill() {
+  const [fill] = useState(() => {
+    const filledTexts = new Map<TextController, string>();
+    const edited = new Set<FilledValue>();
+    return {
+      text(controller: TextController, text: string) {
+        const last = filledTexts.get(controller);
+        if (last !== undefined && controller.text !== last) return;
+        filledTexts.set(controller, text);
+        controller.setText(text);
+      },
+      /** Runs `apply` unless the provider has changed the value. */
+      value(which: FilledValue, apply: () => void) {
+        if (!edited.has(which)) apply();
+      },
+      edited(which: FilledValue) {
+        edited.add(which);
+      },
+    };
+  });
+  return fill;
+}
+
 function metaText(meta: JsonValue, key: string): string | undefined {
   if (!isJsonObject(meta) || !(key in meta)) return undefined;
   const value = meta[key];
@@ -77,9 +117,9 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const fields = useFields();
+  const fill = useFormFill();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [profile, setProfile] = useState<ProviderProfile | null>(null);
-  const [parents, setParents] = useState<Category[] | null>(null);
   const [category, setCategory] = useState<Category | null>(null);
   // Handed to the sub-services screen, which ticks into this very list.
   const [subcategories, setSubcategories] = useState<Category[]>([]);
@@ -91,11 +131,6 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   // Pictures uploaded during this visit, by stored name; deleted when the screen goes.
   const uploadedNames = useRef(new Set<string>());
 
-  useStartOnce(() => {
-    void fetcherCubit.initFetchProfileMe(true);
-    void fetcherCubit.initFetchCategoriesParent();
-  });
-
   useEffect(() => {
     const names = uploadedNames.current;
     return () => {
@@ -106,56 +141,61 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
 
   const showProfile = (shown: ProviderProfile) => {
     setProfile(shown);
-    fields.name.setText(shown.name);
-    fields.about.setText(shown.details);
+    fill.text(fields.name, shown.name);
+    fill.text(fields.about, shown.details);
     fields.mobile.setText(shown.user.mobile_number);
     fields.email.setText(shown.user.email);
-    if (shown.categories.length > 0) setCategory(shown.categories[0].category);
-    setSubcategories(shown.subcategories.map((sub) => sub.category));
+    if (shown.categories.length > 0) fill.value('category', () => setCategory(shown.categories[0].category));
+    fill.value('subcategories', () => setSubcategories(shown.subcategories.map((sub) => sub.category)));
     const meta = shown.meta;
-    const fill = (key: string, apply: (text: string) => void) => {
+    const fromMeta = (key: string, apply: (text: string) => void) => {
       const text = metaText(meta, key);
       if (text !== undefined) apply(text);
     };
-    fill('about_service', fields.serviceDescription.setText);
-    fill('job_type', setJobType);
-    fill('price_min', fields.priceMin.setText);
-    fill('price_max', fields.priceMax.setText);
-    fill('document', setDocumentUrl);
-    position.current = { latitude: shown.latitude, longitude: shown.longitude };
-    fields.address.setText(shown.address ?? '');
+    fromMeta('about_service', (text) => fill.text(fields.serviceDescription, text));
+    fromMeta('job_type', (text) => fill.value('jobType', () => setJobType(text)));
+    fromMeta('price_min', (text) => fill.text(fields.priceMin, text));
+    fromMeta('price_max', (text) => fill.text(fields.priceMax, text));
+    fromMeta('document', (text) => fill.value('document', () => setDocumentUrl(text)));
+    fill.value('position', () => (position.current = { latitude: shown.latitude, longitude: shown.longitude }));
+    fill.text(fields.address, shown.address ?? '');
     redraw();
   };
 
-  useCubitListener(fetcherCubit, (state) => {
-    if (state instanceof ProfileMeUpdateLoading) {
-      Loader.showLoader();
-      return;
-    }
-    Loader.dismissLoader();
-    if (state instanceof ProfileMeLoaded) showProfile(state.profile);
-    else if (state instanceof CategoriesLoaded) setParents(state.categories);
-    else if (state instanceof ProfileMeUpdateLoaded) navigation.goBack();
+  useRequest(fetcherCubit, profileRequest, {
+    start: () => fetcherCubit.initFetchProfileMe(true),
+    onLoaded: (state) => showProfile(state.profile),
+  });
+  const parents = useRequest(fetcherCubit, categoriesRequest, {
+    start: () => fetcherCubit.initFetchCategoriesParent(),
+  }).answer?.categories;
+  useRequest(fetcherCubit, saveRequest, {
+    blocking: true,
+    onLoaded: () => navigation.goBack(),
     // Everything entered stays, so the provider can simply save again.
-    else if (state instanceof ProfileMeUpdateFail) Toaster.showToastCenter(getTranslationOf(state.messageKey));
+    onFailed: (state) => Toaster.showToastCenter(getTranslationOf(state.messageKey)),
   });
 
-  const openSubServices = async (parent: Category) => {
+  const openSubServices = useAction('openSubServices', async (parent: Category) => {
     const result = await openForResult<Category[]>(navigation, 'sub_services_page', {
       category: parent,
       categories_sub: subcategories,
     });
-    if (Array.isArray(result)) setSubcategories(result);
+    if (Array.isArray(result)) {
+      fill.edited('subcategories');
+      setSubcategories(result);
+    }
     redraw();
-  };
+  });
 
   const chooseCategory = (chosen: Category) => {
     const changed = category === null || !category.equals(chosen);
+    fill.edited('category');
     setCategory(chosen);
-    if (changed) void openSubServices(chosen);
+    if (changed) openSubServices.run(chosen);
   };
 
-  const pickLocation = async () => {
+  const pickLocation = useAction('pickLocation', async () => {
     const address = fields.address.text.trim();
     const { latitude, longitude } = position.current;
     const result = await openForResult<MyLocation>(
@@ -164,12 +204,13 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       address === '' ? {} : { location: new MyLocation({ latitude, longitude, address }) },
     );
     if (!(result instanceof MyLocation)) return;
+    fill.edited('position');
     fields.address.setText(result.address ?? '');
     position.current = { latitude: result.latitude ?? 0, longitude: result.longitude ?? 0 };
     redraw();
-  };
+  });
 
-  const changePicture = async () => {
+  const changePicture = useAction('changePicture', async () => {
     if (profile === null) return;
     const picked = await media.pickImage('square');
     setLocalFile(picked);
@@ -179,16 +220,17 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
     setUploadedImageUrl(url);
     if (url === null) setLocalFile(null);
     else uploadedNames.current.add(storedName);
-  };
+  });
 
-  const uploadDocument = async () => {
+  const uploadDocument = useAction('uploadDocument', async () => {
     if (profile === null) return;
     const picked = await media.pickImage(null);
     if (picked === null) return;
+    fill.edited('document');
     setDocumentUrl(await media.upload(picked, `doc_profile_id_${profile.id}`));
-  };
+  });
 
-  const save = () => {
+  const save = useAction('saveProfile', async () => {
     Keyboard.dismiss();
     if (profile === null) return;
     const form: ProfileForm = {
@@ -211,8 +253,8 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       Toaster.showToastCenter(getTranslationOf(failed));
       return;
     }
-    void fetcherCubit.initUpdateProfileMe(profileUpdateRequest(profile, form));
-  };
+    await fetcherCubit.initUpdateProfileMe(profileUpdateRequest(profile, form));
+  });
 
   const title = getTranslationOf('my_profile');
   if (profile === null) {
@@ -240,7 +282,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={getTranslationOf('my_profile')}
-          onPress={() => void changePicture()}
+          onPress={() => changePicture.run()}
           style={styles.picture}
         >
           <CachedImage
@@ -261,7 +303,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         {heading('about')}
         <TextArea controller={fields.about} lines={4} label={getTranslationOf('about')} />
         {divider}
-        {parents !== null && (
+        {parents !== undefined && (
           <>
             {heading('your_services')}
             <Text style={theme.text.titleMedium}>{getTranslationOf('select_job_category')}</Text>
@@ -272,7 +314,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
           <LabelledRow
             label={getTranslationOf('selected_services')}
             action={getTranslationOf('edit').toUpperCase()}
-            onPress={() => void openSubServices(category)}
+            onPress={() => openSubServices.run(category)}
           />
         )}
         {subcategories.map((sub) => (
@@ -295,7 +337,10 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
               accessibilityRole="radio"
               accessibilityLabel={getTranslationOf(key)}
               accessibilityState={{ checked: jobType === value }}
-              onPress={() => setJobType(value)}
+              onPress={() => {
+                fill.edited('jobType');
+                setJobType(value);
+              }}
               style={styles.radio}
             >
               <RadioMark color={theme.colors.primary} selected={jobType === value} size="lg" />
@@ -306,7 +351,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         <LabelledRow
           label={getTranslationOf('add_location')}
           action={getTranslationOf('pin_on_map')}
-          onPress={() => void pickLocation()}
+          onPress={() => pickLocation.run()}
         />
         <TextArea controller={fields.address} lines={2} label={getTranslationOf('add_location')} />
         {divider}
@@ -320,7 +365,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         <LabelledRow
           label={getTranslationOf('profile_status')}
           action={getTranslationOf('upload_document')}
-          onPress={() => void uploadDocument()}
+          onPress={() => uploadDocument.run()}
         />
         <View style={styles.row}>
           <Text style={[theme.text.titleMedium, styles.grow]}>
@@ -328,7 +373,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
           </Text>
           <Text style={theme.text.titleMedium}>{getTranslationOf(documentUrl ? 'uploaded' : 'uploaded_not')}</Text>
         </View>
-        <CustomButton label={getTranslationOf('save')} onPress={save} />
+        <CustomButton label={getTranslationOf('save')} onPress={() => save.run()} />
       </ScrollView>
     </PageFrame>
   );
