@@ -1,4 +1,5 @@
-// The bundler's cache lives in this checkout, one folder per set of build settings. The settings
+// Expo's bundler settings, with woff2 as an asset type (the web build's fonts, assets/fonts), and
+// the bundler's cache in this checkout, one folder per set of build settings. The settings
 // are inlined into the code as each file is transformed, and the cache does not count them in its
 // keys: a cache shared by the machine (the default, in the system's temporary folder) hands one
 // build the transforms another checkout made for its own simulator, and `--clear` there wipes
@@ -21,6 +22,7 @@ function cacheFolder(env) {
 }
 
 const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
 config.cacheStores = [new FileStore({ root: cacheFolder(process.env) })];
 
 module.exports = config;

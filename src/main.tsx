@@ -3,7 +3,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { StrictMode, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { StrictMode, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,12 +16,7 @@ import { AppThemeProvider } from './config/theme_context';
 import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
 import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './bloc/app_holders';
 import { endRejectedSessions } from './bloc/sign_out';
-import { AuthSignInPage } from './pages/auth_sign_in_page';
-import { AuthSignUpPage } from './pages/auth_sign_up_page';
-import { AuthVerificationPage } from './pages/auth_verification_page';
-import { BottomNavigationPage } from './pages/bottom_navigation_page';
 import { SecondarySplashPage } from './pages/secondary_splash_page';
-import { SelectLanguagePage } from './pages/select_language_page';
 import { installPlatformServices } from './platform/install';
 import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
@@ -31,6 +26,7 @@ import { appFonts } from './widgets/app_fonts';
 import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ErrorFinalWidget } from './widgets/error_final_widget';
+import { lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -70,13 +66,12 @@ function AppFrame() {
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
+    preloadHomes();
   });
 
   const theme = useCubitState(themeCubit);
   const locale = useLoadedTranslations(useCubitState(languageCubit));
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Without its faces the app would draw once in the system font and then jump.
-  if (!fontsLoaded && !fontError) return null;
 
   return (
     <AppThemeProvider theme={theme}>
@@ -85,7 +80,7 @@ function AppFrame() {
           <ThemeFade theme={theme}>
             {/* Each screen's heading names the page (widgets/screen_heading), not the route's id. */}
             <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
-              <Home />
+              <Home fontsReady={fontsLoaded || fontError !== null} />
             </NavigationContainer>
           </ThemeFade>
           <DialogHost />
@@ -187,21 +182,83 @@ const signedInScreens = Object.entries(PageRoutes.routes).map(([name, Screen]) =
   Screen: followLanguage(Screen),
 }));
 
+// The homes past the waiting screen are scripts of their own; start-up begins to fetch the ones
+// a start can land on while it runs (`preloadHomes`), so none waits for its script afterwards.
+const firstRunLanguage = lazyScreen(() =>
+  import('./pages/select_language_page').then(({ SelectLanguagePage }) => {
+    return function FirstRunLanguagePage() {
+      return <SelectLanguagePage firstRun />;
+    };
+  }),
+);
+const signIn = lazyScreen(() => import('./pages/auth_sign_in_page').then((page) => page.AuthSignInPage));
+const signUp = lazyScreen(() => import('./pages/auth_sign_up_page').then((page) => page.AuthSignUpPage));
+const verification = lazyScreen(() =>
+  import('./pages/auth_verification_page').then((page) => page.AuthVerificationPage),
+);
+const mainNavigation = lazyScreen(() =>
+  import('./pages/bottom_navigation_page').then((page) => page.BottomNavigationPage),
+);
+
+function preloadHomes(): void {
+  for (const home of [firstRunLanguage, signIn, mainNavigation]) {
+    // A failed fetch is tried again, and shown, when the screen itself is drawn.
+    home.preload().catch(() => undefined);
+  }
+}
+
 const screens = {
   splash: followLanguage(SecondarySplashPage),
   failure: followLanguage(StartFailurePage),
-  firstRunLanguage: followLanguage(FirstRunLanguagePage),
-  signIn: followLanguage(AuthSignInPage),
-  signUp: followLanguage(AuthSignUpPage),
-  verification: followLanguage(AuthVerificationPage),
-  main: followLanguage(BottomNavigationPage),
+  firstRunLanguage: followLanguage(firstRunLanguage.Screen),
+  signIn: followLanguage(signIn.Screen),
+  signUp: followLanguage(signUp.Screen),
+  verification: followLanguage(verification.Screen),
+  main: followLanguage(mainNavigation.Screen),
 };
 
-/** The home and the screens reachable from it, as the session state decides. */
-function Home() {
+/**
+ * The home and the screens reachable from it, as the session state decides. The decided home
+ * waits behind the waiting screen (which draws no text) for the fonts, so no screen is drawn in
+ * the system's font and then jumps, and for its own script, so it mounts whole and hears its
+ * first focus; the waiting screen itself waits for neither.
+ */
+function Home({ fontsReady }: { fontsReady: boolean }) {
   const appCubit = useHolder('AppCubit');
   const state = useCubitState(appCubit);
-  return <Stack.Navigator screenOptions={{ headerShown: false }}>{homeScreens(state)}</Stack.Navigator>;
+  const homeReady = useScriptOf(homeOf(state));
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      {homeScreens(fontsReady && homeReady ? state : new Uninitialized())}
+    </Stack.Navigator>
+  );
+}
+
+type HomeScript = Pick<LazyScreen<object>, 'preload' | 'isLoaded'>;
+
+/** The fetched-when-shown home a state leads to, if any. */
+function homeOf(state: AppState): HomeScript | null {
+  if (state instanceof Uninitialized || state instanceof FailureState) return null;
+  if (state instanceof Initialized && state.promptLanguageSelection) return firstRunLanguage;
+  return state instanceof Unauthenticated ? signIn : mainNavigation;
+}
+
+/** True once the screen's script is in, or could not be fetched (the screen then says so). */
+function useScriptOf(screen: HomeScript | null): boolean {
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  const [failed, setFailed] = useState<HomeScript | null>(null);
+  useEffect(() => {
+    if (screen === null || screen.isLoaded()) return;
+    let current = true;
+    screen.preload().then(
+      () => current && settled(),
+      () => current && setFailed(screen),
+    );
+    return () => {
+      current = false;
+    };
+  }, [screen]);
+  return screen === null || screen.isLoaded() || failed === screen;
 }
 
 function homeScreens(state: AppState): ReactNode {
@@ -231,10 +288,6 @@ function homeScreens(state: AppState): ReactNode {
       ))}
     </>
   );
-}
-
-function FirstRunLanguagePage() {
-  return <SelectLanguagePage firstRun />;
 }
 
 /** Start-up could not reach the backend; the only way on is to close the app and try later. */

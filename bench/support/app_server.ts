@@ -1,13 +1,15 @@
 // The app as the benchmarks run it: the production web build, served by the simulator on free
-// ports with a fresh seeded data folder; and a plain static server for the blank baseline.
+// ports with a fresh seeded data folder; and the simulator's static server alone for the blank baseline.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from '../../e2e/support/chromium';
 import { configuredOrigins } from '../../e2e/support/configured_origins';
+import { send } from '../../sim/src/http/http_kit';
+import { staticFiles } from '../../sim/src/http/static_files';
 import { publishRunState } from '../../e2e/support/run_state';
 import { choosePorts, simulatorHost, startSimulator } from '../../e2e/support/simulator';
 import { exportWebBuild } from '../../e2e/support/web_build';
@@ -74,27 +76,20 @@ export async function startBenchApp(): Promise<BenchApp> {
   return { origin: simulator.origin, databasePort, webDir };
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves a folder on a free loopback port, index.html for "/"; answers its origin. */
+/**
+ * Serves a built app on a free loopback port the way the simulator serves ours (compression and
+ * cache lifetimes included), so a baseline is never slower only for being served worse; answers
+ * its origin.
+ */
 export async function serveStatic(root: string): Promise<string> {
+  const files = staticFiles(root);
+  if (files === null) throw new Error(`no index.html in ${root}`);
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    const file = path.join(root, pathname === '/' ? 'index.html' : path.normalize(pathname));
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const pathname = new URL(request.url ?? '/', 'http://local').pathname;
+    void files(pathname, request.headers['accept-encoding']).then(
+      (reply) => send(response, reply ?? { status: 404, html: 'Not found' }),
+      () => response.writeHead(500).end(),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, simulatorHost, resolve));
   stopOnExit(server, (listening) => new Promise((resolve) => listening.close(resolve)));

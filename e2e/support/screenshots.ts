@@ -11,6 +11,9 @@ const screenshotsDir = path.join(artifactsDir, 'screenshots');
 const settleMs = 800;
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  // A tab the app opened (a customer's document) comes to the front, and Chromium captures a tab
+  // behind it only when that tab next paints: a screen at rest would never be captured.
+  await page.bringToFront();
   await page.waitForTimeout(settleMs);
   await page.screenshot({ path: path.join(screenshotsDir, `${name}.png`) });
   await auditAccessibility(page, name);

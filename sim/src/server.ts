@@ -8,6 +8,7 @@ import type { FaultTable } from './faults.ts';
 import type { ControlGuard } from './http/control_guard.ts';
 import { HttpError, send, sendPreflight, type Reply } from './http/http_kit.ts';
 import type { Router } from './http/router.ts';
+import type { StaticFiles } from './http/static_files.ts';
 import type { NetworkOutage } from './network_outage.ts';
 
 export interface Pipeline {
@@ -16,7 +17,7 @@ export interface Pipeline {
   control: ControlGuard;
   outage: NetworkOutage;
   routers: Router[];
-  staticFiles: ((pathname: string) => Reply | null) | null;
+  staticFiles: StaticFiles | null;
   log(line: string): void;
 }
 
@@ -39,7 +40,10 @@ async function route(pipeline: Pipeline, req: IncomingMessage, url: URL): Promis
     if (found !== null) return found.handler({ req, url, params: found.params });
   }
   // The web build answers only what no service claims, so a wrong API path never gets the app's page.
-  const web = method === 'GET' && !isServicePath(url.pathname) ? pipeline.staticFiles?.(url.pathname) : null;
+  const web =
+    method === 'GET' && !isServicePath(url.pathname)
+      ? await pipeline.staticFiles?.(url.pathname, req.headers['accept-encoding'])
+      : null;
   return web ?? notFound(url.pathname);
 }
 
