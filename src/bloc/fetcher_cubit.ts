@@ -1,29 +1,31 @@
 // The general request state holder: one operation per request, each emitting a
 // loading state, then a loaded state with the result or a failure state.
+import type { Appointment } from '../models/appointment';
 import { BaseListResponse } from '../models/base_list_response';
 import type { Category } from '../models/category';
 import type { Faq } from '../models/faq';
-import { isJsonObject, type JsonObject } from '../models/json_reader';
+import { isJsonObject } from '../models/json_reader';
 import type { ProviderProfile } from '../models/provider_profile';
 import { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
 import { RatingSummary, type Rating } from '../models/rating';
 import type { Review } from '../models/review';
 import { SupportRequest } from '../models/support_request';
 import type { UserNotification } from '../models/user_notification';
-import { httpErrorResponse } from '../network/http_error';
 import { MapRepository, type PlacePrediction } from '../network/map_repository';
 import { RemoteRepository } from '../network/remote_repository';
 import type { LatLng } from '../platform/location';
-import { debugLog, describeError, logFailure } from '../utility/debug_log';
+import { logFailure } from '../utility/debug_log';
 import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';
+import { StatusOutbox } from './status_outbox';
 import {
   AppointmentsFail,
   AppointmentsLoaded,
   AppointmentsLoading,
   AppointmentUpdateFail,
+  AppointmentUpdateKept,
   AppointmentUpdateLoaded,
   AppointmentUpdateLoading,
   CategoriesFail,
@@ -80,7 +82,7 @@ const ADDRESS = 'address';
 export class FetcherCubit extends Cubit<FetcherState> {
   readonly repository = RemoteRepository.instance;
 
-  constructor() {
+  constructor(private readonly outbox: StatusOutbox = StatusOutbox.instance) {
     super(new FetcherInitial());
   }
 
@@ -136,25 +138,15 @@ export class FetcherCubit extends Cubit<FetcherState> {
   }
 
   /**
-   * Sends a status change (`body` is `{status: ...}`). The answer is mirrored to both realtime
-   * nodes as the backend sent it, then set up and emitted.
+   * Changes the appointment, as shown, to `status` through the outbox: sent now when nothing
+   * waits before it and the backend is reachable, else kept until the network returns.
    */
-  async initUpdateAppointment(appointmentId: number, body: JsonObject): Promise<void> {
-    await this.request(
-      'initUpdateAppointment',
-      new AppointmentUpdateLoading(),
-      async () => {
-        const answer = await this.repository.updateAppointment(appointmentId, body);
-        if (!hasCustomerAndProvider(answer)) {
-          throw new Error(`appointment ${answer.id} came back without customer or provider`);
-        }
-        this.repository.addFirebaseAppointment(answer);
-        answer.setup();
-        return answer;
-      },
-      (answer) => new AppointmentUpdateLoaded(answer),
-      appointmentUpdateFailure,
-    );
+  async initUpdateAppointment(appointment: Appointment, status: string): Promise<void> {
+    this.emit(new AppointmentUpdateLoading());
+    const outcome = await this.outbox.change(appointment, status);
+    if (outcome.kind === 'accepted') this.emit(new AppointmentUpdateLoaded(outcome.appointment));
+    else if (outcome.kind === 'kept') this.emit(new AppointmentUpdateKept(status));
+    else this.emit(new AppointmentUpdateFail(outcome.refusal.message, outcome.refusal.messageKey));
   }
 
   // ---- Ratings and reviews ----
@@ -426,21 +418,6 @@ export class FetcherCubit extends Cubit<FetcherState> {
 function portfolioOf(profile: ProviderProfile | null): string[] {
   if (profile === null) throw new Error('no profile');
   return profile.portfolioUrls ?? [];
-}
-
-/** A backend refusal that mentions credits gets its own message; every other failure the default. */
-function appointmentUpdateFailure(error: unknown): AppointmentUpdateFail {
-  const response = httpErrorResponse(error);
-  if (response === null) return new AppointmentUpdateFail();
-  const { body } = response;
-  const message = isJsonObject(body) ? body['message'] : undefined;
-  if (typeof message !== 'string') {
-    debugLog(`initUpdateAppointment: ${describeError(body)}`);
-    return new AppointmentUpdateFail();
-  }
-  return message.includes('credits')
-    ? new AppointmentUpdateFail(message, 'not_enough_credits')
-    : new AppointmentUpdateFail();
 }
 
 const STAR_VALUES = 5;

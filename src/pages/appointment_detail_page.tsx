@@ -8,7 +8,12 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { newerAppointment } from '../bloc/appointment_versions';
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { AppointmentUpdateFail, AppointmentUpdateLoaded, AppointmentUpdateLoading } from '../bloc/fetcher_state';
+import {
+  AppointmentUpdateFail,
+  AppointmentUpdateKept,
+  AppointmentUpdateLoaded,
+  AppointmentUpdateLoading,
+} from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { FireAppointmentUpdateLoaded } from '../bloc/fire_updates_state';
 import { BuildSettings } from '../config/build_settings';
@@ -41,6 +46,8 @@ import { Toaster } from '../widgets/toaster';
 import { ChatIcon } from '../widgets/app_icons';
 import { PageFrame } from '../widgets/page_frame';
 import { useCurrentState } from '../widgets/use_current_state';
+import { useAppointmentAsLeft, WaitingForNetworkMark } from '../widgets/waiting_for_network';
+import { useAction } from '../hooks/use_action';
 
 /** The stages of the timeline, by the status that enters each. */
 const STAGE_NAMES = ['pending', 'accepted', 'ongoing', 'complete'] as const;
@@ -101,6 +108,8 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
     loader.dismiss();
     if (state instanceof AppointmentUpdateLoaded) {
       void takeChanged(state.appointment);
+    } else if (state instanceof AppointmentUpdateKept) {
+      Toaster.showToastCenter(getTranslationOf('status_change_kept'));
     } else if (state instanceof AppointmentUpdateFail) {
       Toaster.showToastCenter(getTranslationOf(state.messageKey), state.messageKey !== 'something_wrong');
     }
@@ -110,39 +119,47 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
     void fireUpdatesCubit.initRegisterAppointmentUpdates(appointment);
   }, [fireUpdatesCubit, appointment]);
 
-  const send = (status: string) => void fetcherCubit.initUpdateAppointment(shown.id, { status });
-  const confirmThenSend = async (titleKey: string, messageKey: string, status: string) => {
-    const answer = await ConfirmDialog.showConfirmation(
-      getTranslationOf(titleKey),
-      getTranslationOf(messageKey),
-      getTranslationOf('no'),
-      getTranslationOf('yes'),
-    );
-    if (answer === true) send(status);
-  };
+  // A change still waiting for the network shows as made; the next one goes behind it.
+  const { appointment: asLeft, waiting } = useAppointmentAsLeft(shown);
+  // One change at a time: a second tap while a change (or its question) is under way does nothing.
+  const statusChange = useAction('initUpdateAppointment', async (status: string, question?: Question) => {
+    if (question !== undefined) {
+      const answer = await ConfirmDialog.showConfirmation(
+        getTranslationOf(question.titleKey),
+        getTranslationOf(question.messageKey),
+        getTranslationOf('no'),
+        getTranslationOf('yes'),
+      );
+      if (answer !== true) return;
+    }
+    await fetcherCubit.initUpdateAppointment(shown, status);
+  });
 
   return (
     <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()} centerTitle>
       <Entrance kind="slideUp" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.stageRow}>
-            <StageTimeline appointment={shown} />
+            <StageTimeline appointment={asLeft} />
             <View style={styles.stageSide}>
               <Image
-                source={assetImage(stagePicture(shown.appointmentStage))}
+                source={assetImage(stagePicture(asLeft.appointmentStage))}
                 style={styles.stagePicture}
                 resizeMode="contain"
               />
               <View style={styles.actions}>
-                {statusActions(shown.status, {
-                  reject: () => void confirmThenSend('reject_ap_title', 'reject_ap_message', 'rejected'),
-                  accept: () => void confirmThenSend('accept_ap_title', 'accept_ap_message', 'accepted'),
-                  start: () => send('ongoing'),
-                  finish: () => send('complete'),
+                {statusActions(asLeft.status, {
+                  reject: () =>
+                    statusChange.run('rejected', { titleKey: 'reject_ap_title', messageKey: 'reject_ap_message' }),
+                  accept: () =>
+                    statusChange.run('accepted', { titleKey: 'accept_ap_title', messageKey: 'accept_ap_message' }),
+                  start: () => statusChange.run('ongoing'),
+                  finish: () => statusChange.run('complete'),
                 }).map((action) => (
                   <ActionButton key={action.accessibilityLabel} action={action} />
                 ))}
               </View>
+              {waiting && <WaitingForNetworkMark />}
             </View>
           </View>
           <CustomerCard
@@ -154,6 +171,12 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
       </Entrance>
     </PageFrame>
   );
+}
+
+/** The confirmation asked before a change. */
+interface Question {
+  titleKey: string;
+  messageKey: string;
 }
 
 function stagePicture(stage: number): AssetPath {

@@ -28,6 +28,7 @@ import { useAppLanguage } from '../widgets/app_language';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
+import { useWhenKeptChangeSent } from '../widgets/status_outbox_driver';
 import type { BottomTabProps } from './bottom_navigation_page';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../widgets/use_current_state';
@@ -145,7 +146,10 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
     [show, current, isUpcoming, versions],
   );
 
-  const fetchFirstPage = () => fetcherCubit.initFetchAppointments(1, isUpcoming);
+  const fetchFirstPage = useCallback(
+    () => fetcherCubit.initFetchAppointments(1, isUpcoming),
+    [fetcherCubit, isUpcoming],
+  );
   const take = (state: AppointmentsLoaded | AppointmentsFail) => {
     if (state instanceof AppointmentsLoaded) for (const appointment of state.response.data) versions.admit(appointment);
     const taken = takeAppointmentsState(current(), state);
@@ -160,6 +164,12 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
     onFailed: take,
   });
   useEffect(() => forwarder.subscribe(addOrUpdate), [forwarder, addOrUpdate]);
+  // A list that could not load without network loads again once the network is back.
+  useWhenKeptChangeSent(
+    useCallback(() => {
+      if (current().appointments.length === 0) void fetchFirstPage();
+    }, [current, fetchFirstPage]),
+  );
 
   const paginate = useCallback(() => {
     const page = nextPageToFetch(current(), isUpcoming);
