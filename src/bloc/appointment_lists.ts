@@ -5,7 +5,7 @@ import { Appointment } from '../models/appointment';
 import { toStandardJson, type JsonObject } from '../models/json_reader';
 import { debugLog, logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
-import { AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
+import { AppointmentsFail, AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
 
 // A status is "past" when it is a part of this text, so the empty status counts as past too.
 const PAST_STATUSES = 'cancelled,rejected,complete';
@@ -63,6 +63,8 @@ export interface AppointmentListState {
   readonly page: number;
   /** The last page is loaded; no more pages are asked for. */
   readonly allDone: boolean;
+  /** The failure of the last request, until the next one starts; an empty list shows it. */
+  readonly failure: AppointmentsFail | null;
 }
 
 export const initialAppointmentList: AppointmentListState = {
@@ -70,6 +72,7 @@ export const initialAppointmentList: AppointmentListState = {
   isLoading: true,
   page: 1,
   allDone: false,
+  failure: null,
 };
 
 export interface TakenState {
@@ -85,17 +88,22 @@ export interface TakenState {
  * Takes one state of the list's FetcherCubit. A loaded first page replaces the list, a later
  * page is appended (in page order, without a duplicate check); any other state, a failure
  * included, keeps the list, its page number and `allDone`, so the same page is asked again.
+ * A failure is kept beside the list, for an empty list to show instead of its empty view.
  */
 export function takeAppointmentsState(list: AppointmentListState, state: FetcherState): TakenState {
   const isLoading = state instanceof AppointmentsLoading;
-  if (!(state instanceof AppointmentsLoaded)) return { list: { ...list, isLoading }, liveThreshold: null };
+  const failure = state instanceof AppointmentsFail ? state : null;
+  if (!(state instanceof AppointmentsLoaded)) return { list: { ...list, isLoading, failure }, liveThreshold: null };
   const { data, meta } = state.response;
   const page = meta.current_page ?? 1;
   const allDone = meta.current_page === meta.last_page;
   if (page !== 1) {
-    return { list: { appointments: [...list.appointments, ...data], isLoading, page, allDone }, liveThreshold: null };
+    return {
+      list: { appointments: [...list.appointments, ...data], isLoading, page, allDone, failure },
+      liveThreshold: null,
+    };
   }
-  return { list: { appointments: data, isLoading, page, allDone }, liveThreshold: data[0]?.created_at ?? '' };
+  return { list: { appointments: data, isLoading, page, allDone, failure }, liveThreshold: data[0]?.created_at ?? '' };
 }
 
 /**

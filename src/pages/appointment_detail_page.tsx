@@ -136,7 +136,7 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
   });
 
   return (
-    <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()} centerTitle>
+    <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()}>
       <Entrance kind="slideUp" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.stageRow}>
@@ -221,12 +221,7 @@ function statusActions(status: string, on: StatusHandlers): StatusAction[] {
   switch (status) {
     case 'pending':
       return [
-        {
-          accessibilityLabel: getTranslationOf('reject_ap_title'),
-          Icon: ThumbDownIcon,
-          color: statusRed,
-          onPress: on.reject,
-        },
+        labelled(getTranslationOf('reject'), ThumbDownIcon, statusRed, on.reject),
         labelled(getTranslationOf('accept_job'), ThumbUpIcon, statusGreen, on.accept),
       ];
     case 'accepted':

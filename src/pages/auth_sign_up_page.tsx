@@ -9,6 +9,7 @@ import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { debugLog } from '../utility/debug_log';
+import { isolateLeftToRight } from '../utility/direction_island';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { TextController } from '../widgets/text_controller';
@@ -84,7 +85,7 @@ export function SignUpUI({
     <AuthFrame onBack={onBack}>
       <AuthHeading
         title={getTranslationOf('enter_sign_up_info')}
-        subtitle={[getTranslationOf('well_send'), phoneNumberData.fullNumber]}
+        subtitle={[getTranslationOf('well_send'), isolateLeftToRight(phoneNumberData.fullNumber)]}
       />
       <EntryField
         label={nameLabel}

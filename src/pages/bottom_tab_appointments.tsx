@@ -27,6 +27,7 @@ import type { Appointment } from '../models/appointment';
 import { useAppLanguage } from '../widgets/app_language';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { useWhenKeptChangeSent } from '../widgets/status_outbox_driver';
 import type { BottomTabProps } from './bottom_navigation_page';
@@ -201,6 +202,7 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
         </View>
       );
     }
+    if (list.failure !== null) return <FailureView failure={list.failure} onRetry={() => void fetchFirstPage()} />;
     return ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_appointments'), {
       action: refresh.run,
       actionText: getTranslationOf('refresh'),

@@ -17,7 +17,7 @@ import {
   ProfileMeUpdateLoaded,
   ProfileMeUpdateLoading,
 } from '../bloc/fetcher_state';
-import { firstFailedCheck, profileUpdateRequest, type ProfileForm } from '../bloc/profile_form';
+import { firstFailedCheck, jobTypes, profileUpdateRequest, type ProfileForm } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
 import { openForResult } from '../hooks/screen_result';
 import { useAction } from '../hooks/use_action';
@@ -27,6 +27,7 @@ import type { Category } from '../models/category';
 import { isJsonObject, type JsonValue } from '../models/json_reader';
 import { MyLocation } from '../models/my_location';
 import type { ProviderProfile } from '../models/provider_profile';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { AppSettings } from '../utility/app_settings';
 import { RadioMark } from '../widgets/app_icons';
 import { CachedImage } from '../widgets/cached_image';
@@ -51,12 +52,6 @@ export interface ProfileProps {
   fetcherCubit: FetcherCubit;
   media: ProfileMedia;
 }
-
-const jobTypes = [
-  ['walk_in', 'job_type_1'],
-  ['mobile', 'job_type_2'],
-  ['both', 'job_type_3'],
-] as const;
 
 /** The six text fields of the screen. */
 function useFields() {
@@ -171,7 +166,11 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   }).answer?.categories;
   useRequest(fetcherCubit, saveRequest, {
     blocking: true,
-    onLoaded: () => navigation.goBack(),
+    onLoaded: () => {
+      // The complaints about the form no longer hold; they must not follow onto the next screen.
+      Toaster.dismissAll();
+      navigation.goBack();
+    },
     // Everything entered stays, so the provider can simply save again.
     onFailed: (state) => Toaster.showToastCenter(getTranslationOf(state.messageKey)),
   });
@@ -297,8 +296,13 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
             <CameraIcon color="#FFFFFF" size="sm" />
           </View>
         </Pressable>
-        <EntryField label={getTranslationOf('mobile_number')} controller={fields.mobile} readOnly />
-        <EntryField label={getTranslationOf('email_address')} controller={fields.email} readOnly />
+        <EntryField
+          label={getTranslationOf('mobile_number')}
+          controller={fields.mobile}
+          keyboardType="phone"
+          readOnly
+        />
+        <EntryField label={getTranslationOf('email_address')} controller={fields.email} keyboardType="email" readOnly />
         <EntryField label={getTranslationOf('full_name')} controller={fields.name} keyboardType="name" />
         {heading('about')}
         <TextArea controller={fields.about} lines={4} label={getTranslationOf('about')} />
@@ -418,7 +422,12 @@ function TextArea({
       numberOfLines={lines}
       placeholder={hint}
       placeholderTextColor={theme.colors.hint}
-      style={[theme.text.titleMedium, styles.area, { borderColor: theme.colors.hint, minHeight: 22 * lines }]}
+      style={[
+        theme.text.titleMedium,
+        styles.area,
+        textAtLayoutStart(),
+        { borderColor: theme.colors.hint, minHeight: 22 * lines },
+      ]}
     />
   );
 }
@@ -498,7 +507,7 @@ const styles = StyleSheet.create({
   action: { paddingVertical: 6, paddingStart: 12 },
   area: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, padding: 10, textAlignVertical: 'top' },
   prices: { flexDirection: 'row', gap: 16 },
-  price: { flex: 1 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.3, paddingVertical: 10 },
+  price: { flex: 1, minWidth: 0 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', gap: 12, borderBottomWidth: 0.3, paddingVertical: 10 },
   menu: { alignSelf: 'stretch', maxHeight: 480, borderRadius: 8, paddingVertical: 8 },
 });

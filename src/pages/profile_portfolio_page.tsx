@@ -89,6 +89,7 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
         getTranslationOf('delete_portfolio_msg'),
         getTranslationOf('no'),
         getTranslationOf('yes'),
+        { destructive: true },
       ),
     );
     if (answer !== true) return;

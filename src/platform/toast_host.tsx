@@ -5,6 +5,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { poppinsFaces } from '../config/styles';
 import type { ToastDuration, ToastPosition, Toasts } from './toasts';
 
 const durationsMs: Record<ToastDuration, number> = { short: 2000, long: 3500 };
@@ -36,6 +37,10 @@ class ToastStack {
     setTimeout(() => this.replace(this.shown.filter((shown) => shown !== toast)), durationsMs[duration]);
   }
 
+  clear(): void {
+    if (this.shown.length > 0) this.replace([]);
+  }
+
   readonly current = (): readonly ShownToast[] => this.shown;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -53,6 +58,7 @@ const stack = new ToastStack();
 
 export const appToasts: Toasts = {
   show: (text, position, duration) => stack.show(text, position, duration),
+  clear: () => stack.clear(),
 };
 
 const positions: readonly ToastPosition[] = ['top', 'center', 'bottom'];
@@ -104,13 +110,16 @@ function ToastView({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', start: EDGE_GAP, end: EDGE_GAP, alignItems: 'center', gap: 8 },
-  // White text on black at half opacity, wrapping within the screen's width.
+  // White text in the app's font on a near-black box, wrapping within the screen's width. The box
+  // is nearly opaque and outlined, so it stays readable over a dark dialog's backdrop as well.
   toast: {
     maxWidth: 480,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.4)',
   },
-  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+  text: { color: '#ffffff', fontFamily: poppinsFaces[400], fontSize: 14, textAlign: 'center' },
 });
