@@ -36,6 +36,9 @@ const host: BottomNavigationHost = {
   checkForPendingChats: async () => {},
 };
 
+/** A list with nothing in it, so that the empty view with its refresh shows. */
+const emptyPage = { data: [], meta: { current_page: 1, last_page: 1 } };
+
 /** Messages handed to the holder for sending. */
 const sends = { count: 0 };
 
@@ -264,6 +267,7 @@ describe('a double tap runs an action once', () => {
     [
       'appointments: the empty view’s refresh asks once',
       async () => {
+        screens.server.answer = () => ({ status: 200, body: emptyPage });
         open(openings[8][1]);
         await waitFor(() => expect(screen.getByRole('button', { name: /refresh/i })).toBeOnTheScreen());
         await doubleTap(/refresh/i);
@@ -273,6 +277,7 @@ describe('a double tap runs an action once', () => {
     [
       'notifications: the empty view’s refresh asks once',
       async () => {
+        screens.server.answer = () => ({ status: 200, body: emptyPage });
         open(openings[9][1]);
         await waitFor(() => expect(screen.getByRole('button', { name: /refresh/i })).toBeOnTheScreen());
         await doubleTap(/refresh/i);
@@ -288,7 +293,7 @@ describe('a double tap runs an action once', () => {
         renderStack(screens, { chat_page: Conversation });
         await settle();
         fireEvent.changeText(screen.getByPlaceholderText('Write your message'), 'Hello there');
-        await doubleTap('send');
+        await doubleTap('Send');
       },
       () => expect(sends.count).toBe(1),
     ],
