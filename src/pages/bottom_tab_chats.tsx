@@ -1,14 +1,14 @@
 // The conversations tab: every conversation with its latest message, newest first, a red dot on
 // the unread ones; returning from a conversation marks it read and refreshes the tab's badge.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder } from '../bloc/app_holders';
-import { ChatsFail, ChatsLoaded } from '../bloc/chat_state';
-import { useCubitListener } from '../bloc/cubit';
+import { ChatsFail, ChatsLoaded, ChatsLoading } from '../bloc/chat_state';
 import type { AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { IsolatedText } from '../widgets/isolated_text';
 import { cleanName } from '../utility/direction_island';
@@ -33,35 +33,33 @@ export function lastMessageText(lastMessage: string | null): string {
   return lastMessage.startsWith(ATTACHMENT_PREFIX) ? getTranslationOf(lastMessage) : lastMessage;
 }
 
+const chatsRequest = { loading: ChatsLoading, loaded: ChatsLoaded, failed: ChatsFail };
+
 export function BottomTabChats({ host }: BottomTabProps) {
   const chatCubit = useHolder('ChatCubit');
   const navigation = useNavigation();
-  const [chats, setChats] = useState<readonly Chat[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
+  const inbox = useRequest(chatCubit, chatsRequest, {
+    start: () => chatCubit.initFetchChats(),
+    onLoaded: () => void host.checkForPendingChats(),
+  });
+  /** Conversations marked read here since the last list, which the holder changed in place. */
+  const [readMarks, setReadMarks] = useState(0);
+  const loaded = inbox.answer;
+  // The holder hands its own list object each time: a copy makes the list draw its rows again.
+  const chats = useMemo(() => [...(loaded?.chats ?? [])], [loaded]);
+  const [waitedOut, setWaitedOut] = useState(false);
+  const isLoading = !inbox.answered && !waitedOut;
   /** The conversation opened from here, until this tab is back on top. */
   const opened = useRef<string | null>(null);
 
   useEffect(() => {
-    void chatCubit.initFetchChats();
     // An empty inbox sends nothing at all; the list's own status tells, whatever an open
     // conversation has emitted meanwhile.
     const timer = setTimeout(() => {
-      if (!chatCubit.isListLoading) return;
-      setIsLoading(false);
-      setChats([]);
+      if (chatCubit.isListLoading) setWaitedOut(true);
     }, EMPTY_CHATS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [chatCubit]);
-
-  useCubitListener(chatCubit, (state) => {
-    if (state instanceof ChatsLoaded) {
-      void host.checkForPendingChats();
-      setIsLoading(false);
-      setChats([...state.chats]);
-    } else if (state instanceof ChatsFail) {
-      setIsLoading(false);
-    }
-  });
 
   useFocusEffect(
     useCallback(() => {
@@ -72,7 +70,7 @@ export function BottomTabChats({ host }: BottomTabProps) {
       const entry = chatCubit.chats.find((chat) => chat.chatId === chatId);
       if (!entry) return;
       entry.isRead = true;
-      setChats([...chatCubit.chats]);
+      setReadMarks((marks) => marks + 1);
       LocalDataLayer.instance
         .setChatRead(entry)
         .then(() => host.checkForPendingChats())
@@ -93,6 +91,7 @@ export function BottomTabChats({ host }: BottomTabProps) {
       {chats.length > 0 ? (
         <FlatList
           data={chats}
+          extraData={readMarks}
           keyExtractor={(chat) => chat.chatId ?? ''}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <ChatRow chat={item} read={item.isRead === true} onOpen={open} />}

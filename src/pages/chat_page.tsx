@@ -1,15 +1,26 @@
 // One conversation: its latest messages live, newest at the bottom, and the input with the send
 // button and the attachment menu (photo, video, document), whose files are uploaded first.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder } from '../bloc/app_holders';
-import { MessageSendingFail, MessagesFail, MessagesLoaded } from '../bloc/chat_state';
-import { useCubitListener } from '../bloc/cubit';
+import type { ConversationHandle } from '../bloc/chat_cubit';
+import {
+  MessageSending,
+  MessageSendingFail,
+  MessageSent,
+  MessagesFail,
+  MessagesLoaded,
+  MessagesLoading,
+} from '../bloc/chat_state';
+import { useAfterLastUnmount } from '../bloc/cubit';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
+import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import { IsolatedText } from '../widgets/isolated_text';
 import { Chat } from '../models/chat';
@@ -58,33 +69,35 @@ function pickFor(choice: Exclude<AttachmentChoice, 'cancel'>): Promise<LocalFile
   return picker.pickDocumentFile();
 }
 
+const messagesRequest = { loading: MessagesLoading, loaded: MessagesLoaded, failed: MessagesFail };
+const sendingRequest = { loading: MessageSending, loaded: MessageSent, failed: MessageSendingFail };
+
 export function ChatStateful({ chat }: { chat: Chat }) {
   const theme = useAppTheme();
   const field = useFieldFocus();
   const navigation = useNavigation();
   const chatCubit = useHolder('ChatCubit');
-  const [messages, setMessages] = useState<readonly Message[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  const dialogs = useScreenDialogs();
   const [text, setText] = useState('');
   const list = useRef<FlatList<Message>>(null);
 
-  useEffect(() => {
-    const opening = chatCubit.initFetchChatMessages(chat);
-    return () => void opening.then((handle) => chatCubit.unRegisterChatMessages(handle));
-  }, [chatCubit, chat]);
-
-  useCubitListener(chatCubit, (state) => {
-    if (state instanceof MessagesLoaded) {
-      setMessages([...state.messages].reverse());
-      list.current?.scrollToOffset({ offset: 0, animated: true });
-    } else if (state instanceof MessagesFail) {
-      setFailed(true);
-    } else if (state instanceof MessageSendingFail) {
-      Toaster.showToastCenter(getTranslationOf(state.messageKey));
-    }
+  const opening = useRef<Promise<ConversationHandle> | null>(null);
+  const conversation = useRequest(chatCubit, messagesRequest, {
+    start: () => {
+      opening.current = chatCubit.initFetchChatMessages(chat);
+    },
+    onLoaded: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
+  });
+  // Closes this opening only, once the screen has gone for good.
+  useAfterLastUnmount(() => void opening.current?.then((handle) => chatCubit.unRegisterChatMessages(handle)));
+  const loaded = conversation.answer;
+  const messages = useMemo(() => (loaded === null ? null : [...loaded.messages].reverse()), [loaded]);
+  useRequest(chatCubit, sendingRequest, {
+    onFailed: (state) => Toaster.showToastCenter(getTranslationOf(state.messageKey)),
   });
 
-  const send = () => {
+  // The send is not awaited: a message waiting for the network must not hold the button.
+  const send = useAction('sendChatMessage', () => {
     const trimmed = text.trim();
     if (trimmed === '') {
       Toaster.showToastCenter(getTranslationOf('write_your_message'));
@@ -92,10 +105,10 @@ export function ChatStateful({ chat }: { chat: Chat }) {
     }
     void chatCubit.initSendChatMessageText(chat, trimmed);
     setText('');
-  };
+  });
 
-  const attach = async () => {
-    const choice = await chooseAttachment();
+  const attach = useAction('attachChatFile', async () => {
+    const choice = await dialogs.own(chooseAttachment());
     if (choice === 'cancel') return;
     const file = await pickFor(choice);
     if (file === null) return;
@@ -108,7 +121,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
     );
     if (url === null) return;
     void chatCubit.initSendChatMessageAttachment(chat, new MessageAttachment({ type: choice, url }));
-  };
+  });
 
   const renderItem = useCallback(
     ({ item }: { item: Message }) => (
@@ -152,7 +165,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
           </View>
         </View>
         <Entrance kind="slideUp" style={styles.fill}>
-          {failed && (messages === null || messages.length === 0) ? (
+          {conversation.failed && (messages === null || messages.length === 0) ? (
             <View style={styles.fill}>{ErrorFinalWidget.errorWithRetry(getTranslationOf('something_wrong'))}</View>
           ) : messages === null ? (
             <ActivityIndicator style={styles.fill} size="large" color={theme.colors.primary} />
@@ -174,7 +187,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
               accessibilityRole="button"
               accessibilityLabel={getTranslationOf('add_new')}
               testID="attach-button"
-              onPress={() => void attach()}
+              onPress={attach.run}
               style={styles.iconButton}
             >
               <AddIcon color={theme.colors.primary} />
@@ -185,7 +198,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
               onChangeText={setText}
               placeholder={getTranslationOf('write_your_message')}
               placeholderTextColor={theme.colors.hint}
-              onSubmitEditing={send}
+              onSubmitEditing={send.run}
               onFocus={field.onFocus}
               onBlur={field.onBlur}
               style={[theme.text.bodyLarge, styles.field, focusRingStyle(theme, field.focused)]}
@@ -194,7 +207,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
               accessibilityRole="button"
               accessibilityLabel={getTranslationOf('send')}
               testID="send-button"
-              onPress={send}
+              onPress={send.run}
               // The arrow points along the line, so it turns with a right-to-left layout.
               style={[styles.iconButton, isLayoutRightToLeft() && styles.mirrored]}
             >

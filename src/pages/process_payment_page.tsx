@@ -2,11 +2,11 @@
 // the in-app web view, which ends when the page loads its exact success or failure address. The
 // screen closes with the final PaymentOutcome; leaving it early asks first and counts as not paid.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { PaymentCubit } from '../bloc/payment_cubit';
 import {
   LoadPaymentUrlState,
@@ -18,6 +18,7 @@ import {
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useScreenResult } from '../hooks/screen_result';
+import { useRequest } from '../hooks/use_request';
 import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import { PaymentWebView } from '../platform/payment_web_view';
@@ -38,6 +39,10 @@ export function ProcessPaymentPage() {
   return <ProcessPaymentWidget paymentData={paymentData} resultId={resultId} paymentCubit={paymentCubit} />;
 }
 
+/** The payment's own page, when it has one: gone again while the payment is processed anew. */
+const paymentPageRequest = { loading: ProcessingPaymentState, loaded: LoadPaymentUrlState };
+const outcomeRequest = { loading: ProcessingPaymentState, loaded: ProcessedPaymentState };
+
 export interface ProcessPaymentWidgetProps {
   paymentData: PaymentData;
   /** Where the final PaymentOutcome goes. */
@@ -52,7 +57,6 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
   const dialogs = useScreenDialogs();
   /** The back question while it is up; it goes when the payment ends, whatever ended it. */
   const backQuestion = useRef<DialogHandle<Confirmation> | null>(null);
-  const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
   /** Set once the payment is being ended, so that later page events and answers change nothing. */
   const ending = useRef(false);
   /** Set once the outcome is known: from then on the screen may close. */
@@ -66,18 +70,17 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     void paymentCubit.setPaymentProcessed(paid);
   };
 
-  useCubitListener(paymentCubit, (state) => {
-    if (state instanceof ProcessingPaymentState) {
-      setPage(null);
-    } else if (state instanceof LoadPaymentUrlState) {
-      setPage(state);
-    } else if (state instanceof ProcessedPaymentState && !closing.current) {
+  const paymentPage = useRequest(paymentCubit, paymentPageRequest);
+  const page = paymentPage.loading ? null : paymentPage.answer;
+  useRequest(paymentCubit, outcomeRequest, {
+    onLoaded: (state) => {
+      if (closing.current) return;
       closing.current = true;
       ending.current = true;
       backQuestion.current?.close();
       const reasonKey = cancelled.current ? 'payment_cancelled' : state.messageKey;
       close(new PaymentOutcome(state.paymentStatus, reasonKey));
-    }
+    },
   });
 
   useEffect(() => {

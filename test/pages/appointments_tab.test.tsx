@@ -175,10 +175,8 @@ describe('paging', () => {
     await screen.findByRole('button', { name: 'Ann' });
 
     serve({ 'upcoming/1': { data: [booking(2, 'Bob')], last_page: 1 } });
-    await act(async () => {
-      await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
-    });
-    expect(cardNames()).toEqual(['Bob']);
+    act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    await waitFor(() => expect(cardNames()).toEqual(['Bob']));
   });
 });
 
