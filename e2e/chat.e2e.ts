@@ -274,7 +274,8 @@ test('names and messages that lie about their order or hide characters show as t
       .evaluate((element) => `${element.getAttribute('dir')} ${getComputedStyle(element).unicodeBidi}`);
   const seen: [string, string, string, boolean][] = [];
   for (const [what, customerId, , shown] of lyingNames) {
-    const row = page.getByRole('button', { name: shown, exact: true });
+    // A row is named by the customer first, then what it shows.
+    const row = page.getByRole('button', { name: new RegExp(`^${shown},`) });
     await row.waitFor();
     const message = `Invoice fdp.exe paid ${customerId}`;
     // Nothing in the row forces an order or hides a character.

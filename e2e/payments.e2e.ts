@@ -73,7 +73,7 @@ async function purchaseEnds(page: Page, key: PaymentEnd, screenshot?: string): P
   const methodsHeading = page.getByRole('heading', { name: en('payment_methods') });
   if (key !== 'payment_success')
     await page
-      .getByRole('button', { name: en('cancel') })
+      .getByRole('button', { name: en('back') })
       .last()
       .click();
   await methodsHeading.waitFor({ state: 'detached' });
