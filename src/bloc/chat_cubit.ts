@@ -199,6 +199,23 @@ export class ChatCubit extends Cubit<ChatState> {
     this._stopConversation();
   }
 
+  /**
+   * Marks a conversation read once it is left, whichever screen opened it. The listed entry is
+   * marked (it may have been replaced by a newer one while open), and the list is sent again so
+   * that the conversations tab and its badge follow. An unlisted conversation has nothing to mark.
+   */
+  async markChatRead(chat: Chat): Promise<void> {
+    const entry = this.chats.find((listed) => listed.equals(chat));
+    if (entry === undefined) return;
+    try {
+      await LocalDataLayer.instance.setChatRead(entry);
+    } catch (error) {
+      logFailure('setChatRead', error);
+      return;
+    }
+    if (!this.isClosed && this.chats.includes(entry)) this._emitChats();
+  }
+
   /** Where one of the provider's own messages stands; every other message counts as sent. */
   sendStateOf(message: Message): MessageSendState {
     return (message.id !== null && this.unacknowledged.get(message.id)) || 'sent';

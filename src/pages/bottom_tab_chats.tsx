@@ -1,7 +1,7 @@
 // The conversations tab: every conversation with its latest message, newest first, a red dot on
-// the unread ones; returning from a conversation marks it read and refreshes the tab's badge.
+// the unread ones. A conversation left marks itself read; each list it sends refreshes the badge.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder } from '../bloc/app_holders';
@@ -13,8 +13,6 @@ import { getTranslationOf } from '../localization/app_localization';
 import { IsolatedText } from '../widgets/isolated_text';
 import { cleanName } from '../utility/direction_island';
 import type { Chat } from '../models/chat';
-import { logFailure } from '../utility/debug_log';
-import { LocalDataLayer } from '../utility/locale_data_layer';
 import { PersonPicture } from '../widgets/person_picture';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
@@ -42,15 +40,13 @@ export function BottomTabChats({ host }: BottomTabProps) {
     start: () => chatCubit.initFetchChats(),
     onLoaded: () => void host.checkForPendingChats(),
   });
-  /** Conversations marked read here since the last list, which the holder changed in place. */
-  const [readMarks, setReadMarks] = useState(0);
+  /** Times this tab came back on top: the holder changes its entries in place, so the rows are drawn again. */
+  const [returns, setReturns] = useState(0);
   const loaded = inbox.answer;
   // The holder hands its own list object each time: a copy makes the list draw its rows again.
   const chats = useMemo(() => [...(loaded?.chats ?? [])], [loaded]);
   const [waitedOut, setWaitedOut] = useState(false);
   const isLoading = !inbox.answered && !waitedOut;
-  /** The conversation opened from here, until this tab is back on top. */
-  const opened = useRef<string | null>(null);
 
   useEffect(() => {
     // An empty inbox sends nothing at all; the list's own status tells, whatever an open
@@ -61,37 +57,16 @@ export function BottomTabChats({ host }: BottomTabProps) {
     return () => clearTimeout(timer);
   }, [chatCubit]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const chatId = opened.current;
-      if (chatId === null) return;
-      opened.current = null;
-      // The entry may have moved, or been replaced by a newer one, while the conversation was open.
-      const entry = chatCubit.chats.find((chat) => chat.chatId === chatId);
-      if (!entry) return;
-      entry.isRead = true;
-      setReadMarks((marks) => marks + 1);
-      LocalDataLayer.instance
-        .setChatRead(entry)
-        .then(() => host.checkForPendingChats())
-        .catch((error: unknown) => logFailure('setChatRead', error));
-    }, [chatCubit, host]),
-  );
+  useFocusEffect(useCallback(() => setReturns((count) => count + 1), []));
 
-  const open = useCallback(
-    (chat: Chat) => {
-      opened.current = chat.chatId;
-      navigation.navigate('chat_page', { chat });
-    },
-    [navigation],
-  );
+  const open = useCallback((chat: Chat) => navigation.navigate('chat_page', { chat }), [navigation]);
 
   return (
     <TitledTab titleKey="chats">
       {chats.length > 0 ? (
         <FlatList
           data={chats}
-          extraData={readMarks}
+          extraData={returns}
           keyExtractor={(chat) => chat.chatId ?? ''}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <ChatRow chat={item} read={item.isRead === true} onOpen={open} />}

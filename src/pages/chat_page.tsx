@@ -88,8 +88,11 @@ export function ChatStateful({ chat }: { chat: Chat }) {
     },
     onLoaded: () => list.current?.scrollToOffset({ offset: 0, animated: true }),
   });
-  // Closes this opening only, once the screen has gone for good.
-  useAfterLastUnmount(() => void opening.current?.then((handle) => chatCubit.unRegisterChatMessages(handle)));
+  // Closes this opening only, once the screen has gone for good; the conversation then counts as read.
+  useAfterLastUnmount(() => {
+    void opening.current?.then((handle) => chatCubit.unRegisterChatMessages(handle));
+    void chatCubit.markChatRead(chat);
+  });
   const loaded = conversation.answer;
   const messages = useMemo(() => (loaded === null ? null : [...loaded.messages].reverse()), [loaded]);
   useRequest(chatCubit, sendingRequest, {

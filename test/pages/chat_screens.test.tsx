@@ -10,6 +10,7 @@ import { MESSAGES_SHOWN } from '../../src/bloc/chat_cubit';
 import { conversationKey } from '../../src/bloc/chat_keys';
 import { Chat } from '../../src/models/chat';
 import { AuthResponse } from '../../src/models/auth_response';
+import { ProviderProfile } from '../../src/models/provider_profile';
 import type { JsonObject } from '../../src/models/json_reader';
 import { installPlatform } from '../../src/platform/services';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
@@ -17,10 +18,11 @@ import { EMPTY_CHATS_DELAY_MS } from '../../src/pages/bottom_tab_chats';
 import { ChatPage } from '../../src/pages/chat_page';
 import { dialogStack } from '../../src/widgets/dialog_host';
 import { FakeMediaPicker } from '../media/media_fakes';
-import { userJson } from '../models/fixtures';
+import { profileJson, userJson } from '../models/fixtures';
 import { FakeDatabase } from '../support/fake_database';
 import { renderThemed } from '../support/themed_render';
 import { appHarnessForFile, settle, type AppUnderTest } from './app_harness';
+import { bookingJson, CUSTOMER_ID, PROFILE_ID } from './appointment_screens';
 import { storageOrigin } from '../../src/utility/storage_address';
 
 const harness = appHarnessForFile();
@@ -136,6 +138,36 @@ describe('the conversations tab', () => {
       .map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
     expect(names).toEqual(['Customer 5', 'Customer 6']);
     expect(dotOf('Customer 5')).toBeNull();
+    expect(dotOf('Customer 6')).toBeTruthy();
+    await waitFor(() => expect(chatsBadge('1')).toBeTruthy());
+  });
+
+  test('a conversation opened from an appointment and left shows read on the tab, and the badge drops', async () => {
+    await LocalDataLayer.instance.setSavedProviderProfile(ProviderProfile.fromJson(profileJson({ id: PROFILE_ID })));
+    harness.answers.set(`api/provider/appointments?upcoming=1&appointee=${PROFILE_ID}&page=1`, {
+      status: 200,
+      body: { data: [bookingJson({ id: 1, status: 'accepted' })], meta: { current_page: 1, last_page: 1 } },
+    });
+    customerWrites(CUSTOMER_ID, { senderName: 'Bea' });
+    customerWrites(6, { dateTimeStamp: '2000' });
+    await harness.start(new Authenticated(false));
+    expect(chatsBadge('2')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Appointments'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Bea' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await settle();
+    expect(screen.getByText('Hello')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+
+    fireEvent.press(screen.getByLabelText(/^Chats/));
+    await settle();
+    expect(dotOf('Bea')).toBeNull();
     expect(dotOf('Customer 6')).toBeTruthy();
     await waitFor(() => expect(chatsBadge('1')).toBeTruthy());
   });
