@@ -4,9 +4,15 @@
 // - Scrolling: the same steady scroll through the upcoming list until the card of the 1,000th
 //   appointment is on screen, in the app and in a bare client that pages the same backend with the
 //   provider's token; frame times while scrolling, and the time to reach that card.
-// Rounds alternate between the two, each in a fresh browser.
+// - Scrolling loaded: the same again with the page's main thread slowed down by Chromium's CPU
+//   throttling for the scroll, for both alike. A machine shared with other work hands each busy
+//   thread a share of a core; the throttling reproduces that share on any machine, run after run,
+//   without taking cores from anyone else (busy worker processes would, and would time the
+//   neighbours' load as much as ours). The default slowdown of 2 is what a load of about twice
+//   the core count leaves each thread: the load under which the frames were once seen to suffer.
+// Rounds alternate between the four, each in a fresh browser.
 //
-//   sim/node_modules/.bin/tsx bench/lists.ts [rounds] [bookings]
+//   sim/node_modules/.bin/tsx bench/lists.ts [rounds] [bookings] [loaded CPU slowdown]
 import type { CDPSession, Page } from 'playwright-core';
 
 import { confirmPhoneNumber, demoNationalNumber, reachSignIn, waitForMainScreen } from '../e2e/support/app_flows';
@@ -20,6 +26,7 @@ import { interleaved, line, median, percentile, ratio, spread } from './support/
 
 const rounds = Number(process.argv[2] ?? 3);
 const bookingCount = Number(process.argv[3] ?? 1000);
+const loadedSlowdown = Number(process.argv[4] ?? 2);
 const SETTLE_MS = 3000;
 const MiB = 1024 * 1024;
 /** The app's card with its gap below, which the bare client's cards match. */
@@ -59,23 +66,25 @@ interface AppRound {
   scroll: ScrollRun;
 }
 
-async function appRound(last: Booking): Promise<AppRound> {
+async function appRound(last: Booking, cpuSlowdown: number): Promise<AppRound> {
   const session = await openApp('bench-lists');
   try {
     const signIn = await signInMeasured(session);
     await session.page.getByRole('tab', { name: 'Appointments' }).click();
     await session.page.getByRole('button').first().waitFor();
-    const scroll = await scrollUntil(session.page, '[role="button"]', {
-      selector: '[role="button"]',
-      text: last.cardWhen,
-    });
+    const scroll = await scrollUntil(
+      session.page,
+      '[role="button"]',
+      { selector: '[role="button"]', text: last.cardWhen },
+      { cpuSlowdown },
+    );
     return { signIn, scroll };
   } finally {
     await session.close();
   }
 }
 
-async function bareRound(last: Booking): Promise<ScrollRun> {
+async function bareRound(last: Booking, cpuSlowdown: number): Promise<ScrollRun> {
   const session = await openApp('bench-lists-bare');
   try {
     // The bare client needs the provider's token: the app's sign-in hands it out, and the
@@ -93,41 +102,37 @@ async function bareRound(last: Booking): Promise<ScrollRun> {
     );
     await page.goto(address);
     await page.locator(BARE_CARD_SELECTOR).first().waitFor();
-    return await scrollUntil(page, BARE_CARD_SELECTOR, { selector: `[data-appointment="${last.id}"]` });
+    return await scrollUntil(
+      page,
+      BARE_CARD_SELECTOR,
+      { selector: `[data-appointment="${last.id}"]` },
+      { cpuSlowdown },
+    );
   } finally {
     await session.close();
   }
 }
 
-function frameLines(label: string, runs: ScrollRun[]): void {
-  console.log(
-    line(
-      `${label}: p95 frame`,
-      spread(
-        runs.map((run) => percentile(run.frameMs, 95)),
-        'ms',
-        1,
-      ),
-    ),
-  );
-  console.log(
-    line(
-      `${label}: frames over 50 ms`,
-      spread(
-        runs.map((run) => run.frameMs.filter((ms) => ms > 50).length),
-        '',
-      ),
-    ),
-  );
-  console.log(
-    line(
-      `${label}: longest frame`,
-      spread(
-        runs.map((run) => Math.max(...run.frameMs)),
-        'ms',
-      ),
-    ),
-  );
+/** One figure of the app's runs and the bare client's, side by side. */
+function sideBySide(
+  label: string,
+  app: ScrollRun[],
+  bare: ScrollRun[],
+  figure: (run: ScrollRun) => number,
+  unit: string,
+  digits = 0,
+): void {
+  const of = (runs: ScrollRun[]) => spread(runs.map(figure), unit, digits);
+  console.log(line(label, `app ${of(app)}; bare ${of(bare)}`));
+}
+
+function scrollLines(label: string, app: ScrollRun[], bare: ScrollRun[]): void {
+  const reached = (runs: ScrollRun[]) => median(runs.map((run) => run.reachedMs));
+  sideBySide(`${label}: to the last card`, app, bare, (run) => run.reachedMs, 'ms');
+  console.log(line(`${label}: ratio of medians`, ratio(reached(app), reached(bare))));
+  sideBySide(`${label}: p95 frame`, app, bare, (run) => percentile(run.frameMs, 95), 'ms', 1);
+  sideBySide(`${label}: frames over 50 ms`, app, bare, (run) => run.frameMs.filter((ms) => ms > 50).length, '');
+  sideBySide(`${label}: longest frame`, app, bare, (run) => Math.max(...run.frameMs), 'ms');
 }
 
 runBenchmark(async () => {
@@ -141,22 +146,32 @@ runBenchmark(async () => {
   if (last === undefined) throw new Error('nothing was booked');
   const wanted = last;
 
-  const appRuns: AppRound[] = [];
-  const bareRuns: ScrollRun[] = [];
-  const results = await interleaved(rounds, {
-    app: async () => {
-      const run = await appRound(wanted);
-      appRuns.push(run);
-      return run.scroll.reachedMs;
-    },
-    bare: async () => {
-      const run = await bareRound(wanted);
-      bareRuns.push(run);
-      return run.reachedMs;
-    },
+  const runs = {
+    app: [] as AppRound[],
+    bare: [] as ScrollRun[],
+    appLoaded: [] as AppRound[],
+    bareLoaded: [] as ScrollRun[],
+  };
+  const appSubject = (into: AppRound[], cpuSlowdown: number) => async () => {
+    const run = await appRound(wanted, cpuSlowdown);
+    into.push(run);
+    return run.scroll.reachedMs;
+  };
+  const bareSubject = (into: ScrollRun[], cpuSlowdown: number) => async () => {
+    const run = await bareRound(wanted, cpuSlowdown);
+    into.push(run);
+    return run.reachedMs;
+  };
+  await interleaved(rounds, {
+    app: appSubject(runs.app, 1),
+    bare: bareSubject(runs.bare, 1),
+    appLoaded: appSubject(runs.appLoaded, loadedSlowdown),
+    bareLoaded: bareSubject(runs.bareLoaded, loadedSlowdown),
   });
-  console.log(`lists: ${bookingCount} stored bookings, ${rounds} interleaved rounds`);
-  const signIns = appRuns.map((run) => run.signIn);
+  console.log(
+    `lists: ${bookingCount} stored bookings, ${rounds} interleaved rounds, loaded = CPU slowed ${loadedSlowdown}x`,
+  );
+  const signIns = [...runs.app, ...runs.appLoaded].map((run) => run.signIn);
   console.log(
     line(
       'sign-in: realtime data received',
@@ -187,12 +202,14 @@ runBenchmark(async () => {
       ),
     ),
   );
-  console.log(line('scroll: app, to the last card', spread(results.app, 'ms')));
-  console.log(line('scroll: bare client (baseline)', spread(results.bare, 'ms')));
-  console.log(line('scroll: ratio of medians', ratio(median(results.app), median(results.bare))));
-  frameLines(
-    'scroll: app',
-    appRuns.map((run) => run.scroll),
+  scrollLines(
+    'scroll quiet',
+    runs.app.map((run) => run.scroll),
+    runs.bare,
   );
-  frameLines('scroll: bare client', bareRuns);
+  scrollLines(
+    'scroll loaded',
+    runs.appLoaded.map((run) => run.scroll),
+    runs.bareLoaded,
+  );
 });

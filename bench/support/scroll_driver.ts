@@ -42,12 +42,23 @@ const scrollScript = `({ listItem, wanted, step, timeoutMs }) => new Promise((re
   requestAnimationFrame(frame);
 })`;
 
+/**
+ * `cpuSlowdown` above 1 runs the page's main thread that many times slower for the scroll
+ * (Chromium's CPU throttling), and at full speed again after it.
+ */
 export async function scrollUntil(
   page: Page,
   listItem: string,
   wanted: { selector: string; text?: string },
-  timeoutMs = 600_000,
+  { cpuSlowdown = 1, timeoutMs = 600_000 }: { cpuSlowdown?: number; timeoutMs?: number } = {},
 ): Promise<ScrollRun> {
   const args = JSON.stringify({ listItem, wanted, step: STEP_PX, timeoutMs });
-  return (await page.evaluate(`(${scrollScript})(${args})`)) as ScrollRun;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  try {
+    return (await page.evaluate(`(${scrollScript})(${args})`)) as ScrollRun;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+  }
 }

@@ -1,6 +1,5 @@
 // One appointment in the upcoming or past list: the customer, the status, the job, when and where.
 // Memoised, so that a live insertion at the top of a long list redraws only the new card.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +10,7 @@ import type { Appointment } from '../models/appointment';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { cleanName } from '../utility/direction_island';
 import { useAppLanguage } from './app_language';
+import { CardGradient } from './card_gradient';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
 import { spokenName } from './spoken_name';
@@ -82,7 +82,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         onPress={() => onPress(appointment)}
         style={styles.card}
       >
-        <LinearGradient colors={theme.colors.cardGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
+        <CardGradient style={[StyleSheet.absoluteFill, styles.rounded]} />
         <View style={styles.heading}>
           <IsolatedText
             style={[theme.text.titleLarge, styles.name, atStart]}

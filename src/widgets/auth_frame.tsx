@@ -7,7 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAppTheme } from '../config/theme_context';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
-import { useArrival } from './entrance';
+import { useArrival } from './arrival';
 import { iconSizes } from './icon';
 import { ScreenHeading } from './screen_heading';
 import { minTouchTarget } from './touch_target';

@@ -1,30 +1,19 @@
-// How views arrive on screen: 300 ms on a decelerating curve, the motion every list and form uses.
-// React Native's own Animated drives it (natively on Android), which is all a one-way timing needs.
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+// Android: the entrance on React Native's Animated with the native driver, so the motion runs on
+// the UI thread and costs the JavaScript thread nothing once started. entrance.web.tsx is the
+// browser's.
+import { useMemo, type ReactNode } from 'react';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { isLayoutRightToLeft } from '../platform/layout_direction';
+import { useArrival } from './arrival';
+import { entranceMillis, entranceStartScale, entranceTravel, type EntranceKind } from './entrance_motion';
 
-/** fadeScale: grows into place; slideUp: rises from below; slideStart: comes in from the start side. */
-export type EntranceKind = 'fadeScale' | 'slideUp' | 'slideStart';
+export type { EntranceKind } from './entrance_motion';
 
-const entranceMillis = 300;
-const travel = 24;
-
-/** A value that runs from 0 to 1 once, over `durationMs`, from the view's first appearance. */
-export function useArrival(durationMs: number, easing: EasingFunction): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const arrival = Animated.timing(progress, {
-      toValue: 1,
-      duration: durationMs,
-      easing,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    arrival.start();
-    return () => arrival.stop();
-  }, [progress, durationMs, easing]);
-  return progress;
+export interface EntranceProps {
+  kind: EntranceKind;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
 }
 
 const decelerate = Easing.out(Easing.quad);
@@ -34,22 +23,14 @@ function movingStyle(kind: EntranceKind, progress: Animated.Value, fromStart: nu
   if (kind === 'fadeScale') {
     return {
       opacity: progress,
-      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.85, 1] }) }],
+      transform: [{ scale: progress.interpolate({ inputRange: [0, 1], outputRange: [entranceStartScale, 1] }) }],
     };
   }
-  if (kind === 'slideUp') return { opacity: progress, transform: [{ translateY: moved(travel) }] };
-  return { opacity: progress, transform: [{ translateX: moved(travel * fromStart) }] };
+  if (kind === 'slideUp') return { opacity: progress, transform: [{ translateY: moved(entranceTravel) }] };
+  return { opacity: progress, transform: [{ translateX: moved(entranceTravel * fromStart) }] };
 }
 
-export function Entrance({
-  kind,
-  style,
-  children,
-}: {
-  kind: EntranceKind;
-  style?: StyleProp<ViewStyle>;
-  children?: ReactNode;
-}) {
+export function Entrance({ kind, style, children }: EntranceProps) {
   const progress = useArrival(entranceMillis, decelerate);
   const fromStart = isLayoutRightToLeft() ? 1 : -1;
   const moving = useMemo(() => movingStyle(kind, progress, fromStart), [kind, progress, fromStart]);
