@@ -188,7 +188,10 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
   const lastIndex = shown.length - 1;
   const renderItem = useCallback<ListRenderItem<Appointment>>(
     ({ item, index }) => (
-      <AppointmentCard appointment={item} onPress={open} onShown={index === lastIndex ? paginate : undefined} />
+      <>
+        <AppointmentCard appointment={item} onPress={open} />
+        <NextPageAsker appointment={item} ask={index === lastIndex ? paginate : undefined} />
+      </>
     ),
     [open, paginate, lastIndex],
   );
@@ -221,6 +224,19 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
       windowSize={LIST_WINDOW_SCREENS}
     />
   );
+}
+
+/**
+ * Beside each card, so that the card itself is not drawn again when it stops being the last one
+ * (as a page arrives): `ask` is given beside the last card only, and runs whenever that card is
+ * built with a new version of its appointment (a reload brings new ones). A failed page is so
+ * asked for again once the list is refreshed.
+ */
+function NextPageAsker({ appointment, ask }: { appointment: Appointment; ask?: () => void }) {
+  useEffect(() => {
+    ask?.();
+  }, [ask, appointment]);
+  return null;
 }
 
 /**

@@ -1,6 +1,7 @@
 // One appointment in the upcoming or past list: the customer, the status, the job, when and where.
-// Memoised, so that a live insertion at the top of a long list redraws only the new card.
-import { memo, useEffect } from 'react';
+// Memoised, so that a live insertion at the top of a long list, or a page arriving at its end,
+// draws only the new cards.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { brandGreen, type AppTheme } from '../config/styles';
@@ -45,21 +46,12 @@ function statusColor(status: string, theme: AppTheme): string {
 export interface AppointmentCardProps {
   appointment: Appointment;
   onPress: (appointment: Appointment) => void;
-  /**
-   * Run when the card is built with a new version of its appointment (a reload brings new
-   * ones); the list passes it to its last card only, to ask for the next page. A failed page
-   * is so asked for again once the list is refreshed.
-   */
-  onShown?: () => void;
 }
 
-function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardProps) {
+function AppointmentCardView({ appointment, onPress }: AppointmentCardProps) {
   const theme = useAppTheme();
   // Memoised cards skip the list's redraws, so each follows a language switch by itself.
   useAppLanguage();
-  useEffect(() => {
-    onShown?.();
-  }, [onShown, appointment]);
   const { user } = appointment;
   // A change made without network shows as made, marked, until the backend has it.
   const waitingStatus = useWaitingStatus(appointment.id);

@@ -71,7 +71,11 @@ export function setUpAppointmentScreens(): AppointmentScreens {
 }
 
 /** Answers requests whose path (without the query) is `path`; every other request gets `{}`. */
-export function answerPath(server: CaptureServer, path: string, answer: (request: CapturedRequest) => Answer): void {
+export function answerPath(
+  server: CaptureServer,
+  path: string,
+  answer: (request: CapturedRequest) => Answer | Promise<Answer>,
+): void {
   server.answer = (request) => (request.url.split('?')[0] === path ? answer(request) : { status: 200, body: {} });
 }
 

@@ -24,6 +24,22 @@ import {
 
 const screens = setUpAppointmentScreens();
 
+// A render probe: every card draws its customer's picture, so each drawing of a card is one
+// drawing of the picture, recorded by the customer's name.
+const mockPicturesDrawn: string[] = [];
+jest.mock('../../src/widgets/person_picture', () => {
+  const { PersonPicture } = jest.requireActual<typeof import('../../src/widgets/person_picture')>(
+    '../../src/widgets/person_picture',
+  );
+  return {
+    PersonPicture: (props: Parameters<typeof PersonPicture>[0]) => {
+      mockPicturesDrawn.push(props.name);
+      return PersonPicture(props);
+    },
+  };
+});
+const timesDrawn = (name: string): number => mockPicturesDrawn.filter((drawn) => drawn === name).length;
+
 const host = { checkForPendingNotifications: async () => {}, checkForPendingChats: async () => {} };
 
 function TabScreen() {
@@ -177,6 +193,31 @@ describe('paging', () => {
     serve({ 'upcoming/1': { data: [booking(2, 'Bob')], last_page: 1 } });
     act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
     await waitFor(() => expect(cardNames()).toEqual(['Bob']));
+  });
+});
+
+describe('what a page arriving draws', () => {
+  test('only the cards of the new page: the cards already shown are not drawn again', async () => {
+    mockPicturesDrawn.length = 0;
+    let letPageTwoArrive = () => {};
+    const pageTwoHeld = new Promise<void>((resolve) => (letPageTwoArrive = resolve));
+    const pages: Record<number, JsonObject[]> = { 1: [booking(1, 'Ann'), booking(2, 'Bob')], 2: [booking(3, 'Cleo')] };
+    answerPath(screens.server, 'api/provider/appointments', async (request) => {
+      const page = Number(new URLSearchParams(request.url.split('?')[1]).get('page'));
+      if (page === 2) await pageTwoHeld;
+      return { status: 200, body: { data: pages[page], meta: { current_page: page, last_page: 2 } } };
+    });
+    renderStack(screens, { bottom_navigation_page: TabScreen });
+    await waitFor(() => expect(pageRequests('upcoming')).toEqual(['1', '2']));
+    await settle();
+    const drawnBefore = { Ann: timesDrawn('Ann'), Bob: timesDrawn('Bob') };
+    expect(drawnBefore.Ann).toBeGreaterThan(0);
+
+    letPageTwoArrive();
+    await waitFor(() => expect(cardNames()).toEqual(['Ann', 'Bob', 'Cleo']));
+    await settle();
+    expect({ Ann: timesDrawn('Ann'), Bob: timesDrawn('Bob') }).toEqual(drawnBefore);
+    expect(timesDrawn('Cleo')).toBeGreaterThan(0);
   });
 });
 
