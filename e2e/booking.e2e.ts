@@ -4,7 +4,7 @@
 // the past list.
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import {
   bookAsCustomer,
@@ -60,6 +60,25 @@ async function inList(page: Page, when: string): Promise<boolean> {
   return (await visibleCards(page).filter({ hasText: when }).count()) > 0;
 }
 
+/**
+ * How a card came in, as the browser runs it: the CSS animation of the view around the card, its
+ * duration and where its keyframes start.
+ */
+function entranceOf(card: Locator): Promise<{ duration: string; from: { opacity: string; transform: string } }> {
+  return card.evaluate((element) => {
+    const style = getComputedStyle(element.parentElement ?? element);
+    const rules = [...document.styleSheets].flatMap((sheet) => [...sheet.cssRules]);
+    const keyframes = rules.find(
+      (rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule && rule.name === style.animationName,
+    );
+    const from = keyframes?.findRule('from')?.style;
+    return {
+      duration: style.animationDuration,
+      from: { opacity: from?.opacity ?? 'none', transform: from?.transform ?? 'none' },
+    };
+  });
+}
+
 async function toastShown(page: Page, key: string): Promise<void> {
   await page.getByText(text('en', key), { exact: true }).first().waitFor();
 }
@@ -69,6 +88,11 @@ test('a booking shows live, is accepted, started and finished, and the customer 
   const when = '17th Jul, 10:00 AM';
   const booking: Booking = await bookAsCustomer(PRIYA, '2031-07-17', '10:00');
   await untilOnTop(page, when);
+  // The browser slides and fades it in; no script moves it frame by frame.
+  expect(await entranceOf(visibleCards(page).first())).toEqual({
+    duration: '0.3s',
+    from: { opacity: '0', transform: 'translateY(24px)' },
+  });
   await customer.untilNodeStatus(booking, 'pending');
   await page.screenshot({ path: path.join(screenshots, 'appointments_upcoming.png') });
 
