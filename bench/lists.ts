@@ -66,15 +66,24 @@ interface AppRound {
   scroll: ScrollRun;
 }
 
-async function appRound(last: Booking, cpuSlowdown: number): Promise<AppRound> {
+/** The bookings whose cards come first and last in the upcoming list. */
+interface ListEnds {
+  first: Booking;
+  last: Booking;
+}
+
+async function appRound({ first, last }: ListEnds, cpuSlowdown: number): Promise<AppRound> {
   const session = await openApp('bench-lists');
   try {
     const signIn = await signInMeasured(session);
     await session.page.getByRole('tab', { name: 'Appointments' }).click();
-    await session.page.getByRole('button').first().waitFor();
+    // The scroll starts from a card of the list itself: another button on the page (a tab's, one
+    // of a screen kept behind) would lead the driver to scroll something else.
+    const firstCard = `[role="button"][aria-label*="${first.cardWhen}"]`;
+    await session.page.locator(firstCard).first().waitFor();
     const scroll = await scrollUntil(
       session.page,
-      '[role="button"]',
+      firstCard,
       { selector: '[role="button"]', text: last.cardWhen },
       { cpuSlowdown },
     );
@@ -84,7 +93,7 @@ async function appRound(last: Booking, cpuSlowdown: number): Promise<AppRound> {
   }
 }
 
-async function bareRound(last: Booking, cpuSlowdown: number): Promise<ScrollRun> {
+async function bareRound({ last }: ListEnds, cpuSlowdown: number): Promise<ScrollRun> {
   const session = await openApp('bench-lists-bare');
   try {
     // The bare client needs the provider's token: the app's sign-in hands it out, and the
@@ -137,14 +146,15 @@ function scrollLines(label: string, app: ScrollRun[], bare: ScrollRun[]): void {
 
 runBenchmark(async () => {
   await startBenchApp();
+  let first: Booking | undefined;
   let last: Booking | undefined;
   // Booked in order, so the first booking is the oldest and its card comes last in the list.
   for (let index = bookingCount - 1; index >= 0; index -= 1) {
-    const booked = await book(index);
-    last ??= booked;
+    first = await book(index);
+    last ??= first;
   }
-  if (last === undefined) throw new Error('nothing was booked');
-  const wanted = last;
+  if (first === undefined || last === undefined) throw new Error('nothing was booked');
+  const wanted: ListEnds = { first, last };
 
   const runs = {
     app: [] as AppRound[],
