@@ -6,6 +6,8 @@ export interface ScrollRun {
   /** From the first scroll step to the frame on which the wanted card was on screen. */
   reachedMs: number;
   frameMs: number[];
+  /** How often the list was replaced on the page while it scrolled. */
+  replaced: number;
 }
 
 /** Pixels per frame: a quick fling, steady so that both clients are asked for the same speed. */
@@ -18,9 +20,16 @@ const STEP_PX = 120;
 // Kept as page source text: the benchmark runner's compiler would otherwise wrap named functions
 // in a helper that the page does not have.
 const scrollScript = `({ listItem, wanted, step, timeoutMs }) => new Promise((resolve, reject) => {
-  let list = document.querySelector(listItem)?.parentElement ?? null;
-  while (list && list.scrollHeight <= list.clientHeight + 1) list = list.parentElement;
+  // The nearest scroll container, whether or not its content overflows yet: an outer view that
+  // overflows but does not scroll would take the steps and never move.
+  const findList = () => {
+    let found = document.querySelector(listItem)?.parentElement ?? null;
+    while (found && !['auto', 'scroll'].includes(getComputedStyle(found).overflowY)) found = found.parentElement;
+    return found;
+  };
+  let list = findList();
   if (!list) return reject(new Error('no scrollable list around ' + listItem));
+  let replaced = 0;
   const onScreen = () => [...document.querySelectorAll(wanted.selector)].some((element) => {
     // textContent, not innerText: innerText lays the page out on every call, which would time
     // this check rather than the list.
@@ -34,8 +43,14 @@ const scrollScript = `({ listItem, wanted, step, timeoutMs }) => new Promise((re
   const frame = (now) => {
     frameMs.push(now - last);
     last = now;
-    if (onScreen()) return resolve({ reachedMs: now - started, frameMs: frameMs.slice(1) });
+    if (onScreen()) return resolve({ reachedMs: now - started, frameMs: frameMs.slice(1), replaced });
     if (now - started > timeoutMs) return reject(new Error('the wanted card was not reached within ' + timeoutMs + ' ms'));
+    // A screen drawn again (the app's home chosen anew as start-up settles) replaces the list:
+    // the scroll goes on in the one on the page.
+    if (!list.isConnected) {
+      list = findList() ?? list;
+      replaced += 1;
+    }
     list.scrollTop += step;
     requestAnimationFrame(frame);
   };
