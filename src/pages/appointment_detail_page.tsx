@@ -37,7 +37,7 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/icon';
 import { useScreenLoader } from '../widgets/loader';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { ChatIcon } from '../widgets/app_icons';
 import { PageFrame } from '../widgets/page_frame';
 import { useCurrentState } from '../widgets/use_current_state';

@@ -11,7 +11,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
 import { MailIcon, PersonIcon } from '../widgets/app_icons';
 import type { AuthStackParamList } from '../config/route_params';

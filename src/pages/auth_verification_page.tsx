@@ -17,7 +17,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
 import { MobileIcon } from '../widgets/app_icons';
 import { useHolder } from '../bloc/app_holders';

@@ -30,7 +30,7 @@ import {
 } from '../widgets/app_icons';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { UserMeGlance } from '../widgets/user_me_glance';
 import type { BottomTabProps } from './bottom_navigation_page';
 

@@ -15,8 +15,6 @@ import { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import { MessageAttachment } from '../models/message_attachment';
 import type { LocalFile } from '../platform/media_picker';
-import { FirebaseUploader } from '../utility/firebase_uploader';
-import { CropConfig, Picker } from '../utility/picker';
 import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_menu';
 import { BackButton } from '../widgets/back_button';
 import { BackgroundPicture } from '../widgets/background_picture';
@@ -25,8 +23,8 @@ import { AddIcon, SendIcon } from '../widgets/chat_icons';
 import { Entrance } from '../widgets/entrance';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { MessageBubble } from '../widgets/message_bubble';
-import { screenContext } from '../widgets/screen_context';
-import { Toaster } from '../widgets/toaster';
+import { appMedia } from '../widgets/media_dialogs';
+import { Toaster } from '../utility/toaster';
 
 export function ChatPage() {
   const navigation = useNavigation();
@@ -45,10 +43,9 @@ export function chatFileName(chat: Chat, now: number = Date.now()): string {
 }
 
 function pickFor(choice: Exclude<AttachmentChoice, 'cancel'>): Promise<LocalFile | null> {
-  const picker = new Picker();
-  if (choice === 'image') return picker.pickImageFile(screenContext, CropConfig.free);
-  if (choice === 'video') return picker.pickVideoFile(screenContext);
-  return picker.pickDocumentFile();
+  if (choice === 'image') return appMedia.pickImage('free');
+  if (choice === 'video') return appMedia.pickVideo();
+  return appMedia.pickDocument();
 }
 
 export function ChatStateful({ chat }: { chat: Chat }) {
@@ -88,13 +85,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
     if (choice === 'cancel') return;
     const file = await pickFor(choice);
     if (file === null) return;
-    const url = await FirebaseUploader.uploadFile(
-      screenContext,
-      file,
-      getTranslationOf('uploading'),
-      getTranslationOf('just_moment'),
-      chatFileName(chat),
-    );
+    const url = await appMedia.upload(file, chatFileName(chat));
     if (url === null) return;
     void chatCubit.initSendChatMessageAttachment(chat, new MessageAttachment({ type: choice, url }));
   };

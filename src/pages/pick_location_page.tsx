@@ -24,7 +24,7 @@ import { usePageResult } from '../widgets/page_result';
 import { PlaceSearch } from '../widgets/place_search';
 import { SearchIcon } from '../widgets/app_icons';
 import { LocateIcon } from '../widgets/profile_icons';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 
 export function PickLocationPage() {
   const location = useRoute<RouteProp<RootStackParamList, 'pick_location_page'>>().params?.location;

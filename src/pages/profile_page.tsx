@@ -31,14 +31,15 @@ import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { openForResult } from '../widgets/page_result';
 import type { LocalFile } from '../platform/media_picker';
-import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
+import type { ProfileMedia } from '../utility/media_flow';
+import { appMedia } from '../widgets/media_dialogs';
 import { CameraIcon } from '../widgets/chat_icons';
 import { TextController } from '../widgets/text_controller';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 
 export function ProfilePage() {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <ProfileStateful fetcherCubit={fetcherCubit} media={profileMedia} />;
+  return <ProfileStateful fetcherCubit={fetcherCubit} media={appMedia} />;
 }
 
 export interface ProfileProps {

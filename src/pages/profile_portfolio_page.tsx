@@ -14,9 +14,10 @@ import { CustomButton } from '../widgets/custom_button';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
+import type { ProfileMedia } from '../utility/media_flow';
+import { appMedia } from '../widgets/media_dialogs';
 import { TrashIcon } from '../widgets/account_icons';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 
 /** The most pictures a portfolio holds. */
@@ -25,7 +26,7 @@ const gap = 8;
 
 export function ProfilePortfolioPage() {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <ProfilePortfolioStateful fetcherCubit={fetcherCubit} media={profileMedia} />;
+  return <ProfilePortfolioStateful fetcherCubit={fetcherCubit} media={appMedia} />;
 }
 
 export interface ProfilePortfolioProps {

@@ -30,7 +30,7 @@ import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { PlanCard } from '../widgets/plan_card';
 import { awaitRouteResult } from '../widgets/route_results';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 
 export function SubscribePlanPage() {
   const { plan } = useRoute<RouteProp<RootStackParamList, 'subscribe_plan_page'>>().params;

@@ -23,7 +23,7 @@ import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icon';
 import { Loader } from '../widgets/loader';
 import { TextController } from '../widgets/text_controller';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 
 export const SUPPORT_MESSAGE_MIN = 10;
 export const SUPPORT_MESSAGE_MAX = 140;

@@ -1,10 +1,9 @@
 // Uploading a picked file to the "files" folder of cloud storage behind the progress dialog, and
-// deleting a stored file. The download URL is what callers keep; a failure yields nothing.
-import { getTranslationOf } from '../localization/app_localization';
+// deleting a stored file. The download URL is what callers keep; a failure is logged and yields
+// nothing, for the screen to tell the user.
 import { CloudStorageError, type UploadSnapshot } from '../platform/cloud_storage';
 import type { LocalFile } from '../platform/media_picker';
 import { platform } from '../platform/services';
-import { Toaster } from '../widgets/toaster';
 import { debugLog, logFailure } from './debug_log';
 import type { ScreenContext } from './screen_context';
 
@@ -38,7 +37,7 @@ function describeSnapshot(snapshot: UploadSnapshot | null): string {
 export const FirebaseUploader = {
   /**
    * Uploads the file under `name` (default: the file's own name) and answers its download URL, or
-   * null after telling the user that it failed. A name used before is replaced.
+   * null when it failed. A name used before is replaced.
    */
   async uploadFile(
     context: ScreenContext,
@@ -74,7 +73,6 @@ export const FirebaseUploader = {
     } catch (error) {
       logFailure('uploadFile', error);
       context.dismissProgress();
-      Toaster.showToastCenter(getTranslationOf('something_wrong'));
       return null;
     }
   },

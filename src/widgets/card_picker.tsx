@@ -11,7 +11,7 @@ import { CustomButton } from './custom_button';
 import { dialogStack } from './dialog_host';
 import { EntryField, type EntryKeyboard } from './entry_field';
 import { TextController } from './text_controller';
-import { Toaster } from './toaster';
+import { Toaster } from '../utility/toaster';
 
 type CardField = 'name' | 'number' | 'month' | 'year' | 'cvv';
 

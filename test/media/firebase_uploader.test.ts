@@ -9,6 +9,7 @@ import type { LocalFile } from '../../src/platform/media_picker';
 import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { FirebaseUploader } from '../../src/utility/firebase_uploader';
+import { mediaFlow } from '../../src/utility/media_flow';
 import { startSimulator, type RunningSimulator } from '../support/simulator';
 import { FakeScreenContext } from './media_fakes';
 
@@ -124,7 +125,7 @@ test('the same name twice replaces the stored file', async () => {
 
 test('a refused upload (signed out) yields nothing, closes the dialog and tells the user', async () => {
   await signOut(getAuth(app));
-  await expect(upload(pickedFile('x.jpg', bytes(100, 6)), 'dp_profile_id_3')).resolves.toBeNull();
+  await expect(mediaFlow(context).upload(pickedFile('x.jpg', bytes(100, 6)), 'dp_profile_id_3')).resolves.toBeNull();
   expect(context.progressOpen).toBe(false);
   expect(toasts).toEqual(['Something went wrong']);
   expect(log.lines).toContain('User does not have permission to upload to this reference.');

@@ -20,7 +20,7 @@ import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { openForResult } from '../../src/widgets/page_result';
-import type { ProfileMedia } from '../../src/widgets/profile_media';
+import type { ProfileMedia } from '../../src/utility/media_flow';
 import { categoryJson, profileJson } from '../models/fixtures';
 import { nodeHttpAdapter } from './node_http_adapter';
 import { press, renderStack, setUpAppointmentScreens, settle } from './appointment_screens';
