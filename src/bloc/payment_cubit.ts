@@ -1,6 +1,7 @@
 // Buying a plan: the payment methods on offer, the payment the backend creates for a plan, and
 // carrying it out by wallet, on a payment page, or at once for cash on delivery.
 import { isJsonObject } from '../models/json_reader';
+import type { PaymentData, PayUMeta } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 import { httpErrorResponse } from '../network/http_error';
 import { RemoteRepository } from '../network/remote_repository';
@@ -21,9 +22,7 @@ import {
   PlanPurchaseLoaded,
   ProcessedPaymentState,
   ProcessingPaymentState,
-  type PaymentData,
   type PaymentState,
-  type PayUMeta,
 } from './payment_state';
 
 export const knownPaymentSlugs = ['cod', 'wallet', 'stripe', 'payu', 'paystack'] as const;

@@ -3,11 +3,13 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthCubit, PhoneNumberData, RegisterData } from '../bloc/auth_cubit';
+import { AuthCubit } from '../bloc/auth_cubit';
 import { type AuthState, LoginError, LoginExistsLoaded, LoginLoading } from '../bloc/auth_state';
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
+import { PhoneNumberData } from '../models/phone_number_data';
+import { RegisterData } from '../models/register_data';
 import { debugLog } from '../utility/debug_log';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { type Country, showCountryPicker } from '../widgets/country_picker';

@@ -2,10 +2,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { AuthCubit, type RegisterData } from '../bloc/auth_cubit';
+import { AuthCubit } from '../bloc/auth_cubit';
 import { type AuthState, RegisterError, RegisterLoaded, RegisterLoading } from '../bloc/auth_state';
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { getTranslationOf } from '../localization/app_localization';
+import type { RegisterData } from '../models/register_data';
 import { debugLog } from '../utility/debug_log';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';

@@ -8,15 +8,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { PaymentCubit } from '../bloc/payment_cubit';
-import {
-  LoadPaymentUrlState,
-  ProcessedPaymentState,
-  ProcessingPaymentState,
-  type PaymentData,
-} from '../bloc/payment_state';
+import { LoadPaymentUrlState, ProcessedPaymentState, ProcessingPaymentState } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import type { PaymentData } from '../models/payment_data';
 import { PaymentWebView } from '../platform/payment_web_view';
 import { debugLog } from '../utility/debug_log';
 import { BackButton } from '../widgets/back_button';

@@ -15,11 +15,11 @@ import {
   PaymentStatus,
   PlanPurchaseError,
   PlanPurchaseLoaded,
-  type PaymentData,
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import type { PaymentData } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 import type { Plan } from '../models/plan';
 import { CardInfo } from '../utility/card_info';
