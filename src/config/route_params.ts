@@ -49,6 +49,18 @@ export type HomeParams = {
   bottom_navigation_page: undefined;
 };
 
+/** What a tab of the signed-in home may ask of it: refreshing its counters. */
+export interface BottomNavigationHost {
+  checkForPendingNotifications(): Promise<void>;
+  checkForPendingChats(): Promise<void>;
+}
+
+export interface BottomTabProps {
+  host: BottomNavigationHost;
+  /** Whether the tab is the one on screen now; absent counts as shown. */
+  shown?: boolean;
+}
+
 export type RootStackParamList = HomeParams & AuthStackParamList & PageRouteParams;
 
 declare global {

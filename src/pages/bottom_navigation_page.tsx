@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { RemoteRepository } from '../network/remote_repository';
@@ -19,18 +20,6 @@ import { BottomTabAppointments } from './bottom_tab_appointments';
 import { BottomTabChats } from './bottom_tab_chats';
 import { BottomTabNotifications } from './bottom_tab_notifications';
 import { BottomTabRating } from './bottom_tab_rating';
-
-/** What a tab may ask of the navigation screen: refreshing its counters. */
-export interface BottomNavigationHost {
-  checkForPendingNotifications(): Promise<void>;
-  checkForPendingChats(): Promise<void>;
-}
-
-export interface BottomTabProps {
-  host: BottomNavigationHost;
-  /** Whether the tab is the one on screen now; absent counts as shown. */
-  shown?: boolean;
-}
 
 export const PROMO_DIALOG_DELAY_MS = 10_000;
 /** The ratings tab. */

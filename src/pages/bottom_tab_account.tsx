@@ -6,7 +6,7 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../config/app_config';
-import type { PageRouteName } from '../config/route_params';
+import type { BottomTabProps, PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { RemoteRepository } from '../network/remote_repository';
@@ -32,7 +32,6 @@ import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { Toaster } from '../utility/toaster';
 import { UserMeGlance } from '../widgets/user_me_glance';
-import type { BottomTabProps } from './bottom_navigation_page';
 
 /** One entry of the menu: a page to open, or an action of the session. */
 export interface AccountItem {

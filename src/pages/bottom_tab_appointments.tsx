@@ -19,6 +19,7 @@ import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { AppointmentsLoaded } from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
+import type { BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
@@ -26,7 +27,6 @@ import { useAppLanguage } from '../widgets/app_language';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
-import type { BottomTabProps } from './bottom_navigation_page';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../widgets/use_current_state';
 

@@ -7,6 +7,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolder } from '../bloc/app_holders';
 import { ChatsFail, ChatsLoaded } from '../bloc/chat_state';
 import { useCubitListener } from '../bloc/cubit';
+import type { BottomTabProps } from '../config/route_params';
 import type { AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
@@ -17,7 +18,6 @@ import { PersonPicture } from '../widgets/person_picture';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
-import type { BottomTabProps } from './bottom_navigation_page';
 
 /** How long an empty inbox shows the loader before the empty view. */
 export const EMPTY_CHATS_DELAY_MS = 2_000;

@@ -8,6 +8,7 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
+import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { UserNotification } from '../models/user_notification';
@@ -20,7 +21,6 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../widgets/use_current_state';
-import type { BottomNavigationHost, BottomTabProps } from './bottom_navigation_page';
 
 const PLACEHOLDER_COUNT = 5;
 

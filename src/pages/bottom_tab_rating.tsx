@@ -7,6 +7,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { RatingFail, RatingLoaded, ReviewsFail, ReviewsLoaded } from '../bloc/fetcher_state';
+import type { BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { Rating, RatingSummary } from '../models/rating';
@@ -20,7 +21,6 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
-import type { BottomTabProps } from './bottom_navigation_page';
 
 const PLACEHOLDER_COUNT = 5;
 /** Share of the screen's width that a bar takes. */
