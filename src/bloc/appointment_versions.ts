@@ -3,7 +3,7 @@
 // strictly newer versions and that echo changes nothing; the lists keep every version that is
 // not older than one they already took, so the echo still reaches the list that lacks it.
 import type { Appointment } from '../models/appointment';
-import { parseIsoDateTime } from '../utility/date_time';
+import { parseIsoDateTime } from '../base/date_time';
 import { logFailure } from '../utility/debug_log';
 
 /**

@@ -8,7 +8,7 @@ import type { ProviderProfile } from '../models/provider_profile';
 import { appointmentUpdatesRef, providerChild } from '../network/firebase_appointments';
 import { RemoteRepository } from '../network/remote_repository';
 import type { DatabaseRef, DataSnapshot, Unsubscribe } from '../platform/realtime_database';
-import { parseIsoDateTime } from '../utility/date_time';
+import { parseIsoDateTime } from '../base/date_time';
 import { debugLog, logFailure } from '../utility/debug_log';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';

@@ -1,4 +1,4 @@
-import { setDateLocale } from '../utility/date_locale';
+import { setDateLocale } from '../base/date_locale';
 import { logFailure } from '../utility/debug_log';
 import { languagesSupported } from './supported_languages';
 

@@ -4,7 +4,7 @@ import {
   setupDateTime,
   setupDateTimeFromMillis,
   setupTimeFromMillis,
-} from '../utility/date_time';
+} from '../base/date_time';
 import { logFailure } from '../utility/debug_log';
 import { Category } from './category';
 import { hashOf } from './equality';

@@ -1,4 +1,4 @@
-import { parseIsoDateTime } from '../utility/date_time';
+import { parseIsoDateTime } from '../base/date_time';
 import { logFailure } from '../utility/debug_log';
 import { any, bool, int, optional, record, text, type JsonObject } from './json_reader';
 import { Plan } from './plan';
