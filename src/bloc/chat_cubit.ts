@@ -380,7 +380,7 @@ export class ChatCubit extends Cubit<ChatState> {
   private async _notifyMessage(recipientId: string): Promise<void> {
     try {
       const { role, userId } = notificationTarget(recipientId);
-      await new RemoteRepository().postNotification(role, userId);
+      await RemoteRepository.instance.postNotification(role, userId);
     } catch (error) {
       logFailure('notifyMessage', error);
     }

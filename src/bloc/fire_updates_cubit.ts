@@ -89,7 +89,7 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
   private async _setupProfileMe(): Promise<void> {
     if (this._profileMe !== null) return;
     try {
-      this._profileMe = await providerProfileMe(new RemoteRepository(), 'setupProfileMe');
+      this._profileMe = await providerProfileMe(RemoteRepository.instance, 'setupProfileMe');
     } catch (error) {
       logFailure('setupProfileMe', error);
     }

@@ -69,26 +69,20 @@ function createHttpClient(): AxiosInstance {
 export class RemoteRepository {
   private static shared: RemoteRepository | undefined;
 
-  /** The one repository of the process. */
+  /** The one repository of the process, made at its first use. */
   static get instance(): RemoteRepository {
-    return new RemoteRepository();
+    RemoteRepository.shared ??= new RemoteRepository();
+    return RemoteRepository.shared;
   }
 
-  readonly httpClient!: AxiosInstance;
-  readonly remoteClient!: RemoteClient;
+  readonly httpClient: AxiosInstance = createHttpClient();
+  readonly remoteClient: RemoteClient = new RemoteClient(this.httpClient);
   /** Phone sign-in: id of the code last sent. */
   verificationId: string | null = null;
   /** Phone sign-in: resend token of the code last sent; -1 while none was sent in this attempt. */
   forceResendingToken: number | null = -1;
 
-  /** Every construction answers the same repository. */
-  constructor() {
-    const existing = RemoteRepository.shared;
-    if (existing) return existing;
-    this.httpClient = createHttpClient();
-    this.remoteClient = new RemoteClient(this.httpClient);
-    RemoteRepository.shared = this;
-  }
+  private constructor() {}
 
   get firebaseAuth(): PhoneAuth {
     return platform('phoneAuth');

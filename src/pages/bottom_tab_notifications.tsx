@@ -73,7 +73,7 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
 
   const _markNotificationsRead = useCallback(async () => {
     try {
-      await new RemoteRepository().postNotificationsRead();
+      await RemoteRepository.instance.postNotificationsRead();
       await host.checkForPendingNotifications();
     } catch (error) {
       logFailure('markNotificationsRead', error);

@@ -19,7 +19,7 @@ let log: ReturnType<typeof captureDebugLog>;
 
 beforeAll(async () => {
   server = await startCaptureServer();
-  repository = new RemoteRepository();
+  repository = RemoteRepository.instance;
   repository.remoteClient.baseUrl = server.baseUrl;
 });
 
@@ -48,7 +48,6 @@ async function failure(call: Promise<unknown>): Promise<unknown> {
 
 describe('the repository', () => {
   it('is one object however it is reached', () => {
-    expect(new RemoteRepository()).toBe(repository);
     expect(RemoteRepository.instance).toBe(repository);
     expect(RemoteRepository.instance.httpClient).toBe(repository.httpClient);
   });
