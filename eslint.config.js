@@ -1,6 +1,7 @@
 // Lint starts strict and stays strict.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const importGraph = require('./scripts/eslint/import_graph.cjs');
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,12 +10,14 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
+    plugins: { graph: importGraph },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // Imports go one way: screens reach down to widgets and holders, never back up.
-      'import/no-cycle': 'error',
+      // Imports go one way, down the layers of ARCHITECTURE.md, and never in a circle.
+      'graph/layers': 'error',
+      'graph/no-cycle': 'error',
     },
   },
   {
