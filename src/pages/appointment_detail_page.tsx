@@ -16,6 +16,13 @@ import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
+import {
+  STAGE_STATUSES,
+  statusMessageKey,
+  statusMeaning,
+  type StatusAction,
+  type StatusMark,
+} from '../models/appointment_status';
 import { Chat } from '../models/chat';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { logFailure } from '../utility/debug_log';
@@ -42,10 +49,6 @@ import { ChatIcon } from '../widgets/app_icons';
 import { PageFrame } from '../widgets/page_frame';
 import { useCurrentState } from '../widgets/use_current_state';
 
-/** The stages of the timeline, by the status that enters each. */
-const STAGE_NAMES = ['pending', 'accepted', 'ongoing', 'complete'] as const;
-/** Statuses after which there is nothing left to do here. */
-const CLOSING_STATUSES = new Set(['rejected', 'complete']);
 const unreachedGrey = '#575768';
 
 export function AppointmentDetailPage() {
@@ -77,13 +80,13 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
   /** The list takes the change over from the store when this screen closes, so it is saved first. */
   const takeChanged = async (changed: Appointment) => {
     show(changed);
-    Toaster.showToastCenter(getTranslationOf(`appointment_status_msg_${changed.status}`));
+    Toaster.showToastCenter(getTranslationOf(statusMessageKey(changed.status)));
     try {
       await LocalDataLayer.instance.setTempAppointmentUpdate(changed);
     } catch (error) {
       logFailure('setTempAppointmentUpdate', error);
     }
-    if (CLOSING_STATUSES.has(changed.status) && navigation.canGoBack()) navigation.goBack();
+    if (statusMeaning(changed.status).closes && navigation.canGoBack()) navigation.goBack();
   };
 
   useCubitListener(fireUpdatesCubit, (state) => {
@@ -169,7 +172,7 @@ function stagePicture(stage: number): AssetPath {
   }
 }
 
-interface StatusAction {
+interface ActionView {
   /** Shown after the icon; absent for an icon-only button. */
   label?: string;
   accessibilityLabel: string;
@@ -178,16 +181,17 @@ interface StatusAction {
   onPress?: () => void;
 }
 
-interface StatusHandlers {
-  reject: () => void;
-  accept: () => void;
-  start: () => void;
-  finish: () => void;
-}
+type StatusHandlers = Record<StatusAction, () => void>;
+
+const MARK_ICONS: Record<StatusMark, ComponentType<IconProps>> = {
+  underway: PlayIcon,
+  done: DoneIcon,
+  stopped: CancelIcon,
+};
 
 /** The buttons under the stage picture: what the provider can do with an appointment in `status`. */
-function statusActions(status: string, on: StatusHandlers): StatusAction[] {
-  const labelled = (text: string, Icon: StatusAction['Icon'], color: string, onPress?: () => void): StatusAction => ({
+function statusActions(status: string, on: StatusHandlers): ActionView[] {
+  const labelled = (text: string, Icon: ActionView['Icon'], color: string, onPress?: () => void): ActionView => ({
     // Two blanks after the icon; non-breaking, so the web does not fold them away.
     label: `\u00a0\u00a0${text}`,
     accessibilityLabel: text,
@@ -195,34 +199,24 @@ function statusActions(status: string, on: StatusHandlers): StatusAction[] {
     color,
     onPress,
   });
-  switch (status) {
-    case 'pending':
-      return [
-        {
-          accessibilityLabel: getTranslationOf('reject_ap_title'),
-          Icon: ThumbDownIcon,
-          color: statusRed,
-          onPress: on.reject,
-        },
-        labelled(getTranslationOf('accept_job'), ThumbUpIcon, statusGreen, on.accept),
-      ];
-    case 'accepted':
-      return [labelled(getTranslationOf('start_job'), PlayIcon, statusGreen, on.start)];
-    case 'ongoing':
-      return [labelled(getTranslationOf('finish_job'), PlayIcon, statusGreen, on.finish)];
-    case 'onway':
-      return [labelled(statusLabel(status), PlayIcon, statusGreen)];
-    case 'complete':
-      return [labelled(statusLabel(status), DoneIcon, statusGreen)];
-    case 'rejected':
-    case 'cancelled':
-      return [labelled(statusLabel(status), CancelIcon, statusRed)];
-    default:
-      return [labelled(statusLabel(status), CancelIcon, statusGreen)];
-  }
+  const meaning = statusMeaning(status);
+  const buttons: Record<StatusAction, () => ActionView> = {
+    reject: () => ({
+      accessibilityLabel: getTranslationOf('reject_ap_title'),
+      Icon: ThumbDownIcon,
+      color: statusRed,
+      onPress: on.reject,
+    }),
+    accept: () => labelled(getTranslationOf('accept_job'), ThumbUpIcon, statusGreen, on.accept),
+    start: () => labelled(getTranslationOf('start_job'), PlayIcon, statusGreen, on.start),
+    finish: () => labelled(getTranslationOf('finish_job'), PlayIcon, statusGreen, on.finish),
+  };
+  if (meaning.actions.length > 0) return meaning.actions.map((action) => buttons[action]());
+  const color = meaning.tone === 'stopped' ? statusRed : statusGreen;
+  return [labelled(statusLabel(status), MARK_ICONS[meaning.mark], color)];
 }
 
-function ActionButton({ action }: { action: StatusAction }) {
+function ActionButton({ action }: { action: ActionView }) {
   const theme = useAppTheme();
   return (
     <Pressable
@@ -248,7 +242,7 @@ function StageTimeline({ appointment }: { appointment: Appointment }) {
   const inLayoutDirection = textInLayoutDirection();
   return (
     <View style={styles.timeline}>
-      {STAGE_NAMES.map((name, index) => {
+      {STAGE_STATUSES.map((name, index) => {
         const number = index + 1;
         const reached = stage >= number;
         const lineColour = reached ? theme.colors.primary : theme.colors.hint;
@@ -267,7 +261,7 @@ function StageTimeline({ appointment }: { appointment: Appointment }) {
               >
                 <Text style={[theme.text.labelMedium, { color: theme.colors.secondaryHeader }]}>{number}</Text>
               </View>
-              <View style={[styles.connector, index < STAGE_NAMES.length - 1 && { backgroundColor: lineColour }]} />
+              <View style={[styles.connector, index < STAGE_STATUSES.length - 1 && { backgroundColor: lineColour }]} />
             </View>
             <View style={styles.stageTexts}>
               <Text style={[theme.text.titleMedium, !reached && { color: unreachedGrey }, atStart]} numberOfLines={1}>
