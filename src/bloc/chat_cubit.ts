@@ -187,6 +187,22 @@ export class ChatCubit extends Cubit<ChatState> {
     this._stopConversation();
   }
 
+  /**
+   * Marks a listed conversation read, as the provider has just seen it, stores the mark and
+   * shows the list so. A conversation no longer listed is left alone.
+   */
+  async markChatRead(chatId: string): Promise<void> {
+    const entry = this.chats.find((chat) => chat.chatId === chatId);
+    if (!entry) return;
+    try {
+      await LocalDataLayer.instance.setChatRead(entry);
+    } catch (error) {
+      entry.isRead = true;
+      logFailure('setChatRead', error);
+    }
+    this._emitChats();
+  }
+
   /** Whether the conversation list is still waiting for its first answer (list states alone count). */
   get isListLoading(): boolean {
     return this.listStatus === 'loading';

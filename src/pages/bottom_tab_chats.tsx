@@ -12,8 +12,6 @@ import type { AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Chat } from '../models/chat';
-import { logFailure } from '../utility/debug_log';
-import { LocalDataLayer } from '../utility/locale_data_layer';
 import { PersonPicture } from '../widgets/person_picture';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
@@ -65,16 +63,10 @@ export function BottomTabChats({ host }: BottomTabProps) {
       const chatId = opened.current;
       if (chatId === null) return;
       opened.current = null;
-      // The entry may have moved, or been replaced by a newer one, while the conversation was open.
-      const entry = chatCubit.chats.find((chat) => chat.chatId === chatId);
-      if (!entry) return;
-      entry.isRead = true;
-      setChats([...chatCubit.chats]);
-      LocalDataLayer.instance
-        .setChatRead(entry)
-        .then(() => host.checkForPendingChats())
-        .catch((error: unknown) => logFailure('setChatRead', error));
-    }, [chatCubit, host]),
+      // The entry may have moved, or been replaced by a newer one, while the conversation was open;
+      // the list that comes back with the mark refreshes the badge.
+      void chatCubit.markChatRead(chatId);
+    }, [chatCubit]),
   );
 
   const open = useCallback(
