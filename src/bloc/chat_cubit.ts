@@ -59,9 +59,6 @@ export class ChatCubit extends Cubit<ChatState> {
   // a signed-out user or of a closed conversation comes back after the stop.
   private inboxRun = 0;
   private conversationRun = 0;
-  // The list's own progress: the open conversation shares the state stream, so the current
-  // state alone cannot tell whether the list has answered yet.
-  private listStatus: 'idle' | 'loading' | 'loaded' | 'failed' = 'idle';
 
   constructor() {
     super(new ChatInitial());
@@ -69,7 +66,6 @@ export class ChatCubit extends Cubit<ChatState> {
 
   /** Starts the conversation list; listeners that already run are kept. */
   async initFetchChats(): Promise<void> {
-    if (this.listStatus !== 'loaded') this.listStatus = 'loading';
     this.emit(new ChatsLoading());
     const run = this.inboxRun;
     try {
@@ -98,7 +94,6 @@ export class ChatCubit extends Cubit<ChatState> {
       if (wasRunning && this.chats.length > 0) this._emitChats();
     } catch (error) {
       logFailure('initFetchChats', error);
-      this.listStatus = 'failed';
       this.emit(new ChatsFail());
     }
   }
@@ -178,7 +173,6 @@ export class ChatCubit extends Cubit<ChatState> {
     this.userMe = null;
     this.myUserKey = null;
     this.chats.length = 0;
-    this.listStatus = 'idle';
   }
 
   /** Closes the open conversation; with a handle, only when that opening is still the open one. */
@@ -201,11 +195,6 @@ export class ChatCubit extends Cubit<ChatState> {
       logFailure('setChatRead', error);
     }
     this._emitChats();
-  }
-
-  /** Whether the conversation list is still waiting for its first answer (list states alone count). */
-  get isListLoading(): boolean {
-    return this.listStatus === 'loading';
   }
 
   override async close(): Promise<void> {
@@ -250,7 +239,6 @@ export class ChatCubit extends Cubit<ChatState> {
       this.chats.push(chat);
       this.emit(new ChatsProcessing());
       this.chats.sort((a, b) => stampOf(b) - stampOf(a));
-      this.listStatus = 'loaded';
       this.emit(new ChatsLoaded(this.chats));
     } catch (error) {
       this._inboxEventFailed('handleFireAddedEvent', error, run);
@@ -267,7 +255,6 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(new ChatsProcessing());
       this.chats.splice(listed, 1);
       this.chats.unshift(chat);
-      this.listStatus = 'loaded';
       this.emit(new ChatsLoaded(this.chats));
     } catch (error) {
       this._inboxEventFailed('handleFireChangedEvent', error, run);
@@ -286,12 +273,10 @@ export class ChatCubit extends Cubit<ChatState> {
   private _inboxEventFailed(operation: string, error: unknown, run: number): void {
     if (run !== this.inboxRun) return;
     logFailure(operation, error);
-    if (this.listStatus === 'loading') this.listStatus = 'failed';
     this.emit(new ChatsFail());
   }
 
   private _emitChats(): void {
-    this.listStatus = 'loaded';
     this.emit(new ChatsProcessing());
     this.emit(new ChatsLoaded(this.chats));
   }

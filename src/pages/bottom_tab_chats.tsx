@@ -38,13 +38,9 @@ export function BottomTabChats({ host }: BottomTabProps) {
 
   useEffect(() => {
     void chatCubit.initFetchChats();
-    // An empty inbox sends nothing at all; the list's own status tells, whatever an open
-    // conversation has emitted meanwhile.
-    const timer = setTimeout(() => {
-      if (!chatCubit.isListLoading) return;
-      setIsLoading(false);
-      setChats([]);
-    }, EMPTY_CHATS_DELAY_MS);
+    // An empty inbox sends nothing at all. Only the list's own states end the wait (an open
+    // conversation shares the stream), so a list that has not answered by now is empty.
+    const timer = setTimeout(() => setIsLoading(false), EMPTY_CHATS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [chatCubit]);
 
