@@ -1,7 +1,8 @@
-// The services of one main category, ticked in the list the profile screen passed in. Ticks land
-// in that list at once, so they stay even when the provider leaves by the back arrow.
+// The services of one main category. The ticks are this screen's own; each one is also written to
+// the list the profile screen passed in, so they stay even when the provider leaves by the back
+// arrow.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useCubitState, useOwnedCubit, useStartOnce } from '../bloc/cubit';
@@ -35,21 +36,23 @@ export function SubServicesStateful({ category, chosen, fetcherCubit }: SubServi
   const theme = useAppTheme();
   const close = usePageResult<Category[]>('sub_services_page');
   const state = useCubitState(fetcherCubit);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [ticked, setTicked] = useState<readonly Category[]>(() => [...chosen]);
 
   useStartOnce(() => void fetcherCubit.initFetchCategoriesChild(category.id));
 
+  const isTicked = (sub: Category) => ticked.some((one) => one.equals(sub));
+
   const toggle = (sub: Category) => {
-    const index = chosen.findIndex((one) => one.equals(sub));
-    if (index >= 0) chosen.splice(index, 1);
-    else chosen.push(sub);
-    redraw();
+    const next = isTicked(sub) ? ticked.filter((one) => !one.equals(sub)) : [...ticked, sub];
+    setTicked(next);
+    // The caller's list follows every tick, so the ticks stay when the back arrow closes this.
+    chosen.splice(0, chosen.length, ...next);
   };
 
   // Only the ticked children of this parent go back, in the order they were loaded.
   const save = () => {
     if (!(state instanceof CategoriesLoaded)) return;
-    close(state.categories.filter((sub) => chosen.some((one) => one.equals(sub))));
+    close(state.categories.filter(isTicked));
   };
 
   let body;
@@ -61,7 +64,7 @@ export function SubServicesStateful({ category, chosen, fetcherCubit }: SubServi
           <SubServiceRow
             key={sub.id}
             title={sub.title}
-            ticked={chosen.some((one) => one.equals(sub))}
+            ticked={isTicked(sub)}
             onPress={() => toggle(sub)}
           />
         ))}
