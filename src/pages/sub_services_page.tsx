@@ -61,12 +61,7 @@ export function SubServicesStateful({ category, chosen, fetcherCubit }: SubServi
       <ScrollView contentContainerStyle={styles.list}>
         <Text style={[theme.text.titleMedium, styles.label]}>{getTranslationOf('select_jobs')}</Text>
         {state.categories.map((sub) => (
-          <SubServiceRow
-            key={sub.id}
-            title={sub.title}
-            ticked={isTicked(sub)}
-            onPress={() => toggle(sub)}
-          />
+          <SubServiceRow key={sub.id} title={sub.title} ticked={isTicked(sub)} onPress={() => toggle(sub)} />
         ))}
       </ScrollView>
     );
