@@ -10,7 +10,7 @@ const ROOT = path.dirname(require.resolve('../../package.json'));
 
 /** Top to bottom; a module's layer is the first whose pattern matches its path. */
 const LAYERS = [
-  { name: 'entry', match: [/^src\/main\.tsx$/, /^src\/app\//, /^src\/config\/page_routes\.tsx$/] },
+  { name: 'entry', match: [/^src\/[^/]+\.tsx?$/, /^src\/config\/page_routes\.tsx$/] },
   { name: 'pages', match: [/^src\/pages\//] },
   { name: 'widgets', match: [/^src\/widgets\//] },
   { name: 'hooks', match: [/^src\/hooks\//] },
