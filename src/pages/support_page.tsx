@@ -22,7 +22,7 @@ import { Entrance } from '../widgets/entrance';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icon';
 import { Loader } from '../widgets/loader';
-import { TextController } from '../widgets/text_controller';
+import { TextController } from '../hooks/text_controller';
 import { Toaster } from '../utility/toaster';
 
 export const SUPPORT_MESSAGE_MIN = 10;

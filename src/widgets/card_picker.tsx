@@ -10,7 +10,7 @@ import { logFailure } from '../utility/debug_log';
 import { CustomButton } from './custom_button';
 import { dialogStack } from './dialog_host';
 import { EntryField, type EntryKeyboard } from './entry_field';
-import { TextController } from './text_controller';
+import { TextController } from '../hooks/text_controller';
 import { Toaster } from '../utility/toaster';
 
 type CardField = 'name' | 'number' | 'month' | 'year' | 'cvv';

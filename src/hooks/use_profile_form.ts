@@ -1,0 +1,109 @@
+// What the profile screen holds while the provider edits it: the text fields, the choices, the
+// position and the uploads. A loaded profile fills it; a save reads it as one ProfileForm.
+import { useCallback, useState } from 'react';
+
+import type { ProfileForm } from '../bloc/profile_form';
+import type { Category } from '../models/category';
+import { isJsonObject, type JsonValue } from '../models/json_reader';
+import type { MyLocation } from '../models/my_location';
+import type { ProviderProfile } from '../models/provider_profile';
+import type { LocalFile } from '../platform/media_picker';
+import { TextController } from './text_controller';
+
+/** Everything but the texts, which live in their fields' controllers. */
+export interface ProfileDraft {
+  /** The profile being edited; null until it has loaded. */
+  profile: ProviderProfile | null;
+  category: Category | null;
+  subcategories: readonly Category[];
+  jobType: string | null;
+  latitude: number;
+  longitude: number;
+  documentUrl: string | null;
+  /** The picture uploaded during this visit, and the file it came from. */
+  uploadedImageUrl: string | null;
+  pickedPicture: LocalFile | null;
+}
+
+const EMPTY: ProfileDraft = {
+  profile: null,
+  category: null,
+  subcategories: [],
+  jobType: null,
+  latitude: 0,
+  longitude: 0,
+  documentUrl: null,
+  uploadedImageUrl: null,
+  pickedPicture: null,
+};
+
+function metaText(meta: JsonValue, key: string): string | undefined {
+  if (!isJsonObject(meta) || !(key in meta)) return undefined;
+  const value = meta[key];
+  return typeof value === 'string' ? value : value === null ? undefined : String(value);
+}
+
+export function useProfileForm() {
+  const [fields] = useState(() => ({
+    name: new TextController(),
+    about: new TextController(),
+    serviceDescription: new TextController(),
+    address: new TextController(),
+    priceMin: new TextController(),
+    priceMax: new TextController(),
+    mobile: new TextController(),
+    email: new TextController(),
+  }));
+  const [draft, setDraft] = useState(EMPTY);
+  // Answers that arrive after an await change the draft as it is then, not as it was drawn.
+  const update = useCallback((change: Partial<ProfileDraft>) => setDraft((now) => ({ ...now, ...change })), []);
+
+  const showProfile = (shown: ProviderProfile) => {
+    fields.name.setText(shown.name);
+    fields.about.setText(shown.details);
+    fields.mobile.setText(shown.user.mobile_number);
+    fields.email.setText(shown.user.email);
+    const meta = shown.meta;
+    const fill = (key: string, apply: (text: string) => void) => {
+      const text = metaText(meta, key);
+      if (text !== undefined) apply(text);
+    };
+    const change: Partial<ProfileDraft> = {
+      profile: shown,
+      subcategories: shown.subcategories.map((sub) => sub.category),
+      latitude: shown.latitude,
+      longitude: shown.longitude,
+    };
+    if (shown.categories.length > 0) change.category = shown.categories[0].category;
+    fill('about_service', fields.serviceDescription.setText);
+    fill('job_type', (text) => (change.jobType = text));
+    fill('price_min', fields.priceMin.setText);
+    fill('price_max', fields.priceMax.setText);
+    fill('document', (text) => (change.documentUrl = text));
+    fields.address.setText(shown.address ?? '');
+    update(change);
+  };
+
+  const placeAt = (location: MyLocation) => {
+    fields.address.setText(location.address ?? '');
+    update({ latitude: location.latitude ?? 0, longitude: location.longitude ?? 0 });
+  };
+
+  const form = (): ProfileForm => ({
+    name: fields.name.text,
+    about: fields.about.text,
+    category: draft.category,
+    subcategories: draft.subcategories,
+    serviceDescription: fields.serviceDescription.text,
+    jobType: draft.jobType,
+    latitude: draft.latitude,
+    longitude: draft.longitude,
+    address: fields.address.text,
+    priceMin: fields.priceMin.text,
+    priceMax: fields.priceMax.text,
+    documentUrl: draft.documentUrl,
+    uploadedImageUrl: draft.uploadedImageUrl,
+  });
+
+  return { fields, draft, update, showProfile, placeAt, form };
+}

@@ -1,0 +1,41 @@
+// A multi-line text field with a thin frame, bound to a text controller.
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { useAppTheme } from '../config/theme_context';
+import type { TextController } from '../hooks/text_controller';
+
+export function TextArea({
+  controller,
+  lines,
+  label,
+  hint,
+}: {
+  controller: TextController;
+  lines: number;
+  label: string;
+  hint?: string;
+}) {
+  const theme = useAppTheme();
+  const text = useSyncExternalStore(
+    controller.subscribe,
+    () => controller.text,
+    () => controller.text,
+  );
+  return (
+    <TextInput
+      accessibilityLabel={label}
+      value={text}
+      onChangeText={controller.setText}
+      multiline
+      numberOfLines={lines}
+      placeholder={hint}
+      placeholderTextColor={theme.colors.hint}
+      style={[theme.text.titleMedium, styles.area, { borderColor: theme.colors.hint, minHeight: 22 * lines }]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, padding: 10, textAlignVertical: 'top' },
+});
