@@ -11,9 +11,10 @@ const ROOT = path.dirname(require.resolve('../../package.json'));
 /** Top to bottom; a module's layer is the first whose pattern matches its path. */
 const LAYERS = [
   { name: 'entry', match: [/^src\/[^/]+\.tsx?$/, /^src\/config\/page_routes\.tsx$/] },
-  { name: 'pages', match: [/^src\/pages\//] },
-  { name: 'widgets', match: [/^src\/widgets\//] },
-  { name: 'hooks', match: [/^src\/hooks\//] },
+  // Screens and views reach the backend only through the holders.
+  { name: 'pages', match: [/^src\/pages\//], skips: ['network'] },
+  { name: 'widgets', match: [/^src\/widgets\//], skips: ['network'] },
+  { name: 'hooks', match: [/^src\/hooks\//], skips: ['network'] },
   { name: 'bloc', match: [/^src\/bloc\//] },
   { name: 'network', match: [/^src\/network\//] },
   // The build settings and the debug log read nothing of ours: every layer may use them.
@@ -30,7 +31,7 @@ const LAYERS = [
 function layerOf(file) {
   const relative = path.relative(ROOT, file).split(path.sep).join('/');
   const rank = LAYERS.findIndex((layer) => layer.match.some((pattern) => pattern.test(relative)));
-  return rank < 0 ? null : { rank, name: LAYERS[rank].name };
+  return rank < 0 ? null : { rank, name: LAYERS[rank].name, skips: LAYERS[rank].skips ?? [] };
 }
 
 const OWN_ORDER = ['.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
@@ -165,11 +166,18 @@ const layers = {
     return eachSpecifier(context, (node, specifier, typeOnly) => {
       for (const target of resolve(file, specifier, typeOnly)) {
         const theirs = layerOf(target);
-        if (theirs === null || theirs.rank >= own.rank) continue;
-        context.report({
-          node,
-          message: `${own.name} may not import from ${theirs.name} (${short(target)}): imports run down the layers`,
-        });
+        if (theirs === null) continue;
+        if (theirs.rank < own.rank) {
+          context.report({
+            node,
+            message: `${own.name} may not import from ${theirs.name} (${short(target)}): imports run down the layers`,
+          });
+        } else if (own.skips.includes(theirs.name)) {
+          context.report({
+            node,
+            message: `${own.name} may not import from ${theirs.name} (${short(target)}): they go through the holders`,
+          });
+        }
       }
     });
   },

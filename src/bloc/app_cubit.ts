@@ -78,6 +78,11 @@ export class AppCubit extends Cubit<AppState> {
     this.emit(new Authenticated(false));
   }
 
+  /** Deletes the provider's account at the backend; fails as the request does, and signs nothing out. */
+  async deleteAccount(): Promise<void> {
+    await this.requireRepository().deleteUser();
+  }
+
   /** Always ends signed out: a failing store or sign-out service is printed, never left waiting. */
   async logOut(): Promise<void> {
     this.emit(new Uninitialized());

@@ -4,9 +4,9 @@
 import type { Category } from '../models/category';
 import type { Faq } from '../models/faq';
 import type { JsonObject } from '../models/json_reader';
+import type { PlacePrediction } from '../models/place_prediction';
 import type { ProviderProfile } from '../models/provider_profile';
 import type { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
-import type { PlacePrediction } from '../network/map_repository';
 import { RemoteRepository } from '../network/remote_repository';
 import type { LatLng } from '../platform/location';
 import { logFailure } from '../utility/debug_log';

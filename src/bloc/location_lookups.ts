@@ -1,7 +1,8 @@
 // The address look-ups of the location screen, which FetcherCubit runs beside LocationCubit's fix:
 // a picked place's position and address, and the address of a position on the map.
+import type { PlacePrediction } from '../models/place_prediction';
 import type { LatLng } from '../platform/location';
-import { MapRepository, type PlacePrediction } from '../network/map_repository';
+import { MapRepository } from '../network/map_repository';
 import { logFailure } from '../utility/debug_log';
 
 /** The position of a picked place and its address: the geocoder's, else the place's own. */

@@ -5,12 +5,6 @@ import { MapsWebService } from '../platform/maps_web_service';
 import { platform } from '../platform/services';
 import { debugLog } from '../utility/debug_log';
 
-/** A suggestion of the place search; its place id is what the app uses. */
-export interface PlacePrediction {
-  place_id?: string;
-  description?: string;
-}
-
 /** What the app uses of a place's details. */
 export interface PlaceDetails {
   /** The position of the place's geometry, when it has one. */

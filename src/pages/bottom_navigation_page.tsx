@@ -5,10 +5,10 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pendingNotificationCount } from '../bloc/notification_marks';
 import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
-import { RemoteRepository } from '../network/remote_repository';
 import { logFailure } from '../utility/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Entrance } from '../widgets/entrance';
@@ -48,8 +48,7 @@ export function BottomNavigationPage() {
   // Overlapping refreshes are not ordered: the last answer to arrive sets the counter.
   const _checkForPendingNotifications = useCallback(async () => {
     try {
-      const summary = await RemoteRepository.instance.fetchNotificationsSummary();
-      setPendingNotifications(summary.count ?? 0);
+      setPendingNotifications(await pendingNotificationCount());
     } catch (error) {
       logFailure('checkForPendingNotifications', error);
     }

@@ -9,7 +9,6 @@ import { AppConfig } from '../config/app_config';
 import type { BottomTabProps, PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
-import { RemoteRepository } from '../network/remote_repository';
 import { logFailure } from '../utility/debug_log';
 import { TrashIcon } from '../widgets/account_icons';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
@@ -90,7 +89,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
     if (!(await confirmed('delete_account', 'delete_account_msg'))) return;
     Loader.showLoader();
     try {
-      await RemoteRepository.instance.deleteUser();
+      await appCubit.deleteAccount();
     } catch (error) {
       logFailure('deleteUser', error);
       Loader.dismissLoader();

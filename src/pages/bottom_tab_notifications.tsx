@@ -8,11 +8,11 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
+import { markNotificationsRead } from '../bloc/notification_marks';
 import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { UserNotification } from '../models/user_notification';
-import { RemoteRepository } from '../network/remote_repository';
 import { isAppInForeground, onAppForegroundChange } from '../platform/app_foreground';
 import { logFailure } from '../utility/debug_log';
 import { PersonPicture } from '../widgets/person_picture';
@@ -73,7 +73,7 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
 
   const _markNotificationsRead = useCallback(async () => {
     try {
-      await RemoteRepository.instance.postNotificationsRead();
+      await markNotificationsRead();
       await host.checkForPendingNotifications();
     } catch (error) {
       logFailure('markNotificationsRead', error);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
 import { lightTheme } from '../config/styles';
-import type { PlacePrediction } from '../network/map_repository';
+import type { PlacePrediction } from '../models/place_prediction';
 import { MapsWebService } from '../platform/maps_web_service';
 import { debugLog } from '../utility/debug_log';
 import { CloseButton } from './close_button';

@@ -9,7 +9,7 @@ import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
 import { LocationCubit } from '../../src/bloc/location_cubit';
 import { Category } from '../../src/models/category';
 import { MyLocation } from '../../src/models/my_location';
-import type { PlacePrediction } from '../../src/network/map_repository';
+import type { PlacePrediction } from '../../src/models/place_prediction';
 import { ProfileStateful } from '../../src/pages/profile_page';
 import { ProfilePortfolioStateful } from '../../src/pages/profile_portfolio_page';
 import { PickLocationStateful } from '../../src/pages/pick_location_page';
