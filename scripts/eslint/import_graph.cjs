@@ -132,8 +132,8 @@ function pathBack(start, goal) {
 
 const short = (file) => path.relative(ROOT, file).split(path.sep).join('/');
 
-/** The module specifier nodes of a file: imports, re-exports and import(). */
-function eachSpecifier(context, report) {
+/** Each of our modules a file imports (imports, re-exports, import()), with the node naming it. */
+function eachImported(context, report) {
   const visit = (node) => {
     if (node.source && node.source.type === 'Literal' && typeof node.source.value === 'string') {
       const typeOnly =
@@ -142,7 +142,7 @@ function eachSpecifier(context, report) {
         (node.type === 'ImportDeclaration' &&
           node.specifiers.length > 0 &&
           node.specifiers.every((specifier) => specifier.importKind === 'type'));
-      report(node, node.source.value, typeOnly);
+      for (const target of resolve(context.filename, node.source.value, typeOnly)) report(node, target);
     }
   };
   return {
@@ -160,25 +160,19 @@ const layers = {
     schema: [],
   },
   create(context) {
-    const file = context.filename;
-    const own = layerOf(file);
+    const own = layerOf(context.filename);
     if (own === null) return {};
-    return eachSpecifier(context, (node, specifier, typeOnly) => {
-      for (const target of resolve(file, specifier, typeOnly)) {
-        const theirs = layerOf(target);
-        if (theirs === null) continue;
-        if (theirs.rank < own.rank) {
-          context.report({
-            node,
-            message: `${own.name} may not import from ${theirs.name} (${short(target)}): imports run down the layers`,
-          });
-        } else if (own.skips.includes(theirs.name)) {
-          context.report({
-            node,
-            message: `${own.name} may not import from ${theirs.name} (${short(target)}): they go through the holders`,
-          });
-        }
-      }
+    return eachImported(context, (node, target) => {
+      const theirs = layerOf(target);
+      if (theirs === null) return;
+      const why =
+        theirs.rank < own.rank
+          ? 'imports run down the layers'
+          : own.skips.includes(theirs.name)
+            ? 'they go through the holders'
+            : null;
+      if (why === null) return;
+      context.report({ node, message: `${own.name} may not import from ${theirs.name} (${short(target)}): ${why}` });
     });
   },
 };
@@ -191,16 +185,11 @@ const noCycle = {
   },
   create(context) {
     const file = context.filename;
-    return eachSpecifier(context, (node, specifier, typeOnly) => {
-      for (const target of resolve(file, specifier, typeOnly)) {
-        if (!/\.(ts|tsx)$/.test(target)) continue;
-        const trail = target === file ? [] : pathBack(target, file);
-        if (trail === null) continue;
-        context.report({
-          node,
-          message: `Import circle: ${[file, ...trail, file].map(short).join(' -> ')}`,
-        });
-      }
+    return eachImported(context, (node, target) => {
+      if (!/\.(ts|tsx)$/.test(target)) return;
+      const trail = target === file ? [] : pathBack(target, file);
+      if (trail === null) return;
+      context.report({ node, message: `Import circle: ${[file, ...trail, file].map(short).join(' -> ')}` });
     });
   },
 };
