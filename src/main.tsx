@@ -7,13 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './bloc/app_holders';
 import { type LazyHolders, useCubitState, useStartOnce } from './bloc/cubit';
+import { endRejectedSessions } from './bloc/sign_out';
 import { AppThemeProvider } from './config/theme_context';
-import { AppLocale, AppLocalizationsDelegate } from './localization/app_localization';
+import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
 import { installPlatformServices } from './platform/install';
 import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
 import { ToastHost } from './platform/toast_host';
 import { Home, navigationTheme } from './root_stack';
+import { Toaster } from './utility/toaster';
 import { appFonts } from './widgets/app_fonts';
 import { LanguageContext } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
@@ -46,6 +48,11 @@ function AppFrame() {
   const appCubit = useHolder('AppCubit');
   const themeCubit = useHolder('ThemeCubit');
   const languageCubit = useHolder('LanguageCubit');
+  const chatCubit = useHolder('ChatCubit');
+  useEffect(
+    () => endRejectedSessions(appCubit, chatCubit, () => Toaster.showToast(getTranslationOf('session_expired'))),
+    [appCubit, chatCubit],
+  );
   useStartOnce(() => {
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from '../../e2e/support/chromium';
+import { configuredOrigins } from '../../e2e/support/configured_origins';
 import { publishRunState } from '../../e2e/support/run_state';
 import { choosePorts, simulatorHost, startSimulator } from '../../e2e/support/simulator';
 import { exportWebBuild } from '../../e2e/support/web_build';
@@ -24,17 +25,17 @@ const preferredPorts = ((): [number, number] => {
 })();
 
 /** The production web build, made for the simulator's ports (its addresses are inlined). */
-export function benchWebBuild([port, databasePort]: [number, number] = preferredPorts): string {
+function benchBuildSettings([port, databasePort]: [number, number]): Record<string, string> {
+  return {
+    EXPO_PUBLIC_SIM_HOST: simulatorHost,
+    EXPO_PUBLIC_SIM_PORT: String(port),
+    EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
+  };
+}
+
+export function benchWebBuild(ports: [number, number] = preferredPorts): string {
   const webDir = path.join(benchCacheDir, 'app-web');
-  exportWebBuild(
-    webDir,
-    {
-      EXPO_PUBLIC_SIM_HOST: simulatorHost,
-      EXPO_PUBLIC_SIM_PORT: String(port),
-      EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
-    },
-    'production',
-  );
+  exportWebBuild(webDir, benchBuildSettings(ports), 'production');
   return webDir;
 }
 
@@ -60,7 +61,12 @@ export async function startBenchApp(): Promise<BenchApp> {
     logPath: path.join(runDir, 'simulator.log'),
   });
   stopOnExit(simulator, (running) => running.stop());
-  publishRunState({ origin: simulator.origin, chromiumPath, runDir });
+  publishRunState({
+    origin: simulator.origin,
+    chromiumPath,
+    runDir,
+    allowedOrigins: configuredOrigins(benchBuildSettings([port, databasePort])),
+  });
   return { origin: simulator.origin, databasePort, webDir };
 }
 

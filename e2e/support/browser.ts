@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page, type Request, type Response } from 'playwright-core';
 
+import { isOutside } from './configured_origins';
 import { appendToRunLog } from './run_log';
 import { issuedTokensPath, paymentHashesPath, runState } from './run_state';
 
@@ -27,6 +28,8 @@ export interface AppSession {
   page: Page;
   /** Requests the page made, in order. */
   requests: Request[];
+  /** Addresses the page requested (WebSockets included) outside the origins the build is configured for. */
+  outsideRequests: string[];
   /** Tokens the simulator handed to this page; complete once `settle` has answered. */
   issuedTokens: string[];
   /** Waits until every answer seen so far has been searched for tokens. */
@@ -77,7 +80,7 @@ async function tokensOf(response: Response): Promise<string[]> {
 }
 
 export async function openApp(name: string): Promise<AppSession> {
-  const { origin } = runState();
+  const { origin, allowedOrigins } = runState();
   const profileDir = mkdtempSync(path.join(tmpdir(), 'halvex-e2e-profile-'));
   const browser = await launch(profileDir);
   const context = await browser.newContext({ viewport, locale: 'en-US' });
@@ -85,11 +88,20 @@ export async function openApp(name: string): Promise<AppSession> {
   const requests: Request[] = [];
   const issuedTokens: string[] = [];
   const pending: Promise<void>[] = [];
+  const outsideRequests: string[] = [];
+  // The suite runs a development build, whose runtime looks for its dev server's sockets at the
+  // page's own origin; an exported build for users has none.
+  const devServerSockets = ['/hot', '/message'].map((socketPath) => `${origin.replace(/^http/, 'ws')}${socketPath}`);
+  const checkOrigin = (url: string) => {
+    if (isOutside(url, allowedOrigins) && !devServerSockets.includes(url)) outsideRequests.push(url);
+  };
 
   page.on('console', (message) => appendToRunLog(`[browser ${name}] ${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => appendToRunLog(`[browser ${name}] page error: ${error.stack ?? error.message}`));
+  page.on('websocket', (socket) => checkOrigin(socket.url()));
   page.on('request', (request) => {
     requests.push(request);
+    checkOrigin(request.url());
     const hash = /[?&]hash=([0-9a-f]{128})(?:&|$)/.exec(request.url());
     if (hash) appendFileSync(paymentHashesPath(), `${hash[1]}\n`, { mode: 0o600 });
   });
@@ -111,6 +123,7 @@ export async function openApp(name: string): Promise<AppSession> {
   return {
     page,
     requests,
+    outsideRequests,
     issuedTokens,
     settle,
     async load(pathname = '/') {

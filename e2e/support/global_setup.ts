@@ -5,8 +5,9 @@ import path from 'node:path';
 
 import { ensureChromium } from './chromium';
 import { artifactsDir, runLogPath, webBuildDir } from './paths';
+import { configuredOrigins } from './configured_origins';
 import { acquireRunLock } from './run_lock';
-import { publishRunState } from './run_state';
+import { e2eRequestTimeoutSeconds, publishRunState } from './run_state';
 import { choosePorts, simulatorHost, startSimulator, type SimulatorProcess } from './simulator';
 import { exportWebBuild } from './web_build';
 
@@ -44,11 +45,14 @@ async function startRun(releaseLock: () => void): Promise<void> {
     preferredPort('E2E_SIM_PORT', process.env.E2E_SIM_PORT, 4470),
     preferredPort('E2E_SIM_DATABASE_PORT', process.env.E2E_SIM_DATABASE_PORT, 4471),
   ]);
-  const { reused } = exportWebBuild(webBuildDir, {
+  const buildSettings = {
     EXPO_PUBLIC_SIM_HOST: simulatorHost,
     EXPO_PUBLIC_SIM_PORT: String(port),
     EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
-  });
+    // Fault tests wait for the time-out; a local simulator answers in milliseconds.
+    EXPO_PUBLIC_REQUEST_TIMEOUT_SECONDS: String(e2eRequestTimeoutSeconds),
+  };
+  const { reused } = exportWebBuild(webBuildDir, buildSettings);
   console.log(
     `\ne2e: Chromium ${chromiumPath}; web build ${reused ? 'reused' : 'exported'} for ports ${port}/${databasePort}`,
   );
@@ -61,5 +65,10 @@ async function startRun(releaseLock: () => void): Promise<void> {
     logPath: runLogPath,
   });
   globalThis.e2eRun = { simulator, runDir, releaseLock };
-  publishRunState({ origin: simulator.origin, chromiumPath, runDir });
+  publishRunState({
+    origin: simulator.origin,
+    chromiumPath,
+    runDir,
+    allowedOrigins: configuredOrigins(buildSettings),
+  });
 }

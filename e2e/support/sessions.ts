@@ -1,5 +1,6 @@
 // Test-file glue: each test starts from the simulator's seed with no faults, opens as many fresh
-// browsers as it needs, and has them closed afterwards.
+// browsers as it needs, and has them closed afterwards; a test whose pages requested anything
+// outside the configured services fails.
 import path from 'node:path';
 
 import { openApp, type AppSession } from './browser';
@@ -18,6 +19,7 @@ export function appSessions(): { open(): Promise<AppSession> } {
   beforeEach(resetSimulator);
   afterEach(async () => {
     const testName = expect.getState().currentTestName ?? 'test';
+    const outside = sessions.flatMap((session) => session.outsideRequests);
     await Promise.all(
       sessions.map(async (session, index) => {
         await session.page
@@ -27,6 +29,7 @@ export function appSessions(): { open(): Promise<AppSession> } {
       }),
     );
     sessions = [];
+    expect(outside).toEqual([]);
   });
   return {
     async open() {

@@ -13,8 +13,8 @@ const LAYERS = [
   { name: 'entry', match: [/^src\/[^/]+\.tsx?$/, /^src\/config\/page_routes\.tsx$/] },
   // Screens and views reach the backend only through the holders.
   { name: 'pages', match: [/^src\/pages\//], skips: ['network'] },
-  { name: 'widgets', match: [/^src\/widgets\//], skips: ['network'] },
   { name: 'hooks', match: [/^src\/hooks\//], skips: ['network'] },
+  { name: 'widgets', match: [/^src\/widgets\//], skips: ['network'] },
   { name: 'bloc', match: [/^src\/bloc\//] },
   { name: 'network', match: [/^src\/network\//] },
   // The build settings and the debug log read nothing of ours: every layer may use them.

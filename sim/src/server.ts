@@ -1,5 +1,5 @@
-// One HTTP server for everything but the realtime database: Firebase auth and storage first,
-// then injected faults, the control API, the backend, payment pages, Google services, the
+// One HTTP server for everything but the realtime database: injected faults first (Firebase
+// auth and storage included, preflights and the control API never), then Firebase, the control API, the backend, payment pages, Google services, the
 // customer page and finally the web build of the app.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FirebaseServices } from './firebase/types.ts';
@@ -38,16 +38,21 @@ async function route(pipeline: Pipeline, req: IncomingMessage, url: URL): Promis
   return web ?? notFound(url.pathname);
 }
 
+/** A preflight always passes, so a fault is seen by the request itself, as a browser would show it. */
+function isFaultable(req: IncomingMessage, url: URL): boolean {
+  return req.method !== 'OPTIONS' && !url.pathname.startsWith('/control/');
+}
+
 export function handleRequest(pipeline: Pipeline) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
+      const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+      if (isFaultable(req, url) && pipeline.faults.apply(req, res, url.pathname)) return;
       if (await pipeline.firebase.handleHttp(req, res)) return;
       if (req.method === 'OPTIONS') {
         sendPreflight(res);
         return;
       }
-      const url = new URL(req.url ?? '/', 'http://simulator.invalid');
-      if (!url.pathname.startsWith('/control/') && pipeline.faults.apply(req, res, url.pathname)) return;
       send(res, await route(pipeline, req, url));
     } catch (error) {
       if (res.headersSent) {

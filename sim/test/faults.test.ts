@@ -61,6 +61,30 @@ describe('fault injection', () => {
     await assert.rejects(held);
   });
 
+  // Firebase's own paths fail like any other, and the browser's preflight before them still passes.
+  const firebasePaths: [string, string, string, string][] = [
+    ['storage', 'POST', 'v0/b/*', 'v0/b/halvex.appspot.com/o?name=files%2Fx&uploadType=resumable'],
+    [
+      'authentication',
+      'POST',
+      'identitytoolkit.googleapis.com/*',
+      'identitytoolkit.googleapis.com/v1/accounts:sendVerificationCode?key=k',
+    ],
+  ];
+  for (const [service, method, pattern, pathAndQuery] of firebasePaths) {
+    test(`${service} answers the injected fault after its preflight`, async () => {
+      await inject({ method, path: pattern, mode: 'error' });
+      const preflight = await fetch(`${sim.origin}/${pathAndQuery}`, {
+        method: 'OPTIONS',
+        headers: { Origin: 'http://app.invalid', 'Access-Control-Request-Method': method },
+      });
+      assert.ok(preflight.status < 300, `preflight answered ${preflight.status}`);
+      const answer = await request(sim, method, pathAndQuery, { body: {} });
+      assert.equal(answer.status, 500, answer.text);
+      assert.notEqual((await request(sim, method, pathAndQuery, { body: {} })).status, 500);
+    });
+  }
+
   test('the fault list shows what is left and a reset clears it', async () => {
     await inject({ path: 'api/faq', mode: 'error', count: 3 });
     await request(sim, 'GET', 'api/faq');

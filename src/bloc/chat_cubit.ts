@@ -3,6 +3,7 @@
 // from fire_app/chats/<conversation key>, and sending. One holder serves the whole app, so
 // the list and the open conversation share its state stream; each screen picks its own
 // states. Read marks live on the device only, in the local store.
+import { BuildSettings } from '../config/build_settings';
 import { Chat } from '../models/chat';
 import { readRecord, toStandardJson } from '../models/json_reader';
 import { Message, messageMillis } from '../models/message';
@@ -25,10 +26,12 @@ import {
   MessageSending,
   MessageSendingFail,
   MessageSent,
+  MessagesFail,
   MessagesLoaded,
   MessagesLoading,
   MessagesProcessing,
   type ChatState,
+  type MessageSendState,
 } from './chat_state';
 import { Cubit } from './cubit';
 
@@ -59,6 +62,12 @@ export class ChatCubit extends Cubit<ChatState> {
   // a signed-out user or of a closed conversation comes back after the stop.
   private inboxRun = 0;
   private conversationRun = 0;
+  /** Own messages not yet taken by the database, by id; a message absent here is sent. */
+  private readonly unacknowledged = new Map<string, Exclude<MessageSendState, 'sent'>>();
+  /** Every message this holder has written, so that a kept copy read meanwhile is not written again. */
+  private readonly written = new Set<string>();
+  /** How long a message may wait for the database before it reads "not sent yet". */
+  notSentAfterMs: number = BuildSettings.requestTimeoutMs;
 
   constructor() {
     super(new ChatInitial());
@@ -92,6 +101,7 @@ export class ChatCubit extends Cubit<ChatState> {
       );
       // Running listeners replay nothing, so a screen that starts later gets the list as it stands.
       if (wasRunning && this.chats.length > 0) this._emitChats();
+      void this._resendUnsent(run);
     } catch (error) {
       logFailure('initFetchChats', error);
       this.emit(new ChatsFail());
@@ -100,7 +110,7 @@ export class ChatCubit extends Cubit<ChatState> {
 
   /**
    * Opens a conversation: its last messages in key order, then each new one. A conversation
-   * that is not the signed-in provider's, or lacks its keys, opens nothing and tells nothing.
+   * that is not the signed-in provider's, or lacks its keys, opens nothing and ends in MessagesFail.
    * The handle closes this opening only, so a late close from an older screen cannot stop a
    * conversation opened after it.
    */
@@ -122,13 +132,15 @@ export class ChatCubit extends Cubit<ChatState> {
         (snapshot) => this._handleFireChatAddedEvent(snapshot, child, myKey),
         (error) => {
           logFailure('handleFireChatAddedEvent', error);
-          if (run === this.conversationRun) this.messagesSubscription = null;
-          this.emit(new ChatsFail());
+          if (run !== this.conversationRun) return;
+          this.messagesSubscription = null;
+          this.emit(new MessagesFail());
         },
       );
       this._endLoadingWhenEmpty(lastMessages, run);
     } catch (error) {
       logFailure('initFetchChatMessages', error);
+      if (run === this.conversationRun && !this.isClosed) this.emit(new MessagesFail());
     }
     return handle;
   }
@@ -195,6 +207,11 @@ export class ChatCubit extends Cubit<ChatState> {
       logFailure('setChatRead', error);
     }
     this._emitChats();
+  }
+
+  /** Where one of the provider's own messages stands; every other message counts as sent. */
+  sendStateOf(message: Message): MessageSendState {
+    return (message.id !== null && this.unacknowledged.get(message.id)) || 'sent';
   }
 
   override async close(): Promise<void> {
@@ -335,7 +352,9 @@ export class ChatCubit extends Cubit<ChatState> {
       message = this._prepareMessage(chat, child);
       message.id = chatsRef.child(child).push().key;
       Object.assign(message, payload);
-      await this._sendMessage(message);
+      // Kept on the device first, so that a reload before the database takes it loses nothing.
+      await LocalDataLayer.instance.addUnsentMessage(message);
+      await this._deliver(message);
     } catch (error) {
       logFailure(operation, error);
       this.emit(new MessageSendingFail());
@@ -343,6 +362,61 @@ export class ChatCubit extends Cubit<ChatState> {
     }
     this.emit(new MessageSent());
     await this._notifyMessage(message.recipientId ?? '');
+  }
+
+  /**
+   * Writes a kept message and forgets it once the database has taken it. Until then it reads
+   * "sending", and "not sent yet" after the request time-out; the SDK sends it when the
+   * connection returns. A message already on its way is not written again, and a repeated write
+   * of the same id lands on the same nodes, so a message is never sent twice.
+   */
+  private async _deliver(message: Message): Promise<void> {
+    const id = message.id;
+    if (id === null) throw new Error('the message lacks its keys');
+    this.written.add(id);
+    this.unacknowledged.set(id, 'sending');
+    const late = setTimeout(() => {
+      if (this.unacknowledged.get(id) !== 'sending') return;
+      this.unacknowledged.set(id, 'not_sent_yet');
+      this._redrawMessages();
+    }, this.notSentAfterMs);
+    try {
+      await this._sendMessage(message);
+    } catch (error) {
+      // Refused for good: it stays "not sent yet" on screen, and is not tried again.
+      this.unacknowledged.set(id, 'not_sent_yet');
+      await LocalDataLayer.instance.removeUnsentMessage(message);
+      this._redrawMessages();
+      throw error;
+    } finally {
+      clearTimeout(late);
+    }
+    this.unacknowledged.delete(id);
+    await LocalDataLayer.instance.removeUnsentMessage(message);
+    this._redrawMessages();
+  }
+
+  /** Sends again the signed-in provider's kept messages that no write of this run carries. */
+  private async _resendUnsent(run: number): Promise<void> {
+    try {
+      const kept = await LocalDataLayer.instance.getUnsentMessages();
+      for (const message of kept) {
+        if (run !== this.inboxRun || this.isClosed) return;
+        if (message.senderId !== this.myUserKey || message.id === null || this.written.has(message.id)) continue;
+        void this._deliver(message)
+          .then(() => this._notifyMessage(message.recipientId ?? ''))
+          .catch((error: unknown) => logFailure('resendUnsentMessage', error));
+      }
+    } catch (error) {
+      logFailure('resendUnsentMessage', error);
+    }
+  }
+
+  /** The open conversation drawn again, for a message whose send state changed. */
+  private _redrawMessages(): void {
+    if (this.messagesSubscription === null || this.isClosed) return;
+    this.emit(new MessagesProcessing());
+    this.emit(new MessagesLoaded(this.messages));
   }
 
   private _prepareMessage(chat: Chat, child: string): Message {

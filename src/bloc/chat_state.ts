@@ -51,6 +51,25 @@ export class MessagesLoaded extends ChatState {
   }
 }
 
+/**
+ * The open conversation could not be opened (not the signed-in provider's, no keys, or its
+ * listener refused): the screen ends its loading in a view that says so.
+ */
+export class MessagesFail extends ChatState {
+  readonly message = 'Something went wrong';
+  readonly messageKey = 'something_wrong';
+
+  equals(other: unknown): boolean {
+    return other instanceof MessagesFail;
+  }
+}
+
+/**
+ * Where one of the provider's own messages stands: written on the device but not yet taken by the
+ * database, still not taken after the request time-out, or taken.
+ */
+export type MessageSendState = 'sending' | 'not_sent_yet' | 'sent';
+
 export class MessageSending extends ChatState {}
 
 export class MessageSent extends ChatState {}

@@ -19,6 +19,7 @@ export class Cubit<S> {
   private current: S;
   private readonly listeners = new Set<Listener<S>>();
   private readonly cancellers: (() => void)[] = [];
+  private readonly questions = new Map<string, number>();
   private closed = false;
 
   constructor(initial: S) {
@@ -48,6 +49,17 @@ export class Cubit<S> {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Numbers a new question of `kind`; the returned check stays true until a newer question of the
+   * same kind is asked. A holder emits an answer only while its question is the latest, so an
+   * answer to an older question (a map tap before the last one, page 2 after a refresh) never lands.
+   */
+  protected askQuestion(kind: string): () => boolean {
+    const asked = (this.questions.get(kind) ?? 0) + 1;
+    this.questions.set(kind, asked);
+    return () => this.questions.get(kind) === asked;
   }
 
   /** Keeps a cancel function (a database listener, a timer) to run when the holder closes. */

@@ -76,6 +76,11 @@ import {
 import { providerRating, providerReviews } from './rating_requests';
 import { notificationsPage, submitSupport } from './support_requests';
 
+/** Reading and writing the portfolio answer the same question: the list shown. */
+const PORTFOLIO = 'portfolio';
+/** A map tap and a place pick both answer where the chosen address is. */
+const ADDRESS = 'address';
+
 export class FetcherCubit extends Cubit<FetcherState> {
   readonly repository = RemoteRepository.instance;
 
@@ -85,7 +90,9 @@ export class FetcherCubit extends Cubit<FetcherState> {
 
   /**
    * Runs one request: emits `loading`, then `loaded(result)`; on an error prints
-   * "operation: error" and emits `failed(error)`. Returns the result, or null on failure.
+   * "operation: error" and emits `failed(error)`. Returns the result, or null on failure. The
+   * answer is emitted only while no newer request of the same `question` (by default the
+   * operation) was asked since.
    */
   protected async request<T>(
     operation: string,
@@ -93,15 +100,17 @@ export class FetcherCubit extends Cubit<FetcherState> {
     call: () => Promise<T>,
     loaded: (result: T) => FetcherLoaded,
     failed: (error: unknown) => FetcherFail,
+    question: string = operation,
   ): Promise<T | null> {
+    const isLatest = this.askQuestion(question);
     this.emit(loading);
     try {
       const result = await call();
-      this.emit(loaded(result));
+      if (isLatest()) this.emit(loaded(result));
       return result;
     } catch (error) {
       logFailure(operation, error);
-      this.emit(failed(error));
+      if (isLatest()) this.emit(failed(error));
       return null;
     }
   }
@@ -252,6 +261,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       async () => portfolioOf(await this.initFetchProfileMe(true, false)),
       (urls) => new PortfolioLoaded(urls),
       () => new PortfolioFail(),
+      PORTFOLIO,
     );
   }
 
@@ -266,6 +276,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       },
       (list) => new PortfolioLoaded(list),
       () => new PortfolioFail(),
+      PORTFOLIO,
     );
   }
 
@@ -278,6 +289,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       () => predictionAddress(prediction),
       ({ address, position }) => new GeocodeLoaded(address, position.latitude, position.longitude),
       () => new GeocodeFail(),
+      ADDRESS,
     );
   }
 
@@ -288,6 +300,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       () => latLngAddress(position),
       (address) => new ReverseGeocodeLoaded(address, position.latitude, position.longitude),
       () => new ReverseGeocodeFail(),
+      ADDRESS,
     );
   }
 

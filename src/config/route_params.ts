@@ -23,8 +23,10 @@ export type PageRouteParams = {
   faq_page: undefined;
   select_language_page: undefined;
   select_theme: undefined;
-  sub_services_page: { category: Category; categories_sub: Category[] };
-  pick_location_page: { location?: MyLocation } | undefined;
+  /** `resultId`: the route result (hooks/screen_result) that receives the ticked categories. */
+  sub_services_page: { category: Category; categories_sub: Category[]; resultId: number };
+  /** `resultId`: the route result that receives the chosen location. */
+  pick_location_page: { location?: MyLocation; resultId: number };
   chat_page: { chat: Chat };
   appointment_detail_page: { appointment: Appointment };
   profile_page: undefined;
@@ -33,7 +35,7 @@ export type PageRouteParams = {
   profile_portfolio_page: undefined;
   /**
    * The payment under way, as the plan subscription screen hands it over; the screen's final
-   * PaymentStatus goes to the route result `resultId`.
+   * PaymentStatus goes to the route result `resultId` (hooks/screen_result).
    */
   process_payment_page: { paymentData: PaymentData; resultId: number };
   about_page: undefined;

@@ -8,7 +8,7 @@ import { isJsonObject, type JsonValue } from '../models/json_reader';
 import type { MyLocation } from '../models/my_location';
 import type { ProviderProfile } from '../models/provider_profile';
 import type { LocalFile } from '../platform/media_picker';
-import { TextController } from './text_controller';
+import { TextController } from '../utility/text_controller';
 
 /** Everything but the texts, which live in their fields' controllers. */
 export interface ProfileDraft {

@@ -37,6 +37,7 @@ import { otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
 import { RemoteClient } from './remote_client';
 import { RequestInterceptor } from './request_interceptor';
 import { RequestLogger } from './request_logger';
+import { SessionRejection } from './session_rejection';
 
 /** Entries of an update; null-valued (or missing) ones are not sent. */
 export type UpdateEntries = Record<string, JsonValue | undefined>;
@@ -61,7 +62,10 @@ function createHttpClient(): AxiosInstance {
   http.interceptors.request.use((config) => headers.onRequest(config));
   http.interceptors.response.use(
     (response) => logger.onResponse(response),
-    (error: unknown) => logger.onError(error),
+    (error: unknown) => {
+      SessionRejection.report(error);
+      return logger.onError(error);
+    },
   );
   return http;
 }

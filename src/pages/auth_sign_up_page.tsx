@@ -11,7 +11,7 @@ import { debugLog } from '../utility/debug_log';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
-import { TextController } from '../hooks/text_controller';
+import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
 import { MailIcon, PersonIcon } from '../widgets/app_icons';

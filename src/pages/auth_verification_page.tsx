@@ -16,7 +16,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
-import { TextController } from '../hooks/text_controller';
+import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
 import { MobileIcon } from '../widgets/app_icons';

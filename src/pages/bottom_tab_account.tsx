@@ -16,6 +16,7 @@ import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/icon';
 import { versionText } from './about_page';
 import { useHolder } from '../bloc/app_holders';
+import { signOutSession } from '../bloc/sign_out';
 import {
   GlobeIcon,
   InfoIcon,
@@ -74,11 +75,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
   const appCubit = useHolder('AppCubit');
   const chatCubit = useHolder('ChatCubit');
 
-  // Neither step is waited for: the home changes by itself once the session holder has signed out.
-  const signOut = () => {
-    chatCubit.unRegisterChats().catch((error: unknown) => logFailure('unRegisterChats', error));
-    void appCubit.logOut();
-  };
+  const signOut = () => signOutSession(appCubit, chatCubit);
 
   const confirmSignOut = async () => {
     if (await confirmed('logout', 'logout_msg')) signOut();

@@ -6,7 +6,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useHolder } from '../bloc/app_holders';
-import { MessageSendingFail, MessagesLoaded } from '../bloc/chat_state';
+import { MessageSendingFail, MessagesFail, MessagesLoaded } from '../bloc/chat_state';
 import { useCubitListener } from '../bloc/cubit';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
@@ -21,6 +21,7 @@ import { BackgroundPicture } from '../widgets/background_picture';
 import { CachedImage } from '../widgets/cached_image';
 import { AddIcon, SendIcon } from '../widgets/chat_icons';
 import { Entrance } from '../widgets/entrance';
+import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { MessageBubble } from '../widgets/message_bubble';
 import { appMedia } from '../widgets/media_dialogs';
@@ -53,6 +54,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
   const navigation = useNavigation();
   const chatCubit = useHolder('ChatCubit');
   const [messages, setMessages] = useState<readonly Message[] | null>(null);
+  const [failed, setFailed] = useState(false);
   const [text, setText] = useState('');
   const list = useRef<FlatList<Message>>(null);
 
@@ -65,6 +67,8 @@ export function ChatStateful({ chat }: { chat: Chat }) {
     if (state instanceof MessagesLoaded) {
       setMessages([...state.messages].reverse());
       list.current?.scrollToOffset({ offset: 0, animated: true });
+    } else if (state instanceof MessagesFail) {
+      setFailed(true);
     } else if (state instanceof MessageSendingFail) {
       Toaster.showToastCenter(getTranslationOf(state.messageKey));
     }
@@ -96,10 +100,11 @@ export function ChatStateful({ chat }: { chat: Chat }) {
         theme={theme}
         message={item}
         isMe={item.senderId === chat.myId}
+        sendState={chatCubit.sendStateOf(item)}
         onOpenImage={(url) => ZoomablePicture.show(url)}
       />
     ),
-    [theme, chat.myId],
+    [theme, chat.myId, chatCubit],
   );
 
   return (
@@ -127,13 +132,17 @@ export function ChatStateful({ chat }: { chat: Chat }) {
           </View>
         </View>
         <Entrance kind="slideUp" style={styles.fill}>
-          {messages === null ? (
+          {failed && (messages === null || messages.length === 0) ? (
+            <View style={styles.fill}>{ErrorFinalWidget.errorWithRetry(getTranslationOf('something_wrong'))}</View>
+          ) : messages === null ? (
             <ActivityIndicator style={styles.fill} size="large" color={theme.colors.primary} />
           ) : (
             <FlatList
               ref={list}
               inverted
               data={messages}
+              // A message's send state lives in the holder; each new list draws the rows again.
+              extraData={messages}
               keyExtractor={(message, index) => message.id ?? `at-${index}`}
               renderItem={renderItem}
               style={styles.fill}

@@ -10,6 +10,7 @@ import { GeocodeLoaded, ReverseGeocodeLoaded } from '../bloc/fetcher_state';
 import { LocationCubit } from '../bloc/location_cubit';
 import { LocationFail, LocationLoaded, LocationLoading, LocationPermissionStatus } from '../bloc/location_state';
 import type { RootStackParamList } from '../config/route_params';
+import { useScreenResult } from '../hooks/screen_result';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { MyLocation } from '../models/my_location';
@@ -20,21 +21,29 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { CustomButton } from '../widgets/custom_button';
 import { MyMapWidget, type MyMapData, type MyMapState } from '../widgets/my_map_widget';
 import { PageFrame } from '../widgets/page_frame';
-import { usePageResult } from '../widgets/page_result';
 import { PlaceSearch } from '../widgets/place_search';
 import { SearchIcon } from '../widgets/app_icons';
 import { LocateIcon } from '../widgets/profile_icons';
 import { Toaster } from '../utility/toaster';
 
 export function PickLocationPage() {
-  const location = useRoute<RouteProp<RootStackParamList, 'pick_location_page'>>().params?.location;
+  const { location, resultId } = useRoute<RouteProp<RootStackParamList, 'pick_location_page'>>().params;
   const locationCubit = useOwnedCubit(() => new LocationCubit());
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <PickLocationStateful location={location} locationCubit={locationCubit} fetcherCubit={fetcherCubit} />;
+  return (
+    <PickLocationStateful
+      location={location}
+      resultId={resultId}
+      locationCubit={locationCubit}
+      fetcherCubit={fetcherCubit}
+    />
+  );
 }
 
 export interface PickLocationProps {
   location?: MyLocation;
+  /** Where the chosen location goes. */
+  resultId: number;
   locationCubit: LocationCubit;
   fetcherCubit: FetcherCubit;
 }
@@ -47,9 +56,9 @@ function isChosen(location: MyLocation): boolean {
   return (location.latitude ?? 0) !== 0 && (location.longitude ?? 0) !== 0;
 }
 
-export function PickLocationStateful({ location, locationCubit, fetcherCubit }: PickLocationProps) {
+export function PickLocationStateful({ location, resultId, locationCubit, fetcherCubit }: PickLocationProps) {
   const theme = useAppTheme();
-  const close = usePageResult<MyLocation>('pick_location_page');
+  const close = useScreenResult<MyLocation>(resultId);
   const map = useRef<MyMapState>(null);
   const [choice, setChoice] = useState(
     () =>

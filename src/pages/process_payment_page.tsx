@@ -8,9 +8,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { PaymentCubit } from '../bloc/payment_cubit';
-import { LoadPaymentUrlState, ProcessedPaymentState, ProcessingPaymentState } from '../bloc/payment_state';
+import {
+  LoadPaymentUrlState,
+  ProcessedPaymentState,
+  ProcessingPaymentState,
+  type PaymentStatus,
+} from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useScreenResult } from '../hooks/screen_result';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentData } from '../models/payment_data';
 import { PaymentWebView } from '../platform/payment_web_view';
@@ -18,7 +24,6 @@ import { debugLog } from '../utility/debug_log';
 import { BackButton } from '../widgets/back_button';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Loader } from '../widgets/loader';
-import { deliverRouteResult } from '../widgets/route_results';
 
 /** Time the screen is shown before the payment starts. */
 const START_DELAY_MS = 100;
@@ -39,6 +44,7 @@ export interface ProcessPaymentWidgetProps {
 export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: ProcessPaymentWidgetProps) {
   const navigation = useNavigation();
   const theme = useAppTheme();
+  const close = useScreenResult<PaymentStatus>(resultId);
   const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
   /** Set once the payment is being ended, so that later page events and answers change nothing. */
   const ending = useRef(false);
@@ -59,8 +65,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     } else if (state instanceof ProcessedPaymentState && !closing.current) {
       closing.current = true;
       ending.current = true;
-      deliverRouteResult(resultId, state.paymentStatus);
-      navigation.goBack();
+      close(state.paymentStatus);
     }
   });
 

@@ -15,6 +15,7 @@ import {
 } from '../bloc/fetcher_state';
 import { firstFailedCheck, profileUpdateRequest } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
+import { openForResult } from '../hooks/screen_result';
 import { useProfileForm } from '../hooks/use_profile_form';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
@@ -27,7 +28,6 @@ import { EntryField } from '../widgets/entry_field';
 import { Loader } from '../widgets/loader';
 import { appMedia } from '../widgets/media_dialogs';
 import { PageFrame } from '../widgets/page_frame';
-import { openForResult } from '../widgets/page_result';
 import {
   JobTypeChoice,
   LabelledRow,
@@ -107,11 +107,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
     const result = await openForResult<MyLocation>(
       navigation,
       'pick_location_page',
-      address === ''
-        ? undefined
-        : {
-            location: new MyLocation({ latitude, longitude, address }),
-          },
+      address === '' ? {} : { location: new MyLocation({ latitude, longitude, address }) },
     );
     if (result instanceof MyLocation) placeAt(result);
   };

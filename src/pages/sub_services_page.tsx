@@ -9,6 +9,7 @@ import { useCubitState, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { CategoriesFail, CategoriesLoaded, CategoriesLoading } from '../bloc/fetcher_state';
 import type { RootStackParamList } from '../config/route_params';
+import { useScreenResult } from '../hooks/screen_result';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
@@ -16,25 +17,30 @@ import { CustomButton } from '../widgets/custom_button';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { usePageResult } from '../widgets/page_result';
 import { TickBox } from '../widgets/profile_icons';
 
 export function SubServicesPage() {
-  const { category, categories_sub: chosen } = useRoute<RouteProp<RootStackParamList, 'sub_services_page'>>().params;
+  const {
+    category,
+    categories_sub: chosen,
+    resultId,
+  } = useRoute<RouteProp<RootStackParamList, 'sub_services_page'>>().params;
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <SubServicesStateful category={category} chosen={chosen} fetcherCubit={fetcherCubit} />;
+  return <SubServicesStateful category={category} chosen={chosen} resultId={resultId} fetcherCubit={fetcherCubit} />;
 }
 
 export interface SubServicesProps {
   category: Category;
   /** The caller's list of chosen sub-categories, changed in place. */
   chosen: Category[];
+  /** Where the ticked categories go. */
+  resultId: number;
   fetcherCubit: FetcherCubit;
 }
 
-export function SubServicesStateful({ category, chosen, fetcherCubit }: SubServicesProps) {
+export function SubServicesStateful({ category, chosen, resultId, fetcherCubit }: SubServicesProps) {
   const theme = useAppTheme();
-  const close = usePageResult<Category[]>('sub_services_page');
+  const close = useScreenResult<Category[]>(resultId);
   const state = useCubitState(fetcherCubit);
   const [ticked, setTicked] = useState<readonly Category[]>(() => [...chosen]);
 

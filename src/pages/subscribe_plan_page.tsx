@@ -18,6 +18,7 @@ import {
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { openForResult } from '../hooks/screen_result';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentData } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
@@ -29,7 +30,6 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { PlanCard } from '../widgets/plan_card';
-import { awaitRouteResult } from '../widgets/route_results';
 import { Toaster } from '../utility/toaster';
 
 export function SubscribePlanPage() {
@@ -46,9 +46,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
 
   /** Runs the payment on the processing screen, shows its outcome and closes this screen with it. */
   const processPayment = async (paymentData: PaymentData) => {
-    const { resultId, result } = awaitRouteResult();
-    navigation.navigate('process_payment_page', { paymentData, resultId });
-    const outcome = await result;
+    const outcome = await openForResult<PaymentStatus>(navigation, 'process_payment_page', { paymentData });
     // The processing screen answers as it closes; this screen closes once it is on top again.
     if (!navigation.isFocused()) {
       await new Promise<void>((resolve) => {

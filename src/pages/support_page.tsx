@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { SupportLoaded, SupportLoading } from '../bloc/fetcher_state';
+import { SupportLoaded, SupportLoadFail, SupportLoading } from '../bloc/fetcher_state';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
@@ -22,7 +22,7 @@ import { Entrance } from '../widgets/entrance';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icon';
 import { Loader } from '../widgets/loader';
-import { TextController } from '../hooks/text_controller';
+import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 
 export const SUPPORT_MESSAGE_MIN = 10;
@@ -53,6 +53,9 @@ export function SupportPage() {
     if (state instanceof SupportLoaded) {
       Toaster.showToastTop(getTranslationOf('support_has_been_submitted'));
       navigation.goBack();
+    } else if (state instanceof SupportLoadFail) {
+      // The text stays for another try; without a word the closed loader would read as success.
+      Toaster.showToastTop(getTranslationOf(state.messageKey));
     }
   });
   // A page that goes while its request runs takes its loader with it.

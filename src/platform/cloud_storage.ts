@@ -20,8 +20,16 @@ export class CloudStorageError extends Error {
 
 /** Files in the default bucket of the app's cloud storage, named by their path ("files/x.jpg"). */
 export interface CloudStorage {
-  /** Uploads the file to the path, reporting every progress event; fails as the upload does. */
-  upload(file: LocalFile, path: string, onProgress: (snapshot: UploadSnapshot) => void): Promise<void>;
+  /**
+   * Uploads the file to the path, reporting every progress event; fails as the upload does, and
+   * stops (failing with code "canceled") when `signal` aborts.
+   */
+  upload(
+    file: LocalFile,
+    path: string,
+    onProgress: (snapshot: UploadSnapshot) => void,
+    signal: AbortSignal,
+  ): Promise<void>;
   downloadUrl(path: string): Promise<string>;
   delete(path: string): Promise<void>;
 }

@@ -8,9 +8,12 @@ import {
   getStorage,
   putFile,
   ref,
+  setMaxOperationRetryTime,
+  setMaxUploadRetryTime,
 } from '@react-native-firebase/storage';
 
 import { BuildSettings } from '../config/build_settings';
+import { logFailure } from '../utility/debug_log';
 import type { CloudStorage } from './cloud_storage';
 import { hostAndPort } from './emulator_address';
 import { lazily } from './lazily';
@@ -18,6 +21,13 @@ import { cloudStorageError, withStorageErrors } from './storage_error';
 
 const storage = lazily(() => {
   const opened = getStorage();
+  // The SDK retries failed requests for minutes by default; a user waits no longer than for any
+  // other request.
+  for (const setRetryTime of [setMaxUploadRetryTime, setMaxOperationRetryTime]) {
+    setRetryTime(opened, BuildSettings.requestTimeoutMs).catch((error: unknown) =>
+      logFailure('storageRetryTime', error),
+    );
+  }
   const emulator = BuildSettings.emulators.storage;
   if (emulator !== '') {
     const { host, port } = hostAndPort(emulator);
@@ -29,8 +39,11 @@ const storage = lazily(() => {
 const at = (path: string) => ref(storage(), path);
 
 export const firebaseStorage: CloudStorage = {
-  async upload(file, path, onProgress) {
+  async upload(file, path, onProgress, signal) {
     const task = putFile(at(path), file.uri, file.mimeType ? { contentType: file.mimeType } : undefined);
+    const cancel = () => void task.cancel();
+    if (signal.aborted) cancel();
+    signal.addEventListener('abort', cancel, { once: true });
     // The task's promise settles after its last progress event, and a failed upload rejects it
     // besides raising the error event, so it is the one to handle. Only through `catch`: the
     // task's `then` makes a promise of its own that nothing handles when the upload fails.
@@ -43,6 +56,7 @@ export const firebaseStorage: CloudStorage = {
       });
     } finally {
       stop();
+      signal.removeEventListener('abort', cancel);
     }
   },
   downloadUrl: (path) => withStorageErrors(() => getDownloadURL(at(path))),

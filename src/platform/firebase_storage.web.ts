@@ -28,6 +28,10 @@ export function webCloudStorage(
     // Opened first, so that every request finds the signed-in user and sends its token.
     webFirebaseAuth(app(), emulators.auth);
     const opened = getStorage(app());
+    // The SDK retries failed requests for minutes by default; a user waits no longer than for
+    // any other request.
+    opened.maxUploadRetryTime = BuildSettings.requestTimeoutMs;
+    opened.maxOperationRetryTime = BuildSettings.requestTimeoutMs;
     if (emulators.storage !== '') {
       const { host, port } = hostAndPort(emulators.storage);
       connectStorageEmulator(opened, host, port);
@@ -37,9 +41,13 @@ export function webCloudStorage(
   const at = (path: string) => ref(storage(), path);
 
   return {
-    async upload(file, path, onProgress) {
-      const content = await (await fetch(file.uri)).blob();
+    async upload(file, path, onProgress, signal) {
+      const content = await (await fetch(file.uri, { signal })).blob();
       const task = uploadBytesResumable(at(path), content, { contentType: file.mimeType ?? content.type });
+      // Cancelling aborts the request in flight, which a held connection would never end.
+      const cancel = () => void task.cancel();
+      if (signal.aborted) cancel();
+      signal.addEventListener('abort', cancel, { once: true });
       await new Promise<void>((resolve, reject) => {
         task.on(
           'state_changed',
@@ -47,7 +55,7 @@ export function webCloudStorage(
           (error) => reject(cloudStorageError(error)),
           resolve,
         );
-      });
+      }).finally(() => signal.removeEventListener('abort', cancel));
     },
     downloadUrl: (path) => withStorageErrors(() => getDownloadURL(at(path))),
     delete: (path) => withStorageErrors(() => deleteObject(at(path))),

@@ -11,7 +11,8 @@ export class MapsWebService {
   /** Ends with "/"; the services live under "maps/api/". */
   baseUrl: string = BuildSettings.mapsServiceHost;
   apiKey: string = BuildSettings.googleApiKey;
-  readonly http: AxiosInstance = create();
+  /** The backend's time-out: a hung lookup fails like a lost connection instead of loading for ever. */
+  readonly http: AxiosInstance = create({ timeout: BuildSettings.requestTimeoutMs });
 
   /** The answer of one service as a JSON object; a transport failure or another body is an error. */
   async get(path: string, params: Record<string, string>): Promise<JsonObject> {

@@ -5,6 +5,7 @@ import { Appointment } from '../models/appointment';
 import { AuthResponse } from '../models/auth_response';
 import { Chat } from '../models/chat';
 import { type JsonValue, type Reader, readList, readRecord } from '../models/json_reader';
+import { Message } from '../models/message';
 import { MyLocation } from '../models/my_location';
 import { ProviderProfile } from '../models/provider_profile';
 import { Rating } from '../models/rating';
@@ -27,6 +28,7 @@ export const PreferenceKeys = {
   lastLocation: 'key_last_location',
   appointmentTemp: 'key_appointment_temp',
   chatsLocal: 'key_chats_local',
+  unsentMessages: 'key_unsent_messages',
   paymentCard: 'payment_card',
 } as const;
 
@@ -318,6 +320,36 @@ export class LocalDataLayer {
 
   async getChatsUnreadCount(): Promise<number> {
     return (await this.getChatsLocal()).filter((chat) => chat.isRead !== true).length;
+  }
+
+  // Messages sent but not yet taken by the database. The web SDK keeps its queue of writes in
+  // memory only, so a reload would lose them; they are sent again from here.
+
+  async getUnsentMessages(): Promise<Message[]> {
+    return this.readStoredList(PreferenceKeys.unsentMessages, 'Message', Message.fromJson, 'getUnsentMessages()');
+  }
+
+  async addUnsentMessage(message: Message): Promise<void> {
+    await this.inChatOrder(async () => {
+      const messages = (await this.getUnsentMessages()).filter((stored) => !stored.equals(message));
+      await this.writeUnsentMessages([...messages, message]);
+    });
+  }
+
+  async removeUnsentMessage(message: Message): Promise<void> {
+    await this.inChatOrder(async () => {
+      const messages = await this.getUnsentMessages();
+      if (messages.some((stored) => stored.equals(message))) {
+        await this.writeUnsentMessages(messages.filter((stored) => !stored.equals(message)));
+      }
+    });
+  }
+
+  private writeUnsentMessages(list: readonly Message[]): Promise<boolean> {
+    return this.writeJson(
+      PreferenceKeys.unsentMessages,
+      list.map((message) => message.toJson()),
+    );
   }
 
   private inChatOrder<T>(task: () => Promise<T>): Promise<T> {

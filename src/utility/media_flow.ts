@@ -3,7 +3,7 @@
 // name. A failure reaches the user here, as a toast; backing out ends quietly.
 import { getTranslationOf } from '../localization/app_localization';
 import type { LocalFile, MediaPicker } from '../platform/media_picker';
-import { FirebaseUploader } from './firebase_uploader';
+import { FirebaseUploader, UPLOAD_FAILED } from './firebase_uploader';
 import { CropConfig, PICK_FAILED, Picker, type Picked } from './picker';
 import type { ScreenContext } from './screen_context';
 import { Toaster } from './toaster';
@@ -13,7 +13,7 @@ export interface MediaFlow {
   pickImage(crop: 'square' | 'free' | null): Promise<LocalFile | null>;
   pickVideo(): Promise<LocalFile | null>;
   pickDocument(): Promise<LocalFile | null>;
-  /** The download URL, or null when the upload failed; the progress dialog is closed either way. */
+  /** The download URL, or null when the upload failed or was cancelled; the progress dialog is closed either way. */
   upload(file: LocalFile, storedName?: string): Promise<string | null>;
   /** Deletes an upload from the files folder without being waited for. */
   deleteUpload(storedName: string): void;
@@ -50,8 +50,9 @@ export function mediaFlow(context: ScreenContext, device?: MediaPicker): MediaFl
         getTranslationOf('just_moment'),
         storedName,
       );
-      if (url === null) somethingWrong();
-      return url;
+      if (url !== UPLOAD_FAILED) return url;
+      somethingWrong();
+      return null;
     },
     // deleteFile logs its own failure and never rejects.
     deleteUpload: (storedName) => void FirebaseUploader.deleteFile(storedName),

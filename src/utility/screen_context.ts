@@ -21,7 +21,7 @@ export interface ScreenContext {
   chooseSource(choice: SourceChoice): Promise<MediaSource | null>;
   /** The crop step; null when the user cancelled it. */
   cropImage(file: LocalFile, request: CropRequest): Promise<LocalFile | null>;
-  /** Shows or updates the one progress dialog; `fraction` runs from 0 to 1. */
-  showProgress(title: string, message: string, fraction: number): void;
+  /** Shows or updates the one progress dialog; `fraction` runs from 0 to 1; its Cancel calls `onCancel`. */
+  showProgress(title: string, message: string, fraction: number, onCancel: () => void): void;
   dismissProgress(): void;
 }

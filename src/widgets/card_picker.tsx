@@ -8,9 +8,9 @@ import { getTranslationOf } from '../localization/app_localization';
 import { CardInfo, checkCard } from '../utility/card_info';
 import { logFailure } from '../utility/debug_log';
 import { CustomButton } from './custom_button';
-import { dialogStack } from './dialog_host';
+import { openDialog, type DialogHandle } from './dialog_host';
 import { EntryField, type EntryKeyboard } from './entry_field';
-import { TextController } from '../hooks/text_controller';
+import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 
 type CardField = 'name' | 'number' | 'month' | 'year' | 'cvv';
@@ -90,14 +90,8 @@ function CardDialog({ saved, finish }: { saved: CardInfo | null; finish: (card: 
 
 export const CardPicker = {
   /** The card the provider confirmed, or null when the dialog was closed otherwise. */
-  pickCard(saved: CardInfo | null): Promise<CardInfo | null> {
-    return new Promise((resolve) => {
-      const finish = (card: CardInfo | null) => {
-        dialogStack.close(key);
-        resolve(card);
-      };
-      const key = dialogStack.open(<CardDialog saved={saved} finish={finish} />, () => finish(null));
-    });
+  pickCard(saved: CardInfo | null): DialogHandle<CardInfo | null> {
+    return openDialog<CardInfo | null>((finish) => <CardDialog saved={saved} finish={finish} />, null);
   },
 };
 

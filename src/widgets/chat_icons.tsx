@@ -49,3 +49,22 @@ export const AddIcon = createIcon('AddIcon', (color) => (
 export const SendIcon = createIcon('SendIcon', (color) => (
   <Path d="M4 12l16-8-6 16-3-7-7-1Z" stroke={color} {...line} />
 ));
+
+/** A message still on its way to the database. */
+export const ClockIcon = createIcon('ClockIcon', (color) => (
+  <>
+    <Circle cx={12} cy={12} r={9} stroke={color} {...line} />
+    <Path d="M12 7v5l3 2" stroke={color} {...line} />
+  </>
+));
+
+/** A message the database has taken. */
+export const SentIcon = createIcon('SentIcon', (color) => <Path d="M5 12.5l4.5 4.5L19 7.5" stroke={color} {...line} />);
+
+/** A message still not taken after the request time-out. */
+export const NotSentIcon = createIcon('NotSentIcon', (color) => (
+  <>
+    <Circle cx={12} cy={12} r={9} stroke={color} {...line} />
+    <Path d="M12 7.5v5.5M12 16.5v.01" stroke={color} {...line} />
+  </>
+));

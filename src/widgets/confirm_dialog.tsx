@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
-import { dialogStack } from './dialog_host';
+import { openDialog, type DialogHandle } from './dialog_host';
 
 /** true for the positive button, false for the negative one, undefined when the system back closed it. */
 export type Confirmation = boolean | undefined;
@@ -49,30 +49,27 @@ function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: C
 export const ConfirmDialog = {
   /**
    * Asks and waits for the answer. A tap outside does not close it; callers treat undefined (closed by
-   * the system back) as no. Without a negative label the only answer is the positive one.
+   * the system back, or by the opener through the handle) as no. Without a negative label the only
+   * answer is the positive one.
    */
   showConfirmation(
     title: ReactNode,
     message: ReactNode,
     negativeLabel: string | undefined,
     positiveLabel: string,
-  ): Promise<Confirmation> {
-    return new Promise((resolve) => {
-      const finish = (result: Confirmation) => {
-        dialogStack.close(key);
-        resolve(result);
-      };
-      const key = dialogStack.open(
+  ): DialogHandle<Confirmation> {
+    return openDialog<Confirmation>(
+      (finish) => (
         <ConfirmView
           title={title}
           message={message}
           negativeLabel={negativeLabel}
           positiveLabel={positiveLabel}
           answer={finish}
-        />,
-        () => finish(undefined),
-      );
-    });
+        />
+      ),
+      undefined,
+    );
   },
 };
 

@@ -53,6 +53,28 @@ class DialogStack {
 /** The process-wide dialog stack, last opened on top. */
 export const dialogStack = new DialogStack();
 
+/** A dialog's answer, and the opener's way to close it early (its reason ended, its screen went). */
+export type DialogHandle<T> = Promise<T> & { close(): void };
+
+/**
+ * Opens `content`, which answers through `finish`; the system back and `close()` answer
+ * `dismissed`. The first answer closes the dialog; later ones change nothing.
+ */
+export function openDialog<T>(content: (finish: (answer: T) => void) => ReactElement, dismissed: T): DialogHandle<T> {
+  let finish: (answer: T) => void = () => {};
+  const answer = new Promise<T>((resolve) => {
+    let open = true;
+    finish = (result: T) => {
+      if (!open) return;
+      open = false;
+      dialogStack.close(key);
+      resolve(result);
+    };
+    const key = dialogStack.open(content(finish), () => finish(dismissed));
+  });
+  return Object.assign(answer, { close: () => finish(dismissed) });
+}
+
 export function DialogHost() {
   const entries = useSyncExternalStore(
     dialogStack.subscribe,

@@ -2,7 +2,17 @@
 // dialog of an upload, and the in-place loading views.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
@@ -39,17 +49,33 @@ function LoadingView() {
   );
 }
 
-function ProgressView({ title, message, fraction }: { title: string; message: string; fraction?: number }) {
+interface ProgressProps {
+  title: string;
+  message: string;
+  fraction?: number;
+  /** Shows a Cancel button that calls it. */
+  onCancel?: () => void;
+}
+
+function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
   return (
-    <View accessible accessibilityRole="progressbar" style={styles.progressDialog}>
-      <View style={styles.progressRow}>
-        <ActivityIndicator size="large" color={lightTheme.colors.primary} />
-        <View style={styles.progressTexts}>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+    <View style={styles.progressDialog}>
+      {/* The texts and the bar are one announcement; the Cancel button stays a control of its own. */}
+      <View accessible accessibilityRole="progressbar">
+        <View style={styles.progressRow}>
+          <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+          <View style={styles.progressTexts}>
+            <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+            <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+          </View>
         </View>
+        {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
       </View>
-      {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
+      {onCancel && (
+        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.progressCancel}>
+          <Text style={[lightTheme.text.bodyLarge, styles.progressCancelText]}>{getTranslationOf('cancel')}</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -102,7 +128,8 @@ function ShimmerAppointment() {
   );
 }
 
-let loader: { key: number; owner: object | undefined } | undefined;
+/** The loader on screen and who holds it open: it closes when the last holder lets go. */
+let loader: { key: number; holders: Set<object> } | undefined;
 let progress: { key: number } | undefined;
 
 export const Loader = {
@@ -112,24 +139,26 @@ export const Loader = {
   },
 
   /**
-   * Blocks the screen until dismissLoader; a second call while it is up changes nothing. A screen
-   * opens it as its owner (useScreenLoader), so that the loader goes when the screen goes.
+   * Blocks the screen until dismissLoader; a second call while it is up opens nothing more. A screen
+   * opens it as a holder (useScreenLoader), so that the loader goes when the screen goes, and stays
+   * while another request of the screen still holds it.
    */
-  showLoader(owner?: object): void {
-    if (loader !== undefined) return;
-    loader = { key: dialogStack.open(<PrimaryProgress />), owner };
+  showLoader(holder?: object): void {
+    loader ??= { key: dialogStack.open(<PrimaryProgress />), holders: new Set() };
+    if (holder !== undefined) loader.holders.add(holder);
   },
 
-  /** Closes the loader itself, whatever is on top of it; without a loader it does nothing. */
+  /** Closes the loader itself, whatever is on top of it and whoever holds it; without a loader it does nothing. */
   dismissLoader(): void {
     if (loader === undefined) return;
     dialogStack.close(loader.key);
     loader = undefined;
   },
 
-  /** Closes the loader only when `owner` opened it. */
-  releaseLoader(owner: object): void {
-    if (loader?.owner === owner) Loader.dismissLoader();
+  /** Lets go of the loader `holder` opened or joined; it closes when no holder is left. */
+  releaseLoader(holder: object): void {
+    if (loader === undefined || !loader.holders.delete(holder)) return;
+    if (loader.holders.size === 0) Loader.dismissLoader();
   },
 
   circularProgressIndicatorPrimary(): ReactElement {
@@ -148,10 +177,11 @@ export const Loader = {
 
   /**
    * One progress dialog at a time: a second call while it is up only changes its texts and the
-   * share done (0 to 1), which shows as a bar with its percentage when given.
+   * share done (0 to 1), which shows as a bar with its percentage when given, and a Cancel button
+   * when `onCancel` is given.
    */
-  showProgress(title: string, message: string, fraction?: number): void {
-    const view = <ProgressView title={title} message={message} fraction={fraction} />;
+  showProgress(title: string, message: string, fraction?: number, onCancel?: () => void): void {
+    const view = <ProgressView title={title} message={message} fraction={fraction} onCancel={onCancel} />;
     if (progress) dialogStack.replace(progress.key, view);
     else progress = { key: dialogStack.open(view) };
   },
@@ -175,7 +205,7 @@ export interface ScreenLoader {
  */
 export function useScreenLoader(): ScreenLoader {
   const [screenLoader] = useState<ScreenLoader>(() => {
-    const own: ScreenLoader = { show: () => Loader.showLoader(own), dismiss: () => Loader.dismissLoader() };
+    const own: ScreenLoader = { show: () => Loader.showLoader(own), dismiss: () => Loader.releaseLoader(own) };
     return own;
   });
   useAfterLastUnmount(() => Loader.releaseLoader(screenLoader));
@@ -198,6 +228,8 @@ const styles = StyleSheet.create({
   progressTexts: { flex: 1, marginStart: 20 },
   progressTitle: { fontSize: 17, color: '#000000' },
   progressMessage: { fontSize: 14, color: '#9E9E9E' },
+  progressCancel: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
+  progressCancelText: { color: lightTheme.colors.primary, fontFamily: 'Poppins_600SemiBold' },
   clip: { overflow: 'hidden' },
   shimmerCard: {
     height: 84,

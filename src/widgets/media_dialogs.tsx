@@ -9,7 +9,7 @@ import { chooseSource } from './source_dialog';
 export const screenContext: ScreenContext = {
   chooseSource,
   cropImage,
-  showProgress: (title, message, fraction) => Loader.showProgress(title, message, fraction),
+  showProgress: (title, message, fraction, onCancel) => Loader.showProgress(title, message, fraction, onCancel),
   dismissProgress: () => Loader.dismissProgress(),
 };
 

@@ -1,14 +1,15 @@
 // One message of a conversation: the provider's own at the end side in the primary colour, the
 // other party's at the start side; a picture, or an icon and the kind of any other attachment.
 import { memo, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import type { MessageSendState } from '../bloc/chat_state';
 import type { AppTheme } from '../config/styles';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
 import { CachedImage } from './cached_image';
-import { AttachmentIcon, DocumentIcon, VideoIcon } from './chat_icons';
+import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './chat_icons';
 import type { IconProps } from './icon';
 
 const otherDark = '#575768';
@@ -20,11 +21,37 @@ export interface MessageBubbleProps {
   theme: AppTheme;
   message: Message;
   isMe: boolean;
+  /** Where an own message stands; shown beside its time. */
+  sendState?: MessageSendState;
   /** Shows a picture full screen. */
   onOpenImage: (url: string) => void;
 }
 
-function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleProps) {
+const sendMarks: Record<MessageSendState, { Icon: ComponentType<IconProps>; key: string }> = {
+  sending: { Icon: ClockIcon, key: 'message_sending' },
+  not_sent_yet: { Icon: NotSentIcon, key: 'not_sent_yet' },
+  sent: { Icon: SentIcon, key: 'message_sent' },
+};
+
+/** The time of a message and, for an own one, where it stands: a clock, a tick, or "not sent yet" in words. */
+function TimeLine({ theme, time, sendState }: { theme: AppTheme; time: string; sendState?: MessageSendState }) {
+  const mark = sendState && sendMarks[sendState];
+  const label = mark && getTranslationOf(mark.key);
+  const ink = theme.text.labelSmall.color ?? '#FFFFFF';
+  return (
+    <View style={styles.timeLine}>
+      <Text style={theme.text.labelSmall}>{time}</Text>
+      {mark && (
+        <View accessible accessibilityLabel={label} style={styles.sendMark}>
+          <mark.Icon color={ink} size="xs" />
+          {sendState === 'not_sent_yet' && <Text style={[theme.text.labelSmall, styles.notSent]}>{label}</Text>}
+        </View>
+      )}
+    </View>
+  );
+}
+
+function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: MessageBubbleProps) {
   const { width: screenWidth } = useWindowDimensions();
   const attachment = message.attachment;
   const url = attachment?.url ?? '';
@@ -64,9 +91,9 @@ function MessageBubbleView({ theme, message, isMe, onOpenImage }: MessageBubbleP
           <Text style={[theme.text.bodyLarge, styles.kind]}>{label}</Text>
         </>
       )}
-      <Text style={[theme.text.labelSmall, attachment ? styles.timeAfterAttachment : styles.timeAfterText]}>
-        {message.timeDiff ?? ''}
-      </Text>
+      <View style={attachment ? styles.timeAfterAttachment : styles.timeAfterText}>
+        <TimeLine theme={theme} time={message.timeDiff ?? ''} sendState={isMe ? sendState : undefined} />
+      </View>
     </Pressable>
   );
 }
@@ -90,5 +117,8 @@ const styles = StyleSheet.create({
   theirs: { alignSelf: 'flex-start' },
   kind: { fontFamily: 'Poppins_700Bold' },
   timeAfterText: { marginTop: 2 },
+  timeLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  sendMark: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  notSent: { fontFamily: 'Poppins_600SemiBold' },
   timeAfterAttachment: { marginTop: 8 },
 });

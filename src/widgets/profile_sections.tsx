@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
-import type { TextController } from '../hooks/text_controller';
+import type { TextController } from '../utility/text_controller';
 import { getTranslationOf } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
 import { RadioMark } from './app_icons';

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
-import type { TextController } from '../hooks/text_controller';
+import type { TextController } from '../utility/text_controller';
 
 export function TextArea({
   controller,

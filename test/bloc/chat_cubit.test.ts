@@ -11,13 +11,18 @@ import {
   MessageSending,
   MessageSendingFail,
   MessageSent,
+  MessagesFail,
   MessagesLoaded,
   MessagesLoading,
   MessagesProcessing,
 } from '../../src/bloc/chat_state';
+import { getApp } from 'firebase/app';
+import { getDatabase, goOffline, goOnline } from 'firebase/database';
+
 import { AuthResponse } from '../../src/models/auth_response';
 import { Chat } from '../../src/models/chat';
 import type { JsonObject } from '../../src/models/json_reader';
+import { Message } from '../../src/models/message';
 import { MessageAttachment } from '../../src/models/message_attachment';
 import { UserData } from '../../src/models/user_data';
 import { RemoteRepository } from '../../src/network/remote_repository';
@@ -399,14 +404,14 @@ describe('an open conversation', () => {
     ['without the other party', { chatId: null }],
     ['of another provider', { myId: '1provider' }],
     ['with a key that reaches another node', { chatId: `${customer(1)}/x` }],
-  ])('a conversation %s opens nothing', async (_, over) => {
+  ])('a conversation %s opens nothing and says it failed', async (_, over) => {
     await storeConversation(1, 2);
     const { holder, states } = watched();
 
     await holder.initFetchChatMessages(conversationWith(1, over));
     await serverCaughtUp();
 
-    expect(states).toEqual([expect.any(MessagesLoading)]);
+    expect(states).toEqual([expect.any(MessagesLoading), expect.any(MessagesFail)]);
     expect(liveCount(live)).toBe(0);
   });
 });
@@ -502,6 +507,77 @@ describe('sending', () => {
     expect(await read(`fire_app/inbox/${recipient}/${me}/attachment`)).toEqual(photo.toJson());
     expect(backend.requests).toHaveLength(requests);
     expect(log.lines.filter((line) => line.startsWith('notifyMessage: '))).toHaveLength(1);
+  });
+});
+
+describe('a message while the database is unreachable', () => {
+  const until = async (condition: () => boolean): Promise<void> => {
+    const deadline = Date.now() + 8000;
+    while (!condition()) {
+      if (Date.now() > deadline) throw new Error('the condition never held');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+
+  /** The app's own client of the database, with the switch that takes it off the network. */
+  async function appClient(): Promise<{ network: (on: boolean) => void }> {
+    const name = `offline-${providerId}`;
+    const client = simulator.client(name);
+    installPlatform({ database: client });
+    await client.root().child('probe/open').readOnce();
+    const database = getDatabase(getApp(name));
+    return { network: (on) => (on ? goOnline(database) : goOffline(database)) };
+  }
+
+  const messagesAt = async (): Promise<string[]> =>
+    Object.keys(((await read(`fire_app/chats/${conversationKey(me, customer(34))}`)) as JsonObject | null) ?? {});
+
+  it('reads sending, then not sent yet after the time-out, and is sent once when the connection returns', async () => {
+    const { network } = await appClient();
+    const { holder } = watched();
+    holder.notSentAfterMs = 300;
+    await holder.initFetchChatMessages(conversationWith(34));
+    await until(() => holder.state instanceof MessagesLoaded);
+    network(false);
+
+    const sending = holder.initSendChatMessageText(conversationWith(34), 'Are you there?');
+    await until(() => holder.messages.length === 1);
+    const [message] = holder.messages;
+    expect(holder.sendStateOf(message)).toBe('sending');
+    await until(() => holder.sendStateOf(message) === 'not_sent_yet');
+    expect((await LocalDataLayer.instance.getUnsentMessages()).map((kept) => kept.id)).toEqual([message.id]);
+    expect(await messagesAt()).toEqual([]);
+
+    network(true);
+    await sending;
+    expect(holder.sendStateOf(message)).toBe('sent');
+    expect(await messagesAt()).toEqual([message.id]);
+    expect(await LocalDataLayer.instance.getUnsentMessages()).toEqual([]);
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('is sent again from the device after a restart, once, however often the list starts', async () => {
+    const kept = new Message(fromCustomer(34, { senderId: me, recipientId: customer(34), body: 'Kept' }));
+    kept.id = 'kept-message-1';
+    await LocalDataLayer.instance.addUnsentMessage(kept);
+    await appClient();
+    const { holder } = watched();
+
+    await Promise.all([holder.initFetchChats(), holder.initFetchChats()]);
+    await readUntil<JsonObject | null>(
+      `fire_app/chats/${conversationKey(me, customer(34))}`,
+      (value) => value !== null,
+    );
+    await until(() => backend.requests.length > 0);
+
+    expect(await messagesAt()).toEqual(['kept-message-1']);
+    expect(await readUntil<JsonObject | null>(`fire_app/inbox/${customer(34)}/${me}`, (v) => v !== null)).toMatchObject(
+      {
+        body: 'Kept',
+      },
+    );
+    await until(() => preferences.entries.get('key_unsent_messages') === '[]');
+    expect(backend.requests).toHaveLength(1);
   });
 });
 

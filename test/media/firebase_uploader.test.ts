@@ -76,8 +76,8 @@ async function served(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-const upload = (file: LocalFile, name?: string) =>
-  FirebaseUploader.uploadFile(context, file, 'Uploading..', 'Just a moment', name);
+/** Through the media flow, which tells the user of a failure. */
+const upload = (file: LocalFile, name?: string) => mediaFlow(context).upload(file, name);
 
 test('an upload lands under files/<name>, behind a progress dialog that closes, and yields its download URL', async () => {
   const content = bytes(3_000, 1);
@@ -125,7 +125,7 @@ test('the same name twice replaces the stored file', async () => {
 
 test('a refused upload (signed out) yields nothing, closes the dialog and tells the user', async () => {
   await signOut(getAuth(app));
-  await expect(mediaFlow(context).upload(pickedFile('x.jpg', bytes(100, 6)), 'dp_profile_id_3')).resolves.toBeNull();
+  await expect(upload(pickedFile('x.jpg', bytes(100, 6)), 'dp_profile_id_3')).resolves.toBeNull();
   expect(context.progressOpen).toBe(false);
   expect(toasts).toEqual(['Something went wrong']);
   expect(log.lines).toContain('User does not have permission to upload to this reference.');
@@ -139,6 +139,50 @@ test.each(['../settings', 'a/b.jpg', '..', ''])(
     expect(log.lines.filter((line) => line.startsWith('Task state'))).toEqual([]);
   },
 );
+
+describe('an upload the storage service does not finish', () => {
+  const timeoutMs = FirebaseUploader.timeoutMs;
+  beforeAll(() => {
+    FirebaseUploader.timeoutMs = 1_500;
+  });
+  afterAll(() => {
+    FirebaseUploader.timeoutMs = timeoutMs;
+  });
+  afterEach(async () => {
+    await fetch(`${simulator.origin}/control/faults`, { method: 'DELETE' });
+  });
+
+  /** Every storage request answers with the fault until the test ends. */
+  async function storageFails(mode: 'error' | 'timeout' | 'drop'): Promise<void> {
+    const response = await fetch(`${simulator.origin}/control/faults`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ method: '*', path: 'v0/b/*', mode, count: 1_000 }),
+    });
+    expect(response.status).toBe(201);
+  }
+
+  test.each(['error', 'timeout', 'drop'] as const)(
+    'ends when storage answers %s: nothing yielded, the dialog closed, the user told',
+    async (mode) => {
+      await storageFails(mode);
+      await expect(upload(pickedFile('x.jpg', bytes(300, 9)), 'dp_profile_id_4')).resolves.toBeNull();
+      expect(context.progressOpen).toBe(false);
+      expect(toasts).toEqual(['Something went wrong']);
+    },
+  );
+
+  test('Cancel stops a waiting upload at once and tells nothing', async () => {
+    await storageFails('timeout');
+    const uploading = upload(pickedFile('x.jpg', bytes(300, 10)), 'dp_profile_id_4');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(context.progressOpen).toBe(true);
+    context.cancelProgress?.();
+    await expect(uploading).resolves.toBeNull();
+    expect(context.progressOpen).toBe(false);
+    expect(toasts).toEqual([]);
+  });
+});
 
 test('deleteFile removes the stored file; deleting it again answers false', async () => {
   const url = await upload(pickedFile('gone.jpg', bytes(200, 8)), 'doc_profile_id_5');

@@ -19,6 +19,8 @@ export class FakeScreenContext implements ScreenContext {
   readonly crops: { file: LocalFile; request: CropRequest }[] = [];
   readonly progress: { title: string; message: string; fraction: number }[] = [];
   progressOpen = false;
+  /** The Cancel of the dialog as last shown. */
+  cancelProgress: (() => void) | null = null;
 
   async chooseSource(choice: SourceChoice): Promise<MediaSource | null> {
     this.choices.push(choice);
@@ -29,12 +31,14 @@ export class FakeScreenContext implements ScreenContext {
     if (this.cropAnswer instanceof Error) throw this.cropAnswer;
     return this.cropAnswer;
   }
-  showProgress(title: string, message: string, fraction: number): void {
+  showProgress(title: string, message: string, fraction: number, onCancel: () => void): void {
     this.progress.push({ title, message, fraction });
     this.progressOpen = true;
+    this.cancelProgress = onCancel;
   }
   dismissProgress(): void {
     this.progressOpen = false;
+    this.cancelProgress = null;
   }
 }
 

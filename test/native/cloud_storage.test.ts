@@ -27,6 +27,9 @@ interface StorageNativeModule {
   putFile(appName: string, url: string, filePath: string, metadata: unknown, taskId: number): Promise<TaskBody>;
   getDownloadURL(appName: string, url: string): Promise<string>;
   delete(appName: string, url: string): Promise<void>;
+  setMaxUploadRetryTime(appName: string, time: number): Promise<void>;
+  setMaxOperationRetryTime(appName: string, time: number): Promise<void>;
+  setTaskStatus(appName: string, taskId: number, status: number): Promise<boolean>;
 }
 
 interface Upload {
@@ -50,6 +53,9 @@ const mockStorageNative = {
   ),
   getDownloadURL: jest.fn(async (_app: string, url: string) => `https://files.example/${encodeURIComponent(url)}`),
   delete: jest.fn(async (_app: string, _url: string) => undefined),
+  setMaxUploadRetryTime: jest.fn(async (_app: string, _time: number) => undefined),
+  setMaxOperationRetryTime: jest.fn(async (_app: string, _time: number) => undefined),
+  setTaskStatus: jest.fn(async (_app: string, _taskId: number, _status: number) => true),
 } satisfies StorageNativeModule;
 
 const mockAppNative = {
@@ -103,6 +109,8 @@ const running = (bytesTransferred: number): TaskBody => ({
 /** Lets the library's own event handling (which awaits an error's conversion) run. */
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
+const notAborted = new AbortController().signal;
+
 const picture = { uri: 'file:///data/user/0/com.halvex.provider/cache/ImagePicker/a%20b.jpg', name: 'a b.jpg' };
 
 describe('an upload', () => {
@@ -117,10 +125,28 @@ describe('an upload', () => {
     log.mockRestore();
   });
 
+  it('retries a failing request no longer than the request time-out', () => {
+    expect(mockStorageNative.setMaxUploadRetryTime.mock.calls).toEqual([['[DEFAULT]', 20_000]]);
+    expect(mockStorageNative.setMaxOperationRetryTime.mock.calls).toEqual([['[DEFAULT]', 20_000]]);
+  });
+
+  it('is cancelled in the native task when its signal aborts', async () => {
+    const abort = new AbortController();
+    void firebaseStorage.upload(picture, 'files/d.jpg', () => undefined, abort.signal).catch(() => undefined);
+    await settle();
+    expect(mockStorageNative.setTaskStatus).not.toHaveBeenCalled();
+    abort.abort();
+    // The library's task status 2 is "cancelled"; the module then fails the task as cancelled.
+    expect(mockStorageNative.setTaskStatus).toHaveBeenCalledWith('[DEFAULT]', lastUpload().taskId, 2);
+  });
+
   it('streams the file from its device path with its type, reporting every step in order', async () => {
     const steps: UploadSnapshot[] = [];
-    const upload = firebaseStorage.upload({ ...picture, mimeType: 'image/jpeg' }, 'files/a.jpg', (step) =>
-      steps.push(step),
+    const upload = firebaseStorage.upload(
+      { ...picture, mimeType: 'image/jpeg' },
+      'files/a.jpg',
+      (step) => steps.push(step),
+      notAborted,
     );
     await settle();
     expect(lastUpload()).toMatchObject({
@@ -145,7 +171,7 @@ describe('an upload', () => {
   });
 
   it('sends no type when the picker gave none', async () => {
-    void firebaseStorage.upload(picture, 'files/b.jpg', () => undefined);
+    void firebaseStorage.upload(picture, 'files/b.jpg', () => undefined, notAborted);
     await settle();
     expect(mockUploads[mockUploads.length - 1].metadata).toBeUndefined();
   });
@@ -156,7 +182,7 @@ describe('an upload', () => {
   ])('fails on %s with its code, and only once', async (_case, nativeCode, code) => {
     // The module rejects the task's promise as well as raising the error events; a rejection left
     // unhandled would end this test run.
-    const upload = firebaseStorage.upload(picture, 'files/c.jpg', () => undefined);
+    const upload = firebaseStorage.upload(picture, 'files/c.jpg', () => undefined, notAborted);
     await settle();
     const error = { code: nativeCode, message: 'refused', nativeErrorMessage: 'refused' };
     raise('state_changed', { ...running(0), state: 'error', error });

@@ -11,10 +11,13 @@ import { AuthCubit } from '../../src/bloc/auth_cubit';
 import { LoginExistsLoaded, RegisterError, VerificationError } from '../../src/bloc/auth_state';
 import type { Cubit } from '../../src/bloc/cubit';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
-import { AppointmentsFail, AppointmentUpdateFail } from '../../src/bloc/fetcher_state';
+import { AppointmentsFail, AppointmentUpdateFail, GeocodeFail, ReverseGeocodeFail } from '../../src/bloc/fetcher_state';
 import { AuthResponse } from '../../src/models/auth_response';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { RemoteRepository } from '../../src/network/remote_repository';
+import { googleGeocoder } from '../../src/platform/google_geocoder';
+import { MapsWebService } from '../../src/platform/maps_web_service';
+import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/utility/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { profileJson, userJson } from '../models/fixtures';
@@ -162,6 +165,40 @@ function isFailure(state: unknown): boolean {
 test('the build gives requests 20 seconds unless told otherwise, and the client takes it', () => {
   expect(BuildSettings.requestTimeoutMs).toBe(20_000);
   expect(RemoteRepository.instance.httpClient.defaults.timeout).toBe(BuildSettings.requestTimeoutMs);
+});
+
+describe('the map web services', () => {
+  const lookups: [string, string, (cubit: FetcherCubit) => Promise<void>, (state: unknown) => boolean][] = [
+    [
+      'place details',
+      'maps/api/place/details/json',
+      (cubit) => cubit.initFetchPredictionAddress({ place_id: 'p1', description: 'Somewhere' }),
+      (state) => state instanceof GeocodeFail,
+    ],
+    [
+      'reverse geocoding',
+      'maps/api/geocode/json',
+      (cubit) => cubit.initFetchLatLngAddress({ latitude: 28.6, longitude: 77.2 }),
+      (state) => state instanceof ReverseGeocodeFail,
+    ],
+  ];
+
+  test('take the time-out of the backend', () => {
+    expect(MapsWebService.instance.http.defaults.timeout).toBe(BuildSettings.requestTimeoutMs);
+  });
+
+  test.each(lookups)('%s: a held request ends in its failure state', async (_name, path, run, ends) => {
+    MapsWebService.instance.baseUrl = `${simulator.origin}/`;
+    MapsWebService.instance.http.defaults.timeout = 300;
+    installPlatform({ geocoder: googleGeocoder });
+    await holdNext(path);
+    const cubit = new FetcherCubit();
+
+    await run(cubit);
+
+    expect(ends(cubit.state)).toBe(true);
+    expect(log.lines.some((line) => /timeout of 300ms exceeded/.test(line))).toBe(true);
+  });
 });
 
 test.each(Object.keys(callers))('%s: a held request ends in its failure state', async (name) => {

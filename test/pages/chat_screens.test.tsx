@@ -164,6 +164,26 @@ describe('the conversation screen', () => {
     expect(await screen.findByText('On my way')).toBeTruthy();
   });
 
+  test('an own message taken by the database reads sent; the customer’s carries no mark', async () => {
+    await openConversation();
+    fireEvent.changeText(screen.getByPlaceholderText('Write your message'), 'On my way');
+    fireEvent.press(screen.getByTestId('send-button'));
+    await settle();
+    expect(screen.getAllByLabelText('Sent')).toHaveLength(1);
+    expect(screen.queryByLabelText('Sending')).toBeNull();
+    expect(screen.queryByText('Not sent yet')).toBeNull();
+  });
+
+  test('a conversation that is not the provider’s ends in the error view, not a spinner', async () => {
+    // An inbox node naming another provider as the recipient makes a row this provider cannot open.
+    customerWrites(9, { recipientId: '1provider' });
+    await startOnChats();
+    fireEvent.press(rowOf('Customer 9'));
+    await settle();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Write your message')).toBeTruthy();
+  });
+
   test.each([
     ['cancel in the attachment menu', () => fireEvent.press(screen.getByRole('menuitem', { name: 'Cancel' }))],
     ['a tap outside the menu', () => fireEvent.press(screen.getByTestId('dialog-outside'))],

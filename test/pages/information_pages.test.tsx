@@ -96,7 +96,7 @@ describe('SupportPage', () => {
     expect(Loader.isLoaderShown).toBe(false);
   });
 
-  test('a failed request closes the loader and keeps the page with its text', async () => {
+  test('a failed request closes the loader, says so and keeps the page with its text', async () => {
     harness.answers.set('api/support', { status: 500, body: { message: 'down' } });
     await openFromAccount('Support');
     write('My payment did not arrive');
@@ -105,7 +105,7 @@ describe('SupportPage', () => {
     expect(sent()).toHaveLength(1);
     expect(Loader.isLoaderShown).toBe(false);
     expect(screen.getByLabelText('Write your message').props.value).toBe('My payment did not arrive');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Something went wrong']);
   });
 
   test('shows the support phone and e-mail of the settings and opens them', async () => {

@@ -19,7 +19,7 @@ import { emptyPlacemark } from '../../src/platform/location';
 import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
-import { openForResult } from '../../src/widgets/page_result';
+import { openForResult } from '../../src/hooks/screen_result';
 import type { ProfileMedia } from '../../src/utility/media_flow';
 import { categoryJson, profileJson } from '../models/fixtures';
 import { nodeHttpAdapter } from './node_http_adapter';
@@ -269,7 +269,7 @@ describe('location', () => {
       return (
         <ResultCaller
           open={(navigation) =>
-            openForResult<MyLocation>(navigation, 'pick_location_page', location && { location }).then((answer) =>
+            openForResult<MyLocation>(navigation, 'pick_location_page', location ? { location } : {}).then((answer) =>
               answer ? JSON.stringify(answer.toJson()) : 'nothing',
             )
           }
@@ -282,7 +282,8 @@ describe('location', () => {
       const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
       return (
         <PickLocationStateful
-          location={route.params?.location}
+          location={route.params.location}
+          resultId={route.params.resultId}
           locationCubit={locationCubit}
           fetcherCubit={fetcherCubit}
         />

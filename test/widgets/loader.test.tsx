@@ -94,6 +94,17 @@ describe('Loader.showProgress and dismissProgress', () => {
     expect(screen.queryAllByRole('progressbar')).toHaveLength(0);
   });
 
+  test('with a cancel handler the dialog offers Cancel, which calls it', () => {
+    renderThemed(<></>);
+    const cancel = jest.fn();
+    act(() => Loader.showProgress('Uploading..', 'Just a moment', 0.5, cancel));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(cancel).toHaveBeenCalledTimes(1);
+    act(() => Loader.dismissProgress());
+    act(() => Loader.showProgress('Uploading..', 'Just a moment'));
+    expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
+  });
+
   test('after a dismiss the next call makes a new dialog', () => {
     renderThemed(<></>);
     act(() => Loader.showProgress('Uploading..', 'first'));

@@ -303,6 +303,10 @@ export function arabic(): Map<string, string> {
       light_mode: 'الوضع الفاتح',
       dark_mode: 'الوضع الداكن',
       select_theme: 'اختر المظهر',
+      session_expired: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+      message_sending: 'جارٍ الإرسال',
+      message_sent: 'تم الإرسال',
+      not_sent_yet: 'لم تُرسل بعد',
     }),
   );
 }

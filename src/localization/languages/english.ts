@@ -304,6 +304,10 @@ export function english(): Map<string, string> {
       light_mode: 'Light Mode',
       dark_mode: 'Dark Mode',
       select_theme: 'Select Theme',
+      session_expired: 'Your session has ended. Please sign in again.',
+      message_sending: 'Sending',
+      message_sent: 'Sent',
+      not_sent_yet: 'Not sent yet',
     }),
   );
 }

@@ -303,6 +303,10 @@ export function french(): Map<string, string> {
       light_mode: 'Mode clair',
       dark_mode: 'Mode sombre',
       select_theme: 'Choisir le thème',
+      session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
+      message_sending: 'Envoi en cours',
+      message_sent: 'Envoyé',
+      not_sent_yet: 'Pas encore envoyé',
     }),
   );
 }

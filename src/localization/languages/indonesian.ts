@@ -302,6 +302,10 @@ export function indonesian(): Map<string, string> {
       light_mode: 'Mode Terang',
       dark_mode: 'Mode Gelap',
       select_theme: 'Pilih Tema',
+      session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
+      message_sending: 'Mengirim',
+      message_sent: 'Terkirim',
+      not_sent_yet: 'Belum terkirim',
     }),
   );
 }

@@ -302,6 +302,10 @@ export function italian(): Map<string, string> {
       light_mode: 'Modalità chiara',
       dark_mode: 'Modalità scura',
       select_theme: 'Seleziona il tema',
+      session_expired: 'La sessione è scaduta. Accedi di nuovo.',
+      message_sending: 'Invio in corso',
+      message_sent: 'Inviato',
+      not_sent_yet: 'Non ancora inviato',
     }),
   );
 }

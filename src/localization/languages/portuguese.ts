@@ -304,6 +304,10 @@ export function portuguese(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo escuro',
       select_theme: 'Selecionar tema',
+      session_expired: 'A sua sessão terminou. Inicie sessão novamente.',
+      message_sending: 'A enviar',
+      message_sent: 'Enviada',
+      not_sent_yet: 'Ainda não enviada',
     }),
   );
 }

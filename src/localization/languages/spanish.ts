@@ -302,6 +302,10 @@ export function spanish(): Map<string, string> {
       light_mode: 'Modo claro',
       dark_mode: 'Modo oscuro',
       select_theme: 'Seleccionar tema',
+      session_expired: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
+      message_sending: 'Enviando',
+      message_sent: 'Enviado',
+      not_sent_yet: 'Aún no enviado',
     }),
   );
 }

@@ -302,6 +302,10 @@ export function swahili(): Map<string, string> {
       light_mode: 'Hali ya Mwanga',
       dark_mode: 'Hali ya Giza',
       select_theme: 'Chagua Mandhari',
+      session_expired: 'Kipindi chako kimekwisha. Tafadhali ingia tena.',
+      message_sending: 'Inatuma',
+      message_sent: 'Imetumwa',
+      not_sent_yet: 'Bado haijatumwa',
     }),
   );
 }

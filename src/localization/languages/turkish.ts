@@ -302,6 +302,10 @@ export function turkish(): Map<string, string> {
       light_mode: 'Açık Mod',
       dark_mode: 'Koyu Mod',
       select_theme: 'Tema Seçin',
+      session_expired: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.',
+      message_sending: 'Gönderiliyor',
+      message_sent: 'Gönderildi',
+      not_sent_yet: 'Henüz gönderilmedi',
     }),
   );
 }
