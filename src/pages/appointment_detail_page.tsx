@@ -27,7 +27,7 @@ import { Entrance } from '../widgets/entrance';
 import { useScreenLoader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { StageTimeline } from '../widgets/stage_timeline';
-import { useCurrentState } from '../widgets/use_current_state';
+import { useCurrentState } from '../hooks/use_current_state';
 
 export function AppointmentDetailPage() {
   const { appointment } = useRoute<RouteProp<RootStackParamList, 'appointment_detail_page'>>().params;

@@ -28,7 +28,7 @@ import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
-import { useCurrentState } from '../widgets/use_current_state';
+import { useCurrentState } from '../hooks/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
 /**
