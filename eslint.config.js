@@ -21,7 +21,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/utility/debug_log.ts', 'scripts/**', 'bench/**', 'e2e/**', 'test/**'],
+    files: ['src/base/debug_log.ts', 'scripts/**', 'bench/**', 'e2e/**', 'test/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

@@ -17,14 +17,14 @@ const LAYERS = [
   { name: 'widgets', match: [/^src\/widgets\//], skips: ['network'] },
   { name: 'bloc', match: [/^src\/bloc\//] },
   { name: 'network', match: [/^src\/network\//] },
-  // The build settings and the debug log read nothing of ours: every layer may use them.
+  // The build settings read nothing of ours: every layer may use them.
   {
     name: 'config, localization, utility',
-    match: [/^src\/(config\/(?!build_settings\.ts$)|localization\/|utility\/(?!debug_log\.ts$))/],
+    match: [/^src\/(config\/(?!build_settings\.ts$)|localization\/|utility\/)/],
   },
   { name: 'platform', match: [/^src\/platform\//] },
   { name: 'models', match: [/^src\/models\//] },
-  { name: 'base', match: [/^src\/base\//, /^src\/config\/build_settings\.ts$/, /^src\/utility\/debug_log\.ts$/] },
+  { name: 'base', match: [/^src\/base\//, /^src\/config\/build_settings\.ts$/] },
 ];
 
 /** The layer's rank (0 at the top) and name, or null for a module outside the layers. */

@@ -4,7 +4,7 @@ import { BuildSettings } from '../config/build_settings';
 import { isJsonObject } from '../models/json_reader';
 import { RemoteRepository } from '../network/remote_repository';
 import { platform } from '../platform/services';
-import { debugLog, logFailure } from '../utility/debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Cubit } from './cubit';
 import { AppState, Authenticated, FailureState, Unauthenticated, Uninitialized } from './app_state';

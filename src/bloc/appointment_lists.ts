@@ -4,7 +4,7 @@
 import { Appointment } from '../models/appointment';
 import { statusMeaning } from '../models/appointment_status';
 import { toStandardJson, type JsonObject } from '../models/json_reader';
-import { debugLog, logFailure } from '../utility/debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
 

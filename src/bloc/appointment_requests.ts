@@ -5,7 +5,7 @@ import type { Appointment } from '../models/appointment';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
 import { httpErrorResponse } from '../network/http_error';
 import type { RemoteRepository } from '../network/remote_repository';
-import { debugLog, describeError } from '../utility/debug_log';
+import { debugLog, describeError } from '../base/debug_log';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { AppointmentUpdateFail } from './fetcher_state';
 

@@ -4,7 +4,7 @@
 // not older than one they already took, so the echo still reaches the list that lacks it.
 import type { Appointment } from '../models/appointment';
 import { parseIsoDateTime } from '../base/date_time';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 
 /**
  * `incoming` when its `updated_at` is later than that of `shown`, to the millisecond;

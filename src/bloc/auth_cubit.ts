@@ -6,7 +6,7 @@ import { PhoneNumberData } from '../models/phone_number_data';
 import { httpErrorResponse } from '../network/http_error';
 import type { PhoneCodeListener } from '../network/phone_sign_in';
 import { RemoteRepository } from '../network/remote_repository';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import {
   type AuthState,

@@ -14,7 +14,7 @@ import { RemoteRepository } from '../network/remote_repository';
 import type { DatabaseQuery, DatabaseRef, DataSnapshot, Unsubscribe } from '../platform/realtime_database';
 import { platform } from '../platform/services';
 import { setupDateTimeFromMillis } from '../base/date_time';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { chatUserKey, checkedChatUserKey, conversationKey, notificationTarget } from './chat_keys';
 import {

@@ -9,7 +9,7 @@ import type { ProviderProfile } from '../models/provider_profile';
 import type { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
 import { RemoteRepository } from '../network/remote_repository';
 import type { LatLng } from '../platform/location';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { appointmentsPage, appointmentUpdateFailure, updatedAppointment } from './appointment_requests';
 import { Cubit } from './cubit';
 import {

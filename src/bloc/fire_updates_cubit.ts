@@ -9,7 +9,7 @@ import { appointmentUpdatesRef, providerChild } from '../network/firebase_appoin
 import { RemoteRepository } from '../network/remote_repository';
 import type { DatabaseRef, DataSnapshot, Unsubscribe } from '../platform/realtime_database';
 import { parseIsoDateTime } from '../base/date_time';
-import { debugLog, logFailure } from '../utility/debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';
 import {

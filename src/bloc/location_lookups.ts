@@ -3,7 +3,7 @@
 import type { PlacePrediction } from '../models/place_prediction';
 import type { LatLng } from '../platform/location';
 import { MapRepository } from '../network/map_repository';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 
 /** The position of a picked place and its address: the geocoder's, else the place's own. */
 export async function predictionAddress(prediction: PlacePrediction): Promise<{ address: string; position: LatLng }> {

@@ -5,7 +5,7 @@ import type { PaymentData, PayUMeta } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 import { httpErrorResponse } from '../network/http_error';
 import { RemoteRepository } from '../network/remote_repository';
-import { debugLog, describeError, logFailure } from '../utility/debug_log';
+import { debugLog, describeError, logFailure } from '../base/debug_log';
 import { payuAmountText, payuRequestHash } from '../utility/payu_request';
 import { providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';

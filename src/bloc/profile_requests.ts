@@ -5,7 +5,7 @@ import { isJsonObject } from '../models/json_reader';
 import type { ProviderProfile } from '../models/provider_profile';
 import { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
 import type { RemoteRepository } from '../network/remote_repository';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 

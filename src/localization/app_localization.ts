@@ -1,5 +1,5 @@
 import { setDateLocale } from '../base/date_locale';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { languagesSupported } from './supported_languages';
 
 /** A locale as the app uses it: the language code decides everything, the country code is carried along. */

@@ -5,7 +5,7 @@ import {
   setupDateTimeFromMillis,
   setupTimeFromMillis,
 } from '../base/date_time';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { statusMeaning } from './appointment_status';
 import { Category } from './category';
 import { hashOf } from './equality';

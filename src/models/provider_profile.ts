@@ -1,4 +1,4 @@
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { CurrencySymbol } from './currency_symbol';
 import { hashOf } from './equality';
 import {

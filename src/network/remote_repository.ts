@@ -30,7 +30,7 @@ import type { UserData } from '../models/user_data';
 import type { UserNotification } from '../models/user_notification';
 import type { PhoneAuth } from '../platform/phone_auth';
 import { platform } from '../platform/services';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { addFirebaseAppointment } from './firebase_appointments';
 import { otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';

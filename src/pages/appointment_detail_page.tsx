@@ -16,7 +16,7 @@ import type { RootStackParamList } from '../config/route_params';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { statusMessageKey, statusMeaning, type StatusAction } from '../models/appointment_status';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Toaster } from '../utility/toaster';
 import { AppointmentActions } from '../widgets/appointment_actions';

@@ -10,7 +10,7 @@ import { BuildSettings } from '../config/build_settings';
 import { getTranslationOf } from '../localization/app_localization';
 import { PhoneNumberData } from '../models/phone_number_data';
 import { RegisterData } from '../models/register_data';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { type Country, showCountryPicker } from '../widgets/country_picker';
 import { CustomButton } from '../widgets/custom_button';
@@ -19,7 +19,7 @@ import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
-import { GlobeIcon, MobileIcon } from '../widgets/app_icons';
+import { GlobeIcon, MobileIcon } from '../widgets/icons/app_icons';
 import type { AuthStackParamList } from '../config/route_params';
 
 /** How long after the screen opens the demo notice appears. */

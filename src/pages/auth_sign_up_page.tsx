@@ -7,14 +7,14 @@ import { type AuthState, RegisterError, RegisterLoaded, RegisterLoading } from '
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { getTranslationOf } from '../localization/app_localization';
 import type { RegisterData } from '../models/register_data';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
-import { MailIcon, PersonIcon } from '../widgets/app_icons';
+import { MailIcon, PersonIcon } from '../widgets/icons/app_icons';
 import type { AuthStackParamList } from '../config/route_params';
 import { confirmPhoneNumber } from './auth_sign_in_page';
 

@@ -19,7 +19,7 @@ import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
-import { MobileIcon } from '../widgets/app_icons';
+import { MobileIcon } from '../widgets/icons/app_icons';
 import { useHolder } from '../bloc/app_holders';
 import type { AuthStackParamList } from '../config/route_params';
 

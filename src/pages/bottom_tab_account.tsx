@@ -9,11 +9,11 @@ import { AppConfig } from '../config/app_config';
 import type { BottomTabProps, PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
-import { logFailure } from '../utility/debug_log';
-import { TrashIcon } from '../widgets/account_icons';
+import { logFailure } from '../base/debug_log';
+import { TrashIcon } from '../widgets/icons/account_icons';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
-import type { IconProps } from '../widgets/icon';
+import type { IconProps } from '../widgets/icons/icon';
 import { versionText } from './about_page';
 import { useHolder } from '../bloc/app_holders';
 import { signOutSession } from '../bloc/sign_out';
@@ -27,7 +27,7 @@ import {
   PhotosIcon,
   PowerIcon,
   ShieldIcon,
-} from '../widgets/app_icons';
+} from '../widgets/icons/app_icons';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { Toaster } from '../utility/toaster';

@@ -14,7 +14,7 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { UserNotification } from '../models/user_notification';
 import { isAppInForeground, onAppForegroundChange } from '../platform/app_foreground';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';

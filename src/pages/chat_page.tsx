@@ -19,7 +19,7 @@ import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_m
 import { BackButton } from '../widgets/back_button';
 import { BackgroundPicture } from '../widgets/background_picture';
 import { CachedImage } from '../widgets/cached_image';
-import { AddIcon, SendIcon } from '../widgets/chat_icons';
+import { AddIcon, SendIcon } from '../widgets/icons/chat_icons';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { ZoomablePicture } from '../widgets/zoomable_picture';

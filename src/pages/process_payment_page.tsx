@@ -20,7 +20,7 @@ import { useScreenResult } from '../hooks/screen_result';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentData } from '../models/payment_data';
 import { PaymentWebView } from '../platform/payment_web_view';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { BackButton } from '../widgets/back_button';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Loader } from '../widgets/loader';

@@ -16,7 +16,7 @@ import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import type { ProfileMedia } from '../utility/media_flow';
 import { appMedia } from '../widgets/media_dialogs';
-import { TrashIcon } from '../widgets/account_icons';
+import { TrashIcon } from '../widgets/icons/account_icons';
 import { Toaster } from '../utility/toaster';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 

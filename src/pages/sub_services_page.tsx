@@ -17,7 +17,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { TickBox } from '../widgets/profile_icons';
+import { TickBox } from '../widgets/icons/profile_icons';
 
 export function SubServicesPage() {
   const {

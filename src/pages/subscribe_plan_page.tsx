@@ -24,7 +24,7 @@ import type { PaymentData } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 import type { Plan } from '../models/plan';
 import { CardInfo } from '../utility/card_info';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { CardPicker } from '../widgets/card_picker';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';

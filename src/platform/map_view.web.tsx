@@ -4,7 +4,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import type { LatLng } from './location';
 import type { DrawnMapProps, PlatformMapHandle, PlatformMapProps } from './map_view';
 

@@ -2,7 +2,7 @@
 // and again whenever a fresh list arrives.
 import { CurrencySymbol } from '../models/currency_symbol';
 import type { Setting } from '../models/setting';
-import { debugLog } from './debug_log';
+import { debugLog } from '../base/debug_log';
 
 export class AppSettings {
   static get currencyIcon(): string {

@@ -7,7 +7,7 @@ import { BuildSettings } from '../config/build_settings';
 import { CloudStorageError, type UploadSnapshot } from '../platform/cloud_storage';
 import type { LocalFile } from '../platform/media_picker';
 import { platform } from '../platform/services';
-import { debugLog, logFailure } from './debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 import type { ScreenContext } from './screen_context';
 
 const FOLDER = 'files';

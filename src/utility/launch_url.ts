@@ -1,7 +1,7 @@
 // Opening an outside address (web page, phone number, mail, map). A failure is only logged: the
 // user tapped a link, and there is nothing useful to tell them when the system cannot open it.
 import { platform } from '../platform/services';
-import { logFailure } from './debug_log';
+import { logFailure } from '../base/debug_log';
 
 // A scheme and something after it, without blanks. The URL class is not used: React Native's
 // version accepts any text and rewrites some addresses (a bare host gains a trailing slash).

@@ -13,7 +13,7 @@ import { Setting } from '../models/setting';
 import { UserData } from '../models/user_data';
 import { platform } from '../platform/services';
 import { AppSettings } from './app_settings';
-import { debugLog, logFailure } from './debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 
 export const PreferenceKeys = {
   token: 'key_token',

@@ -4,7 +4,7 @@
 import { getTranslationOf } from '../localization/app_localization';
 import type { LocalFile, MediaPicker, MediaSource } from '../platform/media_picker';
 import { platform } from '../platform/services';
-import { logFailure } from './debug_log';
+import { logFailure } from '../base/debug_log';
 import type { ScreenContext } from './screen_context';
 
 /** The sources the user is offered for a picture or a video. */

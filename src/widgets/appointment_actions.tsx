@@ -8,8 +8,8 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { statusMeaning, type StatusAction, type StatusMark } from '../models/appointment_status';
 import { statusGreen, statusLabel, statusRed } from './appointment_card';
-import { CancelIcon, DoneIcon, PlayIcon, ThumbDownIcon, ThumbUpIcon } from './appointment_icons';
-import type { IconProps } from './icon';
+import { CancelIcon, DoneIcon, PlayIcon, ThumbDownIcon, ThumbUpIcon } from './icons/appointment_icons';
+import type { IconProps } from './icons/icon';
 
 interface ActionView {
   /** Shown after the icon; absent for an icon-only button. */

@@ -10,9 +10,9 @@ import type { Appointment } from '../models/appointment';
 import type { Chat } from '../models/chat';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { Helper } from '../utility/helper';
-import { ChatIcon } from './app_icons';
-import { DirectionsIcon, PhoneIcon } from './appointment_icons';
-import type { IconProps } from './icon';
+import { ChatIcon } from './icons/app_icons';
+import { DirectionsIcon, PhoneIcon } from './icons/appointment_icons';
+import type { IconProps } from './icons/icon';
 import { PersonPicture } from './person_picture';
 
 export interface CustomerCardProps {

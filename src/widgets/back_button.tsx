@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { useAppTheme } from '../config/theme_context';
 import { isLayoutRightToLeft } from '../platform/layout_direction';
-import { BackArrowIcon } from './app_icons';
+import { BackArrowIcon } from './icons/app_icons';
 
 export function BackButton({
   label,

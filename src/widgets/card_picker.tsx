@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { CardInfo, checkCard } from '../utility/card_info';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { CustomButton } from './custom_button';
 import { openDialog, type DialogHandle } from './dialog_host';
 import { EntryField, type EntryKeyboard } from './entry_field';

@@ -5,7 +5,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { useAppTheme } from '../config/theme_context';
 import { marginOf, type EdgeInsets } from './edge_insets';
-import { iconSizes, type IconProps } from './icon';
+import { iconSizes, type IconProps } from './icons/icon';
 import { TextController } from '../utility/text_controller';
 
 export type EntryKeyboard = 'text' | 'number' | 'phone' | 'email' | 'name';

@@ -9,8 +9,8 @@ import { getTranslationOf } from '../localization/app_localization';
 import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
 import { CachedImage } from './cached_image';
-import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './chat_icons';
-import type { IconProps } from './icon';
+import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './icons/chat_icons';
+import type { IconProps } from './icons/icon';
 
 const otherDark = '#575768';
 const otherLight = 'rgba(255, 255, 255, 0.6)';

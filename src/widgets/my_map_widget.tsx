@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { getTranslationOf } from '../localization/app_localization';
 import type { LatLng } from '../platform/location';
 import { PlatformMap, type MapMarker, type PlatformMapHandle } from '../platform/map_view';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 
 export const currentLocationMarkerId = 'current_location';
 

@@ -6,7 +6,7 @@ import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplet
 import { lightTheme } from '../config/styles';
 import type { PlacePrediction } from '../models/place_prediction';
 import { MapsWebService } from '../platform/maps_web_service';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { CloseButton } from './close_button';
 import { dialogStack } from './dialog_host';
 

@@ -6,9 +6,9 @@ import { useAppTheme } from '../config/theme_context';
 import type { TextController } from '../utility/text_controller';
 import { getTranslationOf } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
-import { RadioMark } from './app_icons';
+import { RadioMark } from './icons/app_icons';
 import { CachedImage } from './cached_image';
-import { CameraIcon } from './chat_icons';
+import { CameraIcon } from './icons/chat_icons';
 import { EntryField } from './entry_field';
 
 /** The job types, by the catalogue key of their name and the value the profile stores. */

@@ -28,7 +28,7 @@ import { UserData } from '../../src/models/user_data';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import type { DatabaseRef, RealtimeDatabase } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { userJson } from '../models/fixtures';
 import { startCaptureServer, type CaptureServer } from '../network/capture_server';

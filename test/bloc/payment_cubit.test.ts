@@ -22,7 +22,7 @@ import { Payment } from '../../src/models/payment';
 import type { PaymentData } from '../../src/models/payment_data';
 import { PaymentMethod } from '../../src/models/payment_method';
 import { ProviderProfile } from '../../src/models/provider_profile';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { payuAmountText, payuRequestHash } from '../../src/utility/payu_request';
 import { profileJson, userJson } from '../models/fixtures';

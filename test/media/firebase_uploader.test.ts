@@ -7,7 +7,7 @@ import { BuildSettings } from '../../src/config/build_settings';
 import { webCloudStorage } from '../../src/platform/firebase_storage.web';
 import type { LocalFile } from '../../src/platform/media_picker';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { FirebaseUploader } from '../../src/utility/firebase_uploader';
 import { mediaFlow } from '../../src/utility/media_flow';
 import { startSimulator, type RunningSimulator } from '../support/simulator';

@@ -18,7 +18,7 @@ import { RemoteRepository } from '../../src/network/remote_repository';
 import { googleGeocoder } from '../../src/platform/google_geocoder';
 import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { profileJson, userJson } from '../models/fixtures';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
