@@ -13,7 +13,7 @@ export interface MediaFlow {
   pickImage(crop: 'square' | 'free' | null): Promise<LocalFile | null>;
   pickVideo(): Promise<LocalFile | null>;
   pickDocument(): Promise<LocalFile | null>;
-  /** The download URL, or null when the upload failed or was cancelled; the progress dialog is closed either way. */
+  /** The download URL, or null when the upload failed or was cancelled; the dialog closes either way. */
   upload(file: LocalFile, storedName?: string): Promise<string | null>;
   /** Deletes an upload from the files folder without being waited for. */
   deleteUpload(storedName: string): void;
