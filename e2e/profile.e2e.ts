@@ -37,6 +37,12 @@ async function openProfile(page: Page): Promise<void> {
 
 const addressShown = (page: Page) => page.getByTestId('picked_address');
 
+/** Lets the page handle what has arrived and draw it: two animation frames. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
+  );
+
 test('edit every field, a place by search and by the map, a new picture; the backend holds it all', async () => {
   const session = await sessions.open();
   const { page } = session;
@@ -72,12 +78,14 @@ test('edit every field, a place by search and by the map, a new picture; the bac
     .getByText(/^India Gate/)
     .waitFor();
   await saveScreenshot(page, 'location_search');
-  // A tap beside the marker: the nearest seeded place answers it.
-  const map = page.getByTestId('map');
-  const box = await map.boundingBox();
-  if (box === null) throw new Error('the map is not drawn');
-  await page.mouse.click(box.x + box.width / 2 + 40, box.y + box.height / 2 + 30);
-  await page.waitForTimeout(300);
+  // A tap south-east of the searched place's marker: the choice becomes the tapped position (its
+  // address the nearest seeded place's), once the lookup of that position has answered.
+  const marker = await page.locator('img[alt="current_location"]').boundingBox();
+  if (marker === null) throw new Error('the marker is not drawn');
+  const looked = page.waitForResponse((response) => response.url().includes('maps/api/geocode/json'));
+  await page.mouse.click(marker.x + marker.width / 2 + 40, marker.y + marker.height + 30);
+  await looked;
+  await nextFrames(page);
   await page.getByRole('button', { name: en('continue_text') }).click();
   await page.getByRole('heading', { name: en('my_profile') }).waitFor();
 
@@ -100,7 +108,11 @@ test('edit every field, a place by search and by the map, a new picture; the bac
   expect(saved.meta.portfolios).toBeDefined();
   expect((saved.categories as { category_id: number }[]).map((c) => c.category_id)).toEqual([2]);
   expect((saved.subcategories as { category_id: number }[]).map((c) => c.category_id).sort()).toEqual([10, 11]);
-  expect(Math.abs(Number(saved.latitude) - 28.61)).toBeLessThan(0.05);
+  // South-east of India Gate (28.6129, 77.2295), where the map was tapped.
+  expect(Number(saved.latitude)).toBeLessThan(28.6129 - 0.0005);
+  expect(Number(saved.latitude)).toBeGreaterThan(28.6129 - 0.01);
+  expect(Number(saved.longitude)).toBeGreaterThan(77.2295 + 0.0005);
+  expect(Number(saved.longitude)).toBeLessThan(77.2295 + 0.01);
   expect(String(saved.address)).toMatch(/New Delhi/);
   const picture = String((saved.mediaurls as { images: { default: string }[] }).images[0].default);
   expect(picture).toMatch(/media%2Fprofile_1_/);

@@ -1,5 +1,6 @@
 // What the profile screen holds while the provider edits it: the text fields, the choices, the
-// position and the uploads. A loaded profile fills it; a save reads it as one ProfileForm.
+// position and the uploads. A loaded profile fills it (the saved one, then the backend's) without
+// undoing the provider's edits; a save reads it as one ProfileForm.
 import { useCallback, useState } from 'react';
 
 import type { ProfileForm } from '../bloc/profile_form';
@@ -57,36 +58,54 @@ export function useProfileForm() {
   const [draft, setDraft] = useState(EMPTY);
   // Answers that arrive after an await change the draft as it is then, not as it was drawn.
   const update = useCallback((change: Partial<ProfileDraft>) => setDraft((now) => ({ ...now, ...change })), []);
+  const [filled] = useState(() => ({
+    texts: new Map<TextController, string>(),
+    edited: new Set<keyof ProfileDraft>(),
+  }));
+
+  /** A change the provider made: a later fill leaves these values as they are. */
+  const edit = (change: Partial<ProfileDraft>) => {
+    for (const key of Object.keys(change) as (keyof ProfileDraft)[]) filled.edited.add(key);
+    update(change);
+  };
+
+  /** A text that differs from what was last filled in is the provider's, and stays. */
+  const fillText = (controller: TextController, text: string) => {
+    const last = filled.texts.get(controller);
+    if (last !== undefined && controller.text !== last) return;
+    filled.texts.set(controller, text);
+    controller.setText(text);
+  };
 
   const showProfile = (shown: ProviderProfile) => {
-    fields.name.setText(shown.name);
-    fields.about.setText(shown.details);
+    fillText(fields.name, shown.name);
+    fillText(fields.about, shown.details);
     fields.mobile.setText(shown.user.mobile_number);
     fields.email.setText(shown.user.email);
     const meta = shown.meta;
-    const fill = (key: string, apply: (text: string) => void) => {
+    const fromMeta = (key: string, apply: (text: string) => void) => {
       const text = metaText(meta, key);
       if (text !== undefined) apply(text);
     };
-    const change: Partial<ProfileDraft> = {
-      profile: shown,
+    const values: Partial<ProfileDraft> = {
       subcategories: shown.subcategories.map((sub) => sub.category),
       latitude: shown.latitude,
       longitude: shown.longitude,
     };
-    if (shown.categories.length > 0) change.category = shown.categories[0].category;
-    fill('about_service', fields.serviceDescription.setText);
-    fill('job_type', (text) => (change.jobType = text));
-    fill('price_min', fields.priceMin.setText);
-    fill('price_max', fields.priceMax.setText);
-    fill('document', (text) => (change.documentUrl = text));
-    fields.address.setText(shown.address ?? '');
-    update(change);
+    if (shown.categories.length > 0) values.category = shown.categories[0].category;
+    fromMeta('about_service', (text) => fillText(fields.serviceDescription, text));
+    fromMeta('job_type', (text) => (values.jobType = text));
+    fromMeta('price_min', (text) => fillText(fields.priceMin, text));
+    fromMeta('price_max', (text) => fillText(fields.priceMax, text));
+    fromMeta('document', (text) => (values.documentUrl = text));
+    fillText(fields.address, shown.address ?? '');
+    for (const key of filled.edited) delete values[key];
+    update({ ...values, profile: shown });
   };
 
   const placeAt = (location: MyLocation) => {
     fields.address.setText(location.address ?? '');
-    update({ latitude: location.latitude ?? 0, longitude: location.longitude ?? 0 });
+    edit({ latitude: location.latitude ?? 0, longitude: location.longitude ?? 0 });
   };
 
   const form = (): ProfileForm => ({
@@ -105,5 +124,5 @@ export function useProfileForm() {
     uploadedImageUrl: draft.uploadedImageUrl,
   });
 
-  return { fields, draft, update, showProfile, placeAt, form };
+  return { fields, draft, update, edit, showProfile, placeAt, form };
 }

@@ -11,11 +11,14 @@ import { useScreenLoader } from '../widgets/loader';
 /** A class of states, matched with `instanceof`. */
 export type StateClass<T> = abstract new (...args: never[]) => T;
 
-/** The three states of one kind of request: asked, answered with a result, answered with a failure. */
-export interface RequestKind<L, F> {
+/**
+ * The states of one kind of request: asked, answered with a result, answered with a failure (absent
+ * for a request that cannot fail).
+ */
+export interface RequestKind<L, F = never> {
   readonly loading: StateClass<unknown>;
   readonly loaded: StateClass<L>;
-  readonly failed: StateClass<F>;
+  readonly failed?: StateClass<F>;
 }
 
 export interface RequestOptions<L, F> {
@@ -40,7 +43,7 @@ export interface RequestView<L> {
   readonly answered: boolean;
 }
 
-export function useRequest<S, L extends S, F extends S>(
+export function useRequest<S, L extends S, F extends S = never>(
   cubit: Cubit<S>,
   kind: RequestKind<L, F>,
   options: RequestOptions<L, F> = {},
@@ -67,7 +70,7 @@ export function useRequest<S, L extends S, F extends S>(
         return;
       }
       const loaded = state instanceof kind.loaded;
-      if (!loaded && !(state instanceof kind.failed)) return;
+      if (!loaded && !(kind.failed !== undefined && state instanceof kind.failed)) return;
       if (blocking) loader.dismiss();
       setView((shown) => ({
         answer: loaded ? (state as L) : shown.answer,

@@ -4,9 +4,11 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthCubit } from '../bloc/auth_cubit';
-import { type AuthState, LoginError, LoginExistsLoaded, LoginLoading } from '../bloc/auth_state';
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { LoginError, LoginExistsLoaded, LoginLoading } from '../bloc/auth_state';
+import { useOwnedCubit } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { PhoneNumberData } from '../models/phone_number_data';
 import { RegisterData } from '../models/register_data';
@@ -15,7 +17,6 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { type Country, showCountryPicker } from '../widgets/country_picker';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -43,25 +44,23 @@ export async function confirmPhoneNumber(number: string): Promise<boolean> {
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_in_page'>;
 
+const existenceRequest = { loading: LoginLoading, loaded: LoginExistsLoaded, failed: LoginError };
+
 export function AuthSignInPage({ navigation }: Props) {
   const cubit = useOwnedCubit(() => new AuthCubit());
-  const loader = useScreenLoader();
-  useCubitListener(cubit, (state: AuthState) => {
-    if (state instanceof LoginLoading) {
-      loader.show();
-      return;
-    }
-    loader.dismiss();
-    if (state instanceof LoginExistsLoaded) {
+  useRequest(cubit, existenceRequest, {
+    blocking: true,
+    onLoaded: (state) => {
       if (state.isRegistered) {
         navigation.push('auth_verification_page', { phoneNumber: state.phoneNumberData.fullNumber });
       } else {
         navigation.push('auth_sign_up_page', { registerData: new RegisterData(state.phoneNumberData) });
       }
-    } else if (state instanceof LoginError) {
+    },
+    onFailed: (state) => {
       Toaster.showToastBottom(getTranslationOf('something_wrong'));
       debugLog(`login_error: ${state.constructor.name}(${state.messageKey})`);
-    }
+    },
   });
   return <SignInUi cubit={cubit} />;
 }
@@ -110,7 +109,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
     if (chosen) onCountryChosen(chosen);
   };
 
-  const checkAndLogin = async () => {
+  const checkAndLogin = useAction('checkAndLogin', async () => {
     const phoneNumber = phoneField.text.trim();
     if (country.dialCode === '') {
       Toaster.showToastCenter(getTranslationOf('choose_country'));
@@ -121,7 +120,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
       return;
     }
     if (!(await confirmPhoneNumber(country.dialCode + phoneNumber))) return;
-    void cubit.initLoginPhone(
+    await cubit.initLoginPhone(
       new PhoneNumberData({
         countryName: countryField.text,
         isoCode: country.isoCode,
@@ -129,7 +128,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
         phoneNumber,
       }),
     );
-  };
+  });
 
   const phoneLabel =
     country.dialCode !== ''
@@ -168,7 +167,7 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
         prefixIcon={MobileIcon}
         margin={{ top: 12 }}
       />
-      <CustomButton label={getTranslationOf('continue_text')} onPress={() => void checkAndLogin()} />
+      <CustomButton label={getTranslationOf('continue_text')} onPress={() => checkAndLogin.run()} />
     </AuthFrame>
   );
 }

@@ -3,14 +3,15 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
 import { AuthCubit } from '../bloc/auth_cubit';
-import { type AuthState, RegisterError, RegisterLoaded, RegisterLoading } from '../bloc/auth_state';
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { RegisterError, RegisterLoaded, RegisterLoading } from '../bloc/auth_state';
+import { useOwnedCubit } from '../bloc/cubit';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { RegisterData } from '../models/register_data';
 import { debugLog } from '../base/debug_log';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { useScreenLoader } from '../widgets/loader';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -35,21 +36,18 @@ function signUpRefusal(name: string, email: string, isoCode: string, phoneNumber
 
 type Props = NativeStackScreenProps<AuthStackParamList, 'auth_sign_up_page'>;
 
+const registerRequest = { loading: RegisterLoading, loaded: RegisterLoaded, failed: RegisterError };
+
 export function AuthSignUpPage({ navigation, route }: Props) {
   const cubit = useOwnedCubit(() => new AuthCubit());
-  const loader = useScreenLoader();
-  useCubitListener(cubit, (state: AuthState) => {
-    if (state instanceof RegisterLoading) {
-      loader.show();
-      return;
-    }
-    loader.dismiss();
-    if (state instanceof RegisterLoaded) {
-      navigation.replace('auth_verification_page', { phoneNumber: state.authResponse.user.mobile_number });
-    } else if (state instanceof RegisterError) {
+  useRequest(cubit, registerRequest, {
+    blocking: true,
+    onLoaded: (state) =>
+      navigation.replace('auth_verification_page', { phoneNumber: state.authResponse.user.mobile_number }),
+    onFailed: (state) => {
       Toaster.showToastBottom(getTranslationOf(state.messageKey));
       debugLog(`register_error: ${state.messageKey}`);
-    }
+    },
   });
   return <SignUpUI registerData={route.params.registerData} cubit={cubit} onBack={() => navigation.goBack()} />;
 }
@@ -68,7 +66,7 @@ export function SignUpUI({
   const [emailController] = useState(() => new TextController());
   const [phoneController] = useState(() => new TextController(phoneNumberData.phoneNumber));
 
-  const checkAndRegister = async () => {
+  const checkAndRegister = useAction('checkAndRegister', async () => {
     const name = nameController.text.trim();
     const email = emailController.text.trim();
     const phoneNumber = phoneController.text.trim();
@@ -78,8 +76,8 @@ export function SignUpUI({
       return;
     }
     if (!(await confirmPhoneNumber(phoneNumberData.dialCode + phoneNumber))) return;
-    void cubit.initRegistration(phoneNumberData.dialCode, phoneNumber, name, email);
-  };
+    await cubit.initRegistration(phoneNumberData.dialCode, phoneNumber, name, email);
+  });
 
   const nameLabel = getTranslationOf('full_name');
   const emailLabel = getTranslationOf('email_address');
@@ -104,7 +102,7 @@ export function SignUpUI({
         prefixIcon={MailIcon}
         margin={{ top: 12 }}
       />
-      <CustomButton label={getTranslationOf('sign_up')} onPress={() => void checkAndRegister()} />
+      <CustomButton label={getTranslationOf('sign_up')} onPress={() => checkAndRegister.run()} />
     </AuthFrame>
   );
 }

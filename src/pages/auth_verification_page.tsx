@@ -12,6 +12,7 @@ import {
 } from '../bloc/auth_state';
 import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
+import { useAction } from '../hooks/use_action';
 import { getTranslationOf } from '../localization/app_localization';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
@@ -78,11 +79,11 @@ export function VerificationUI({
   cubit: AuthCubit;
   onBack: () => void;
 }) {
-  const confirm = () => {
+  const confirm = useAction('verifyOtp', async () => {
     const code = codeController.text.trim();
     if (code === '') Toaster.showToastCenter(getTranslationOf('otp_invalid'));
-    else void cubit.verifyOtp(code);
-  };
+    else await cubit.verifyOtp(code);
+  });
   const codeLabel = getTranslationOf('enter_code');
   return (
     <AuthFrame onBack={onBack}>
@@ -97,7 +98,7 @@ export function VerificationUI({
         keyboardType="number"
         prefixIcon={MobileIcon}
       />
-      <CustomButton label={getTranslationOf('confirm')} onPress={confirm} />
+      <CustomButton label={getTranslationOf('confirm')} onPress={() => confirm.run()} />
     </AuthFrame>
   );
 }

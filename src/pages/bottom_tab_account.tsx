@@ -8,6 +8,8 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { AppConfig } from '../config/app_config';
 import type { BottomTabProps, PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useAction } from '../hooks/use_action';
+import { useScreenDialogs, type ScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import { logFailure } from '../base/debug_log';
 import { TrashIcon } from '../widgets/icons/account_icons';
@@ -28,7 +30,7 @@ import {
   PowerIcon,
   ShieldIcon,
 } from '../widgets/icons/app_icons';
-import { Loader } from '../widgets/loader';
+import { useScreenLoader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { Toaster } from '../utility/toaster';
 import { UserMeGlance } from '../widgets/user_me_glance';
@@ -77,31 +79,34 @@ export function BottomTabAccount(_props: BottomTabProps) {
 
   const signOut = () => signOutSession(appCubit, chatCubit);
 
+  const dialogs = useScreenDialogs();
+  const loader = useScreenLoader();
+
   const confirmSignOut = async () => {
-    if (await confirmed('logout', 'logout_msg')) signOut();
+    if (await confirmed(dialogs, 'logout', 'logout_msg')) signOut();
   };
 
   // A failed deletion keeps the session: the provider is told and stays signed in.
   const confirmDeletion = async () => {
-    if (!(await confirmed('delete_account', 'delete_account_msg'))) return;
-    Loader.showLoader();
+    if (!(await confirmed(dialogs, 'delete_account', 'delete_account_msg'))) return;
+    loader.show();
     try {
       await appCubit.deleteAccount();
     } catch (error) {
       logFailure('deleteUser', error);
-      Loader.dismissLoader();
+      loader.dismiss();
       Toaster.showToast(getTranslationOf('delete_account_failure'));
       return;
     }
-    Loader.dismissLoader();
+    loader.dismiss();
     signOut();
   };
 
-  const open = (item: AccountItem) => {
+  const open = useAction('openAccountItem', async (item: AccountItem) => {
     if (item.route) navigation.dispatch(CommonActions.navigate(item.route));
-    else if (item.entry === 'logout') void confirmSignOut();
-    else void confirmDeletion();
-  };
+    else if (item.entry === 'logout') await confirmSignOut();
+    else await confirmDeletion();
+  });
 
   const about = getTranslationOf('about');
   return (
@@ -126,7 +131,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
           const title = getTranslationOf(item.titleKey);
           return (
             <Entrance key={item.entry} kind="slideStart">
-              <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => open(item)}>
+              <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => open.run(item)}>
                 <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
                   <item.Icon color={theme.colors.primary} size="lg" />
                   <Text style={[theme.text.titleLarge, styles.cardTitle]}>{title}</Text>
@@ -142,12 +147,14 @@ export function BottomTabAccount(_props: BottomTabProps) {
 }
 
 /** The yes/no question of a session action; closing the dialog otherwise counts as no. */
-async function confirmed(titleKey: string, messageKey: string): Promise<boolean> {
-  const answer = await ConfirmDialog.showConfirmation(
-    getTranslationOf(titleKey),
-    getTranslationOf(messageKey),
-    getTranslationOf('no'),
-    getTranslationOf('yes'),
+async function confirmed(dialogs: ScreenDialogs, titleKey: string, messageKey: string): Promise<boolean> {
+  const answer = await dialogs.own(
+    ConfirmDialog.showConfirmation(
+      getTranslationOf(titleKey),
+      getTranslationOf(messageKey),
+      getTranslationOf('no'),
+      getTranslationOf('yes'),
+    ),
   );
   return answer === true;
 }

@@ -1,14 +1,22 @@
 // The ratings tab: the provider's average, how many rated, the share of each star value, and the
 // recent reviews. Fetched anew each time the tab is set up; the last good rating is kept on the
 // device and shown when the fetch fails.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { RatingFail, RatingLoaded, ReviewsFail, ReviewsLoaded } from '../bloc/fetcher_state';
+import {
+  RatingFail,
+  RatingLoaded,
+  RatingLoading,
+  ReviewsFail,
+  ReviewsLoaded,
+  ReviewsLoading,
+} from '../bloc/fetcher_state';
 import type { BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { Rating, RatingSummary } from '../models/rating';
 import type { Review } from '../models/review';
@@ -33,37 +41,25 @@ export function BottomTabRating(_props: BottomTabProps) {
 
 const noRating = () => new Rating({ average_rating: 0, total_ratings: 0, summary: RatingSummary.defaultArray() });
 
-export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit }) {
-  const [rating, setRating] = useState(noRating);
-  const [reviews, setReviews] = useState<Review[]>([]);
-  const [isLoadingRating, setIsLoadingRating] = useState(true);
-  const [isLoadingReviews, setIsLoadingReviews] = useState(true);
-  // A stored rating read after the fresh one arrived must not replace it.
-  const fetched = useRef(false);
+const ratingRequest = { loading: RatingLoading, loaded: RatingLoaded, failed: RatingFail };
+const reviewsRequest = { loading: ReviewsLoading, loaded: ReviewsLoaded, failed: ReviewsFail };
 
-  useCubitListener(fetcherCubit, (state) => {
-    if (state instanceof RatingLoaded) {
-      fetched.current = true;
-      setRating(state.rating);
-      setIsLoadingRating(false);
-    } else if (state instanceof RatingFail) {
-      setIsLoadingRating(false);
-    } else if (state instanceof ReviewsLoaded) {
-      setReviews(state.response.data);
-      setIsLoadingReviews(false);
-    } else if (state instanceof ReviewsFail) {
-      setIsLoadingReviews(false);
-    }
-  });
+export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit }) {
+  const fresh = useRequest(fetcherCubit, ratingRequest, { start: () => fetcherCubit.initFetchProviderRating() });
+  const reviews = useRequest(fetcherCubit, reviewsRequest, { start: () => fetcherCubit.initFetchProviderReviews() });
+  const [saved, setSaved] = useState<Rating | null>(null);
+  // The fetched rating wins over the stored one, whichever arrives first.
+  const rating = fresh.answer?.rating ?? saved ?? noRating();
+  const isLoadingRating = fresh.loading;
+  const isLoadingReviews = reviews.loading;
+  const shownReviews = reviews.answer?.response.data ?? [];
 
   useEffect(() => {
-    void fetcherCubit.initFetchProviderRating();
-    void fetcherCubit.initFetchProviderReviews();
     let live = true;
     const _loadSavedRating = async () => {
       try {
-        const saved = await LocalDataLayer.instance.getSavedRating();
-        if (saved && live && !fetched.current) setRating(saved);
+        const stored = await LocalDataLayer.instance.getSavedRating();
+        if (stored && live) setSaved(stored);
       } catch (error) {
         logFailure('loadSavedRating', error);
       }
@@ -72,13 +68,13 @@ export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit })
     return () => {
       live = false;
     };
-  }, [fetcherCubit]);
+  }, []);
 
   return (
     <TitledTab titleKey="ratings">
       <ScrollView contentContainerStyle={styles.content}>
         <RatingSummaryView rating={rating} loading={isLoadingRating} />
-        <ReviewsView reviews={reviews} loading={isLoadingReviews} />
+        <ReviewsView reviews={shownReviews} loading={isLoadingReviews} />
       </ScrollView>
     </TitledTab>
   );

@@ -1,13 +1,14 @@
 // The FAQ page: the backend's questions, one answer open at a time.
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCubitState, useOwnedCubit } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { FaqLoaded, FaqLoadFail } from '../bloc/fetcher_state';
+import { FaqLoaded, FaqLoadFail, FaqLoading } from '../bloc/fetcher_state';
 import { useAppTheme } from '../config/theme_context';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Faq } from '../models/faq';
 import { ChevronIcon } from '../widgets/icons/account_icons';
@@ -23,18 +24,17 @@ const placeholderColours = {
   light: ['rgba(255, 255, 255, 0.7)', 'rgba(255, 255, 255, 0.6)'],
 } as const;
 
+const faqRequest = { loading: FaqLoading, loaded: FaqLoaded, failed: FaqLoadFail };
+
 export function FaqPage() {
   const navigation = useNavigation();
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  useEffect(() => {
-    void fetcherCubit.initFetchFaqs();
-  }, [fetcherCubit]);
-  const state = useCubitState(fetcherCubit);
+  const faqs = useRequest(fetcherCubit, faqRequest, { start: () => fetcherCubit.initFetchFaqs() });
 
   let body;
-  if (state instanceof FaqLoaded && state.faqs.length > 0) {
-    body = <FaqList faqs={state.faqs} />;
-  } else if (state instanceof FaqLoaded || state instanceof FaqLoadFail) {
+  if (faqs.answer !== null && faqs.answer.faqs.length > 0) {
+    body = <FaqList faqs={faqs.answer.faqs} />;
+  } else if (faqs.answered) {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_results'), {
       action: () => navigation.goBack(),
       actionText: getTranslationOf('okay'),

@@ -4,13 +4,23 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { useCubitState, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { GeocodeLoaded, ReverseGeocodeLoaded } from '../bloc/fetcher_state';
+import {
+  GeocodeFail,
+  GeocodeLoaded,
+  GeocodeLoading,
+  ReverseGeocodeFail,
+  ReverseGeocodeLoaded,
+  ReverseGeocodeLoading,
+} from '../bloc/fetcher_state';
 import { LocationCubit } from '../bloc/location_cubit';
 import { LocationFail, LocationLoaded, LocationLoading, LocationPermissionStatus } from '../bloc/location_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useScreenResult } from '../hooks/screen_result';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
+import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { MyLocation } from '../models/my_location';
@@ -48,6 +58,11 @@ export interface PickLocationProps {
   fetcherCubit: FetcherCubit;
 }
 
+const fixRequest = { loading: LocationLoading, loaded: LocationLoaded, failed: LocationFail };
+const permissionRequest = { loading: LocationLoading, loaded: LocationPermissionStatus };
+const reverseRequest = { loading: ReverseGeocodeLoading, loaded: ReverseGeocodeLoaded, failed: ReverseGeocodeFail };
+const placeRequest = { loading: GeocodeLoading, loaded: GeocodeLoaded, failed: GeocodeFail };
+
 const mapData: MyMapData = { center: { latitude: 0, longitude: 0 }, markers: new Map(), polyLines: new Set() };
 const pinPicture = { picture: assetImage('assets/map_pin.png'), width: 38, height: 38 };
 
@@ -68,7 +83,8 @@ export function PickLocationStateful({ location, resultId, locationCubit, fetche
         address: location?.address ?? '',
       }),
   );
-  const [locating, setLocating] = useState(false);
+  const dialogs = useScreenDialogs();
+  const locating = useCubitState(locationCubit) instanceof LocationLoading;
 
   const placeMarker = (position: LatLng) => {
     const shown = map.current;
@@ -78,44 +94,59 @@ export function PickLocationStateful({ location, resultId, locationCubit, fetche
     shown.moveCamera(position);
   };
 
-  useStartOnce(() => {
-    if (location === undefined) void locationCubit.initFetchCurrentLocation(true);
-  });
-
-  useCubitListener(locationCubit, (state) => {
-    setLocating(state instanceof LocationLoading);
-    if (state instanceof LocationLoaded) {
+  useRequest(locationCubit, fixRequest, {
+    start: () => {
+      if (location === undefined) void locationCubit.initFetchCurrentLocation(true);
+    },
+    onLoaded: (state) => {
       const position = latLng(state.lattitude, state.longitude);
       void fetcherCubit.initFetchLatLngAddress(position);
       placeMarker(position);
-    } else if (state instanceof LocationFail && state.msgKey === 'error_permission') {
-      void ConfirmDialog.showConfirmation(
-        getTranslationOf('location_services'),
-        getTranslationOf('location_services_msg'),
-        undefined,
-        getTranslationOf('okay'),
-      ).then((answer) => {
-        if (answer === true) void locationCubit.initRequestLocationPermission();
-      });
-    } else if (state instanceof LocationFail) {
-      Toaster.showToast(getTranslationOf('error_service'));
-    } else if (state instanceof LocationPermissionStatus) {
+    },
+    onFailed: (state) => {
+      if (state.msgKey !== 'error_permission') {
+        Toaster.showToast(getTranslationOf('error_service'));
+        return;
+      }
+      void dialogs
+        .own(
+          ConfirmDialog.showConfirmation(
+            getTranslationOf('location_services'),
+            getTranslationOf('location_services_msg'),
+            undefined,
+            getTranslationOf('okay'),
+          ),
+        )
+        .then((answer) => {
+          if (answer === true) void locationCubit.initRequestLocationPermission();
+        });
+    },
+  });
+  useRequest(locationCubit, permissionRequest, {
+    onLoaded: (state) => {
       if (state.permissionGranted === 'granted') void locationCubit.initFetchCurrentLocation(false);
       else Toaster.showToastBottom(getTranslationOf('error_permission'));
-    }
+    },
   });
 
-  useCubitListener(fetcherCubit, (state) => {
-    if (!(state instanceof ReverseGeocodeLoaded || state instanceof GeocodeLoaded)) return;
+  // Only the answer to the latest question (a tap or a pick) arrives: the holder drops older ones.
+  const choose = (state: ReverseGeocodeLoaded | GeocodeLoaded) =>
     setChoice(new MyLocation({ latitude: state.latitude, longitude: state.longitude, address: state.address }));
-    if (state instanceof GeocodeLoaded) placeMarker(latLng(state.latitude, state.longitude));
+  useRequest(fetcherCubit, reverseRequest, { onLoaded: choose });
+  useRequest(fetcherCubit, placeRequest, {
+    onLoaded: (state) => {
+      choose(state);
+      placeMarker(latLng(state.latitude, state.longitude));
+    },
   });
 
-  const search = async () => {
+  const search = useAction('placeSearch', async () => {
     const language = await LocalDataLayer.instance.getCurrentLanguage();
     const prediction = await PlaceSearch.open(language);
-    if (prediction !== null) void fetcherCubit.initFetchPredictionAddress(prediction);
-  };
+    if (prediction !== null) await fetcherCubit.initFetchPredictionAddress(prediction);
+  });
+
+  const locate = useAction('locate', () => locationCubit.initFetchCurrentLocation(true));
 
   const onMapTap = (position: LatLng) => {
     void fetcherCubit.initFetchLatLngAddress(position);
@@ -134,7 +165,7 @@ export function PickLocationStateful({ location, resultId, locationCubit, fetche
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Search"
-          onPress={() => void search()}
+          onPress={() => search.run()}
           style={styles.searchButton}
         >
           <SearchIcon color={theme.colors.primary} />
@@ -153,7 +184,7 @@ export function PickLocationStateful({ location, resultId, locationCubit, fetche
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={getTranslationOf('current_location')}
-          onPress={() => void locationCubit.initFetchCurrentLocation(true)}
+          onPress={() => locate.run()}
           style={styles.fixButton}
         >
           {locating ? <ActivityIndicator size="small" color={theme.colors.primary} /> : <LocateIcon color="#000000" />}
@@ -162,7 +193,7 @@ export function PickLocationStateful({ location, resultId, locationCubit, fetche
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={choice.address ?? ''}
-        onPress={() => void search()}
+        onPress={() => search.run()}
         style={[styles.addressBar, { backgroundColor: theme.colors.canvas }]}
       >
         <Image source={assetImage('assets/map_pin.png')} style={styles.pin} />

@@ -17,12 +17,14 @@ import {
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useScreenResult } from '../hooks/screen_result';
+import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentData } from '../models/payment_data';
 import { PaymentWebView } from '../platform/payment_web_view';
 import { debugLog } from '../base/debug_log';
 import { BackButton } from '../widgets/back_button';
-import { ConfirmDialog } from '../widgets/confirm_dialog';
+import { ConfirmDialog, type Confirmation } from '../widgets/confirm_dialog';
+import type { DialogHandle } from '../widgets/dialog_host';
 import { Loader } from '../widgets/loader';
 
 /** Time the screen is shown before the payment starts. */
@@ -45,6 +47,9 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
   const navigation = useNavigation();
   const theme = useAppTheme();
   const close = useScreenResult<PaymentStatus>(resultId);
+  const dialogs = useScreenDialogs();
+  /** The back question while it is up; it goes when the payment ends, whatever ended it. */
+  const backQuestion = useRef<DialogHandle<Confirmation> | null>(null);
   const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
   /** Set once the payment is being ended, so that later page events and answers change nothing. */
   const ending = useRef(false);
@@ -65,6 +70,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     } else if (state instanceof ProcessedPaymentState && !closing.current) {
       closing.current = true;
       ending.current = true;
+      backQuestion.current?.close();
       close(state.paymentStatus);
     }
   });
@@ -80,18 +86,24 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
       navigation.addListener('beforeRemove', (event) => {
         if (closing.current) return;
         event.preventDefault();
-        void ConfirmDialog.showConfirmation(
-          getTranslationOf('warn_back_title'),
-          getTranslationOf('warn_back_message'),
-          getTranslationOf('no'),
-          getTranslationOf('yes'),
-        ).then((answer) => {
+        if (backQuestion.current !== null) return;
+        const question = dialogs.own(
+          ConfirmDialog.showConfirmation(
+            getTranslationOf('warn_back_title'),
+            getTranslationOf('warn_back_message'),
+            getTranslationOf('no'),
+            getTranslationOf('yes'),
+          ),
+        );
+        backQuestion.current = question;
+        void question.then((answer) => {
+          backQuestion.current = null;
           if (answer === true) end(false);
         });
       }),
     // `end` reads only refs and the holder, which live as long as the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [navigation, paymentCubit],
+    [navigation, paymentCubit, dialogs],
   );
 
   const finished = (address: string) => {

@@ -1,14 +1,18 @@
 // The provider's public profile: picture, name, description, main category and services, job
 // type, address on the map, price range and the verification document.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import {
+  CategoriesFail,
   CategoriesLoaded,
+  CategoriesLoading,
+  ProfileMeFail,
   ProfileMeLoaded,
+  ProfileMeLoading,
   ProfileMeUpdateFail,
   ProfileMeUpdateLoaded,
   ProfileMeUpdateLoading,
@@ -16,7 +20,9 @@ import {
 import { firstFailedCheck, profileUpdateRequest } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
 import { openForResult } from '../hooks/screen_result';
+import { useAction } from '../hooks/use_action';
 import { useProfileForm } from '../hooks/use_profile_form';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
 import { MyLocation } from '../models/my_location';
@@ -49,19 +55,17 @@ export interface ProfileProps {
   media: ProfileMedia;
 }
 
+const profileRequest = { loading: ProfileMeLoading, loaded: ProfileMeLoaded, failed: ProfileMeFail };
+const categoriesRequest = { loading: CategoriesLoading, loaded: CategoriesLoaded, failed: CategoriesFail };
+const saveRequest = { loading: ProfileMeUpdateLoading, loaded: ProfileMeUpdateLoaded, failed: ProfileMeUpdateFail };
+
 export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const { fields, draft, update, showProfile, placeAt, form } = useProfileForm();
+  const { fields, draft, update, edit, showProfile, placeAt, form } = useProfileForm();
   const { profile, category, subcategories, documentUrl } = draft;
-  const [parents, setParents] = useState<Category[] | null>(null);
   // Pictures uploaded during this visit, by stored name; deleted when the screen goes.
   const uploadedNames = useRef(new Set<string>());
-
-  useStartOnce(() => {
-    void fetcherCubit.initFetchProfileMe(true);
-    void fetcherCubit.initFetchCategoriesParent();
-  });
 
   useEffect(() => {
     const names = uploadedNames.current;
@@ -71,20 +75,21 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
     };
   }, [media]);
 
-  useCubitListener(fetcherCubit, (state) => {
-    if (state instanceof ProfileMeUpdateLoading) {
-      Loader.showLoader();
-      return;
-    }
-    Loader.dismissLoader();
-    if (state instanceof ProfileMeLoaded) showProfile(state.profile);
-    else if (state instanceof CategoriesLoaded) setParents(state.categories);
-    else if (state instanceof ProfileMeUpdateLoaded) navigation.goBack();
+  useRequest(fetcherCubit, profileRequest, {
+    start: () => fetcherCubit.initFetchProfileMe(true),
+    onLoaded: (state) => showProfile(state.profile),
+  });
+  const parents = useRequest(fetcherCubit, categoriesRequest, {
+    start: () => fetcherCubit.initFetchCategoriesParent(),
+  }).answer?.categories;
+  useRequest(fetcherCubit, saveRequest, {
+    blocking: true,
+    onLoaded: () => navigation.goBack(),
     // Everything entered stays, so the provider can simply save again.
-    else if (state instanceof ProfileMeUpdateFail) Toaster.showToastCenter(getTranslationOf(state.messageKey));
+    onFailed: (state) => Toaster.showToastCenter(getTranslationOf(state.messageKey)),
   });
 
-  const openSubServices = async (parent: Category) => {
+  const openSubServices = useAction('openSubServices', async (parent: Category) => {
     // The sub-services screen ticks into the list it is given, so it gets a copy of its own:
     // what comes back, by saving or by the back arrow, is put in as a new list.
     const ticked = [...subcategories];
@@ -92,16 +97,18 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       category: parent,
       categories_sub: ticked,
     });
-    update({ subcategories: Array.isArray(result) ? result : ticked });
-  };
+    // Only a saved choice is the provider's own; a later fill may replace what the back arrow left.
+    if (Array.isArray(result)) edit({ subcategories: result });
+    else update({ subcategories: ticked });
+  });
 
   const chooseCategory = (chosen: Category) => {
     const changed = category === null || !category.equals(chosen);
-    update({ category: chosen });
-    if (changed) void openSubServices(chosen);
+    edit({ category: chosen });
+    if (changed) openSubServices.run(chosen);
   };
 
-  const pickLocation = async () => {
+  const pickLocation = useAction('pickLocation', async () => {
     const address = fields.address.text.trim();
     const { latitude, longitude } = draft;
     const result = await openForResult<MyLocation>(
@@ -110,9 +117,9 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       address === '' ? {} : { location: new MyLocation({ latitude, longitude, address }) },
     );
     if (result instanceof MyLocation) placeAt(result);
-  };
+  });
 
-  const changePicture = async () => {
+  const changePicture = useAction('changePicture', async () => {
     if (profile === null) return;
     const picked = await media.pickImage('square');
     update({ pickedPicture: picked });
@@ -121,16 +128,16 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
     const url = await media.upload(picked, storedName);
     update(url === null ? { uploadedImageUrl: null, pickedPicture: null } : { uploadedImageUrl: url });
     if (url !== null) uploadedNames.current.add(storedName);
-  };
+  });
 
-  const uploadDocument = async () => {
+  const uploadDocument = useAction('uploadDocument', async () => {
     if (profile === null) return;
     const picked = await media.pickImage(null);
     if (picked === null) return;
-    update({ documentUrl: await media.upload(picked, `doc_profile_id_${profile.id}`) });
-  };
+    edit({ documentUrl: await media.upload(picked, `doc_profile_id_${profile.id}`) });
+  });
 
-  const save = () => {
+  const save = useAction('saveProfile', async () => {
     Keyboard.dismiss();
     if (profile === null) return;
     const entered = form();
@@ -139,8 +146,8 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       Toaster.showToastCenter(getTranslationOf(failed));
       return;
     }
-    void fetcherCubit.initUpdateProfileMe(profileUpdateRequest(profile, entered));
-  };
+    await fetcherCubit.initUpdateProfileMe(profileUpdateRequest(profile, entered));
+  });
 
   const title = getTranslationOf('my_profile');
   if (profile === null) {
@@ -155,7 +162,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProfilePictureButton
           imageUrl={draft.pickedPicture?.uri ?? draft.uploadedImageUrl ?? profile.imageUrl}
-          onPress={() => void changePicture()}
+          onPress={() => changePicture.run()}
         />
         <EntryField label={getTranslationOf('mobile_number')} controller={fields.mobile} readOnly />
         <EntryField label={getTranslationOf('email_address')} controller={fields.email} readOnly />
@@ -163,7 +170,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         <SectionHeading textKey="about" />
         <TextArea controller={fields.about} lines={4} label={getTranslationOf('about')} />
         <SectionDivider />
-        {parents !== null && (
+        {parents !== undefined && (
           <>
             <SectionHeading textKey="your_services" />
             <Text style={theme.text.titleMedium}>{getTranslationOf('select_job_category')}</Text>
@@ -174,7 +181,7 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
           <LabelledRow
             label={getTranslationOf('selected_services')}
             action={getTranslationOf('edit').toUpperCase()}
-            onPress={() => void openSubServices(category)}
+            onPress={() => openSubServices.run(category)}
           />
         )}
         {subcategories.map((sub) => (
@@ -190,11 +197,11 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
           hint={getTranslationOf('describe_service_desc')}
         />
         <SectionHeading textKey="job_type" />
-        <JobTypeChoice chosen={draft.jobType} onChoose={(jobType) => update({ jobType })} />
+        <JobTypeChoice chosen={draft.jobType} onChoose={(jobType) => edit({ jobType })} />
         <LabelledRow
           label={getTranslationOf('add_location')}
           action={getTranslationOf('pin_on_map')}
-          onPress={() => void pickLocation()}
+          onPress={() => pickLocation.run()}
         />
         <TextArea controller={fields.address} lines={2} label={getTranslationOf('add_location')} />
         <SectionDivider />
@@ -205,10 +212,10 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         <LabelledRow
           label={getTranslationOf('profile_status')}
           action={getTranslationOf('upload_document')}
-          onPress={() => void uploadDocument()}
+          onPress={() => uploadDocument.run()}
         />
         <VerificationStatus verified={profile.is_verified === 1} uploaded={Boolean(documentUrl)} />
-        <CustomButton label={getTranslationOf('save')} onPress={save} />
+        <CustomButton label={getTranslationOf('save')} onPress={() => save.run()} />
       </ScrollView>
     </PageFrame>
   );

@@ -4,10 +4,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 
-import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { PortfolioLoaded, PortfolioLoading } from '../bloc/fetcher_state';
+import { PortfolioFail, PortfolioLoaded, PortfolioLoading } from '../bloc/fetcher_state';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
+import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
+import { LocalDataLayer } from '../utility/locale_data_layer';
 import { CachedImage } from '../widgets/cached_image';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { CustomButton } from '../widgets/custom_button';
@@ -34,50 +38,65 @@ export interface ProfilePortfolioProps {
   media: ProfileMedia;
 }
 
+const portfolioRequest = { loading: PortfolioLoading, loaded: PortfolioLoaded, failed: PortfolioFail };
+
+let lastStamp = 0;
+
+/**
+ * The stored name of a new picture: the provider's id and the time (never the same time twice), so
+ * that no two pictures, of one provider or of two, share a name and none replaces another.
+ */
+export async function portfolioPictureName(): Promise<string> {
+  const profile = await LocalDataLayer.instance.getSavedProviderProfile();
+  if (profile === null) throw new Error('no saved profile to name the picture after');
+  lastStamp = Math.max(Date.now(), lastStamp + 1);
+  return `portfolio_${profile.id}_${lastStamp}`;
+}
+
 export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfolioProps) {
   const navigation = useNavigation();
+  const dialogs = useScreenDialogs();
   const [urls, setUrls] = useState<string[]>([]);
-  const [loading, setLoading] = useState(true);
   const [cellWidth, setCellWidth] = useState(0);
-
-  useStartOnce(() => void fetcherCubit.initFetchPortfolios());
-
-  useCubitListener(fetcherCubit, (state) => {
-    if (state instanceof PortfolioLoading) {
-      Loader.showLoader();
-      return;
-    }
-    Loader.dismissLoader();
-    if (state instanceof PortfolioLoaded) setUrls(state.urls);
-    setLoading(false);
+  const portfolio = useRequest(fetcherCubit, portfolioRequest, {
+    start: () => fetcherCubit.initFetchPortfolios(),
+    blocking: true,
+    onLoaded: (state) => setUrls(state.urls),
   });
+  // Only a list that was read may be written back: each write sends the whole list.
+  const loaded = portfolio.answer !== null;
+  const loading = portfolio.loading && !portfolio.answered;
 
-  const addNew = async () => {
+  const retry = useAction('retryPortfolio', () => fetcherCubit.initFetchPortfolios());
+
+  const addNew = useAction('addPortfolio', async () => {
     if (urls.length >= portfolioLimit) {
       Toaster.showToastCenter(getTranslationOf('portfolio_limit_reached'));
       return;
     }
     const picked = await media.pickImage('square');
     if (picked === null) return;
-    const url = await media.upload(picked);
+    const url = await media.upload(picked, await portfolioPictureName());
     if (url === null) return;
     const next = [...urls, url];
     setUrls(next);
-    void fetcherCubit.initUpdatePortfolios(next);
-  };
+    await fetcherCubit.initUpdatePortfolios(next);
+  });
 
-  const remove = async (url: string) => {
-    const answer = await ConfirmDialog.showConfirmation(
-      getTranslationOf('delete_portfolio'),
-      getTranslationOf('delete_portfolio_msg'),
-      getTranslationOf('no'),
-      getTranslationOf('yes'),
+  const remove = useAction('deletePortfolio', async (url: string) => {
+    const answer = await dialogs.own(
+      ConfirmDialog.showConfirmation(
+        getTranslationOf('delete_portfolio'),
+        getTranslationOf('delete_portfolio_msg'),
+        getTranslationOf('no'),
+        getTranslationOf('yes'),
+      ),
     );
     if (answer !== true) return;
     const next = urls.filter((one) => one !== url);
     setUrls(next);
-    void fetcherCubit.initUpdatePortfolios(next);
-  };
+    await fetcherCubit.initUpdatePortfolios(next);
+  });
 
   let body;
   if (urls.length > 0) {
@@ -108,7 +127,7 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={getTranslationOf('delete_portfolio')}
-              onPress={() => void remove(item)}
+              onPress={() => remove.run(item)}
               style={styles.delete}
             >
               <TrashIcon color="#FFFFFF" size="sm" />
@@ -119,6 +138,12 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
     );
   } else if (loading) {
     body = Loader.circularProgressIndicatorPrimary();
+  } else if (!loaded) {
+    body = ErrorFinalWidget.errorWithRetry(getTranslationOf('something_wrong'), {
+      action: () => retry.run(),
+      actionText: getTranslationOf('retry'),
+      imageAsset: 'assets/empty_results.png',
+    });
   } else {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_portfolio'), {
       imageAsset: 'assets/empty_results.png',
@@ -130,9 +155,9 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
       title={getTranslationOf('my_portfolio')}
       onBack={() => navigation.goBack()}
       footer={
-        loading ? undefined : (
-          <CustomButton label={getTranslationOf('add_new')} onPress={() => void addNew()} margin={0} radius={0} />
-        )
+        loaded ? (
+          <CustomButton label={getTranslationOf('add_new')} onPress={() => addNew.run()} margin={0} radius={0} />
+        ) : undefined
       }
     >
       {body}

@@ -5,11 +5,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useCubitState, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { CategoriesFail, CategoriesLoaded, CategoriesLoading } from '../bloc/fetcher_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useScreenResult } from '../hooks/screen_result';
+import { useRequest } from '../hooks/use_request';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
@@ -18,6 +19,8 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { TickBox } from '../widgets/icons/profile_icons';
+
+const childrenRequest = { loading: CategoriesLoading, loaded: CategoriesLoaded, failed: CategoriesFail };
 
 export function SubServicesPage() {
   const {
@@ -41,10 +44,12 @@ export interface SubServicesProps {
 export function SubServicesStateful({ category, chosen, resultId, fetcherCubit }: SubServicesProps) {
   const theme = useAppTheme();
   const close = useScreenResult<Category[]>(resultId);
-  const state = useCubitState(fetcherCubit);
   const [ticked, setTicked] = useState<readonly Category[]>(() => [...chosen]);
 
-  useStartOnce(() => void fetcherCubit.initFetchCategoriesChild(category.id));
+  const children = useRequest(fetcherCubit, childrenRequest, {
+    start: () => fetcherCubit.initFetchCategoriesChild(category.id),
+  });
+  const loaded = children.answer?.categories ?? null;
 
   const isTicked = (sub: Category) => ticked.some((one) => one.equals(sub));
 
@@ -57,27 +62,27 @@ export function SubServicesStateful({ category, chosen, resultId, fetcherCubit }
 
   // Only the ticked children of this parent go back, in the order they were loaded.
   const save = () => {
-    if (!(state instanceof CategoriesLoaded)) return;
-    close(state.categories.filter(isTicked));
+    if (loaded === null) return;
+    close(loaded.filter(isTicked));
   };
 
   let body;
-  if (state instanceof CategoriesLoaded && state.categories.length > 0) {
+  if (loaded !== null && loaded.length > 0) {
     body = (
       <ScrollView contentContainerStyle={styles.list}>
         <Text style={[theme.text.titleMedium, styles.label]}>{getTranslationOf('select_jobs')}</Text>
-        {state.categories.map((sub) => (
+        {loaded.map((sub) => (
           <SubServiceRow key={sub.id} title={sub.title} ticked={isTicked(sub)} onPress={() => toggle(sub)} />
         ))}
       </ScrollView>
     );
-  } else if (state instanceof CategoriesLoaded || state instanceof CategoriesFail) {
+  } else if (children.answered) {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_results'), {
       action: () => close(),
       actionText: getTranslationOf('okay'),
       imageAsset: 'assets/empty_results.png',
     });
-  } else if (state instanceof CategoriesLoading) {
+  } else {
     body = Loader.loadingWidget();
   }
 

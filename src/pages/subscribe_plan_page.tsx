@@ -2,7 +2,6 @@
 // method tapped. The payment runs on the processing screen; its outcome is shown here as a toast,
 // after which this screen closes.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
@@ -19,6 +18,9 @@ import {
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { openForResult } from '../hooks/screen_result';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
+import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentData } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
@@ -38,11 +40,13 @@ export function SubscribePlanPage() {
   return <SubscribePlanStateful plan={plan} paymentCubit={paymentCubit} />;
 }
 
+const methodsRequest = { loading: LoadingPaymentMethods, loaded: PaymentMethodsLoaded, failed: PaymentMethodsError };
+const purchaseRequest = { loading: LoadingPlanPurchase, loaded: PlanPurchaseLoaded, failed: PlanPurchaseError };
+
 export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paymentCubit: PaymentCubit }) {
   const navigation = useNavigation();
   const theme = useAppTheme();
-  const [methods, setMethods] = useState<readonly PaymentMethod[]>([]);
-  const [loading, setLoading] = useState(true);
+  const dialogs = useScreenDialogs();
 
   /** Runs the payment on the processing screen, shows its outcome and closes this screen with it. */
   const processPayment = async (paymentData: PaymentData) => {
@@ -61,52 +65,41 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
     navigation.goBack();
   };
 
-  useCubitListener(paymentCubit, (state) => {
-    debugLog(`paymentState: ${String(state)}`);
-    if (state instanceof LoadingPaymentMethods || state instanceof LoadingPlanPurchase) {
-      Loader.showLoader();
-      return;
-    }
-    Loader.dismissLoader();
-    if (state instanceof PaymentMethodsLoaded) {
-      setMethods(state.paymentMethods);
-      setLoading(false);
-    } else if (state instanceof PaymentMethodsError) {
-      setLoading(false);
-    } else if (state instanceof PlanPurchaseError) {
-      Toaster.showToastCenter(getTranslationOf(state.messageKey));
-    } else if (state instanceof PlanPurchaseLoaded) {
-      void processPayment(state.paymentData);
-    }
+  useCubitListener(paymentCubit, (state) => debugLog(`paymentState: ${String(state)}`));
+  const methods = useRequest(paymentCubit, methodsRequest, {
+    start: () => paymentCubit.initFetchPaymentMethods(['cod']),
+    blocking: true,
+  });
+  useRequest(paymentCubit, purchaseRequest, {
+    blocking: true,
+    onLoaded: (state) => void processPayment(state.paymentData),
+    onFailed: (state) => Toaster.showToastCenter(getTranslationOf(state.messageKey)),
   });
 
-  useEffect(() => {
-    void paymentCubit.initFetchPaymentMethods(['cod']);
-  }, [paymentCubit]);
-
   /** A card payment asks for the card first; the card itself is only checked and kept. */
-  const choose = async (method: PaymentMethod) => {
+  const choose = useAction('choosePaymentMethod', async (method: PaymentMethod) => {
     debugLog(`pm: ${method.slug ?? ''}`);
     if (method.slug === 'stripe') {
-      const card = await CardPicker.pickCard(await CardInfo.getCard());
+      const card = await dialogs.own(CardPicker.pickCard(await CardInfo.getCard()));
       if (card === null) {
         Toaster.showToastCenter(getTranslationOf('card_invalid_card'));
         return;
       }
     }
-    void paymentCubit.initPlanPurchase(plan.id, method);
-  };
+    await paymentCubit.initPlanPurchase(plan.id, method);
+  });
 
+  const shownMethods = methods.answer?.paymentMethods ?? [];
   const methodList = () => {
-    if (methods.length > 0) {
-      return methods.map((method, index) => {
+    if (shownMethods.length > 0) {
+      return shownMethods.map((method, index) => {
         const title = method.title ?? '';
         return (
           <Pressable
             key={method.id ?? `method-${index}`}
             accessibilityRole="button"
             accessibilityLabel={title}
-            onPress={() => void choose(method)}
+            onPress={() => choose.run(method)}
             style={[styles.method, { borderBottomColor: theme.colors.hint }]}
           >
             {/* Two blanks before the title; non-breaking, so the web keeps them. */}
@@ -115,7 +108,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         );
       });
     }
-    if (loading) return Loader.loadingWidget();
+    if (methods.loading) return Loader.loadingWidget();
     return ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_payments'), {
       imageAsset: 'assets/empty_payments.png',
     });

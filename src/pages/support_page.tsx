@@ -1,13 +1,15 @@
 // The support page: call or mail the marketplace's support, or write it a message.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { SupportLoaded, SupportLoadFail, SupportLoading } from '../bloc/fetcher_state';
 import { useAppTheme } from '../config/theme_context';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
 import { logFailure } from '../base/debug_log';
@@ -21,7 +23,6 @@ import { CustomButton } from '../widgets/custom_button';
 import { Entrance } from '../widgets/entrance';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icons/icon';
-import { Loader } from '../widgets/loader';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 
@@ -35,38 +36,24 @@ export function supportMessageOf(text: string): string | null {
   return length < SUPPORT_MESSAGE_MIN || length > SUPPORT_MESSAGE_MAX ? null : message;
 }
 
+const supportRequest = { loading: SupportLoading, loaded: SupportLoaded, failed: SupportLoadFail };
+
 export function SupportPage() {
   const theme = useAppTheme();
   const navigation = useNavigation();
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
   const [message] = useState(() => new TextController());
-  const loaderShown = useRef(false);
-
-  useCubitListener(fetcherCubit, (state) => {
-    if (state instanceof SupportLoading) {
-      Loader.showLoader();
-      loaderShown.current = true;
-      return;
-    }
-    Loader.dismissLoader();
-    loaderShown.current = false;
-    if (state instanceof SupportLoaded) {
+  useRequest(fetcherCubit, supportRequest, {
+    blocking: true,
+    onLoaded: () => {
       Toaster.showToastTop(getTranslationOf('support_has_been_submitted'));
       navigation.goBack();
-    } else if (state instanceof SupportLoadFail) {
-      // The text stays for another try; without a word the closed loader would read as success.
-      Toaster.showToastTop(getTranslationOf(state.messageKey));
-    }
-  });
-  // A page that goes while its request runs takes its loader with it.
-  useEffect(
-    () => () => {
-      if (loaderShown.current) Loader.dismissLoader();
     },
-    [],
-  );
+    // The text stays for another try; without a word the closed loader would read as success.
+    onFailed: (state) => Toaster.showToastTop(getTranslationOf(state.messageKey)),
+  });
 
-  const submit = () => {
+  const submit = useAction('initSupportSubmit', async () => {
     const text = supportMessageOf(message.text);
     if (text === null) {
       Toaster.showToastTop(getTranslationOf('invalid_length_message'));
@@ -77,8 +64,8 @@ export function SupportPage() {
     } catch (error) {
       logFailure('unfocus', error);
     }
-    void fetcherCubit.initSupportSubmit(text);
-  };
+    await fetcherCubit.initSupportSubmit(text);
+  });
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -113,7 +100,7 @@ export function SupportPage() {
             alwaysFloatLabel
             margin={{ start: 20, end: 20, bottom: 16 }}
           />
-          <CustomButton label={getTranslationOf('submit')} onPress={submit} margin={0} radius={0} />
+          <CustomButton label={getTranslationOf('submit')} onPress={() => submit.run()} margin={0} radius={0} />
         </Entrance>
       </SafeAreaView>
     </View>

@@ -19,8 +19,11 @@ export interface CaptureServer {
   /** Base URL ending with "/". */
   baseUrl: string;
   requests: CapturedRequest[];
-  /** Answer for the next requests; the default is 200 with an empty object. */
-  answer: (request: CapturedRequest) => Answer;
+  /**
+   * Answer for the next requests; the default is 200 with an empty object. A promise answers when
+   * it settles, so a test can let answers arrive in the order it chooses.
+   */
+  answer: (request: CapturedRequest) => Answer | Promise<Answer>;
   close(): Promise<void>;
 }
 
@@ -47,14 +50,15 @@ export async function startCaptureServer(): Promise<CaptureServer> {
         body: text === '' ? undefined : JSON.parse(text),
       };
       capture.requests.push(request);
-      const answer = capture.answer(request);
-      if (answer === 'drop') {
-        req.socket.destroy();
-        return;
-      }
-      if (answer === 'hold') return;
-      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
-      res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      void Promise.resolve(capture.answer(request)).then((answer) => {
+        if (answer === 'drop') {
+          req.socket.destroy();
+          return;
+        }
+        if (answer === 'hold') return;
+        res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+        res.end(answer.body === undefined ? '' : JSON.stringify(answer.body));
+      });
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -70,9 +70,10 @@ describe('BottomTabAccount', () => {
   test.each([
     ['Yes', 1],
     ['No', 0],
-  ])('sign-out asks first; "%s" signs out %i times', async (answer, times) => {
+  ])('sign-out asks first; "%s" stops the chat listeners and signs out %i times', async (answer, times) => {
     const app = await harness.start(new Authenticated(false));
     const logOut = jest.spyOn(app.appCubit, 'logOut').mockResolvedValue();
+    const unRegisterChats = jest.spyOn(app.chatCubit, 'unRegisterChats');
     await openAccount();
     fireEvent.press(screen.getByLabelText('Logout'));
     await settle();
@@ -81,6 +82,7 @@ describe('BottomTabAccount', () => {
     fireEvent.press(screen.getByLabelText(answer));
     await settle();
     expect(logOut).toHaveBeenCalledTimes(times);
+    expect(unRegisterChats).toHaveBeenCalledTimes(times);
   });
 
   describe('deleting the account', () => {
@@ -91,9 +93,10 @@ describe('BottomTabAccount', () => {
     };
     const deletions = () => harness.server.requests.filter((r) => r.method === 'DELETE' && r.url === 'api/user');
 
-    test('yes: the backend deletes it, then the app signs out', async () => {
+    test('yes: the backend deletes it, then the app stops the chat listeners and signs out', async () => {
       const app = await harness.start(new Authenticated(false));
       const logOut = jest.spyOn(app.appCubit, 'logOut').mockResolvedValue();
+      const unRegisterChats = jest.spyOn(app.chatCubit, 'unRegisterChats');
       await openAccount();
       await askToDelete();
       fireEvent.press(screen.getByLabelText('Yes'));
@@ -101,6 +104,7 @@ describe('BottomTabAccount', () => {
 
       expect(deletions()).toHaveLength(1);
       expect(logOut).toHaveBeenCalledTimes(1);
+      expect(unRegisterChats).toHaveBeenCalledTimes(1);
       expect(Loader.isLoaderShown).toBe(false);
     });
 
@@ -125,12 +129,14 @@ describe('BottomTabAccount', () => {
       harness.answers.set('api/user', answer);
       const app = await harness.start(new Authenticated(false));
       const logOut = jest.spyOn(app.appCubit, 'logOut');
+      const unRegisterChats = jest.spyOn(app.chatCubit, 'unRegisterChats');
       await openAccount();
       await askToDelete();
       fireEvent.press(screen.getByLabelText('Yes'));
       await settle();
 
       expect(deletions()).toHaveLength(1);
+      expect(unRegisterChats).not.toHaveBeenCalled();
       expect(Loader.isLoaderShown).toBe(false);
       expect(shown).toEqual(['Unable to delete account at the moment']);
       expect(logOut).not.toHaveBeenCalled();

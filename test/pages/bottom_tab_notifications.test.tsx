@@ -1,11 +1,12 @@
 // The notifications tab inside the running app: coming into view, paging, the read mark and the
 // badge it refreshes, and the views of an empty or failed list.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState as DeviceAppState, type AppStateStatus } from 'react-native';
+import { AppState as DeviceAppState, RefreshControl, type AppStateStatus } from 'react-native';
 
 import { Authenticated } from '../../src/bloc/app_state';
 import type { JsonObject } from '../../src/models/json_reader';
 import { notificationJson } from '../models/fixtures';
+import type { Answer } from '../network/capture_server';
 import { appHarnessForFile, settle } from './app_harness';
 
 const harness = appHarnessForFile();
@@ -92,6 +93,34 @@ describe('BottomTabNotifications', () => {
     expect(requested().filter((url) => url === pageUrl(1))).toHaveLength(2);
     expect(screen.getByText('Fresh')).toBeTruthy();
     expect(screen.queryByText('Old')).toBeNull();
+  });
+
+  test('a pull while page 2 loads replaces the list; the late page 2 lands nowhere, so nothing shows twice', async () => {
+    answerPage(1, pageOf(1, 3, ['P1 first', 'P1 second']));
+    answerPage(3, pageOf(3, 3, ['P3 only']));
+    const heldPage2: (() => void)[] = [];
+    const planned = harness.server.answer;
+    harness.server.answer = (request) =>
+      request.url === pageUrl(2)
+        ? new Promise<Answer>((resolve) =>
+            heldPage2.push(() => resolve({ status: 200, body: pageOf(2, 3, ['P2 only']) })),
+          )
+        : planned(request);
+    await harness.start(new Authenticated(false));
+    await openTab();
+    expect(heldPage2).toHaveLength(1);
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    await act(async () => heldPage2.splice(0).forEach((answer) => answer()));
+    await settle();
+    await act(async () => heldPage2.splice(0).forEach((answer) => answer()));
+    await settle();
+
+    for (const text of ['P1 first', 'P1 second', 'P2 only', 'P3 only'])
+      expect(screen.getAllByText(text)).toHaveLength(1);
+    const pages = requested().filter((url) => url.startsWith('api/user/notifications?'));
+    expect(pages.filter((url) => url === pageUrl(3))).toHaveLength(1);
   });
 
   test('coming into view while a fetch runs starts no second one', async () => {

@@ -1,11 +1,13 @@
 // The ratings tab inside the running app: the badge, the per-star rows, the reviews, and the
 // stored rating standing in when the backend cannot be reached.
-import { getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { act, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { Authenticated } from '../../src/bloc/app_state';
 import type { JsonObject } from '../../src/models/json_reader';
+import { Rating } from '../../src/models/rating';
+import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { profile, user } from '../network/fixtures';
-import { appHarnessForFile } from './app_harness';
+import { appHarnessForFile, settle } from './app_harness';
 
 const harness = appHarnessForFile();
 const SUMMARY = 'api/provider/profile/ratings/summary/7';
@@ -13,6 +15,7 @@ const REVIEWS = 'api/provider/profile/ratings/7?page=1';
 
 const store = (key: string, value: unknown) => harness.device().preferences.entries.set(key, JSON.stringify(value));
 beforeEach(() => store('key_provider_profile', profile));
+afterEach(() => jest.restoreAllMocks());
 
 const summary = (over: JsonObject = {}): JsonObject => ({
   average_rating: 4.26,
@@ -63,6 +66,22 @@ describe('BottomTabRating', () => {
 
     expect(badge()).toBe(shown);
     expect(screen.getByText('No reviews to show')).toBeTruthy();
+  });
+
+  test('a stored rating read after the fetched one arrived does not replace it', async () => {
+    let readStored: () => void = () => {};
+    jest
+      .spyOn(LocalDataLayer.instance, 'getSavedRating')
+      .mockImplementation(
+        () => new Promise((resolve) => (readStored = () => resolve(Rating.fromJson(summary({ average_rating: 1.5 }))))),
+      );
+    harness.answers.set(SUMMARY, { status: 200, body: summary() });
+    await harness.start(new Authenticated(false));
+    expect(badge()).toBe('  4.3 ');
+
+    await act(async () => readStored());
+    await settle();
+    expect(badge()).toBe('  4.3 ');
   });
 
   test('an entry for 0 stars fails the fetch, and the stored rating is shown', async () => {

@@ -3,9 +3,10 @@
 import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 
 import { Authenticated } from '../../src/bloc/app_state';
+import { MESSAGES_SHOWN } from '../../src/bloc/chat_cubit';
 import { conversationKey } from '../../src/bloc/chat_keys';
 import { Chat } from '../../src/models/chat';
 import { AuthResponse } from '../../src/models/auth_response';
@@ -144,6 +145,20 @@ describe('the conversation screen', () => {
   }
 
   const written = () => [...database.values.keys()].filter((path) => path.startsWith('fire_app/chats/'));
+
+  test('a long conversation opens on its latest messages only', async () => {
+    for (let id = 0; id < MESSAGES_SHOWN + 2; id += 1) customerWrites(8, { body: `Message ${id}` });
+    await startOnChats();
+    fireEvent.press(rowOf('Customer 8'));
+    await settle();
+    expect(await screen.findByText(`Message ${MESSAGES_SHOWN + 1}`)).toBeTruthy();
+    const shown = screen
+      .UNSAFE_getAllByType(FlatList)
+      .find((list) => (list.props.data as { body?: string }[]).some((message) => message.body === 'Message 2'));
+    const bodies = (shown?.props.data as { body: string }[]).map((message) => message.body);
+    expect(bodies).toHaveLength(MESSAGES_SHOWN);
+    expect(bodies).not.toContain('Message 1');
+  });
 
   test('send with only spaces tells the user to write and sends nothing', async () => {
     await openConversation();

@@ -170,6 +170,16 @@ describe('the plans screen', () => {
   });
 });
 
+/** Fills the card dialog with a card it accepts and continues to the payment page. */
+async function enterValidCard(): Promise<void> {
+  fireEvent.changeText(screen.getByLabelText('Holder name'), 'Ada');
+  fireEvent.changeText(screen.getByLabelText('Card Number'), '1234567890');
+  fireEvent.changeText(screen.getByLabelText('Expiry Month'), '1');
+  fireEvent.changeText(screen.getByLabelText('Expiry Year'), String(new Date().getFullYear() + 1));
+  await press('Continue');
+  await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+}
+
 async function openSubscribe(planName = 'Basic'): Promise<void> {
   await openPlans();
   await press(planName);
@@ -252,6 +262,22 @@ describe('the subscribe screen', () => {
     expect([...screens.device.preferences.entries.values()].join('')).not.toContain('4242424242424242');
     expect(screens.log.join('\n')).not.toMatch(/4242424242424242|cardCvv/);
     expect(screens.log).toContain('pm: stripe');
+  });
+
+  test('a double tap on the card method opens one card dialog and creates one payment', async () => {
+    answers.set(`POST api/provider/plans/${PROFILE}/1`, {
+      status: 201,
+      body: { id: 55, payable_id: 1, amount: 199, status: 'pending', payment_method: method(3, 'stripe', 'Card') },
+    });
+    await openSubscribe();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Card (Stripe)' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Card (Stripe)' }));
+    });
+    await settle();
+    expect(screen.getAllByText('CARD INFO')).toHaveLength(1);
+    await enterValidCard();
+    expect(screens.server.requests.filter((r) => r.method === 'POST')).toHaveLength(1);
   });
 
   test('a purchase the backend refuses is a toast, and the screen stays', async () => {
@@ -338,15 +364,32 @@ describe('carrying a payment out', () => {
     ]);
   });
 
+  test('the back question goes when the payment ends while it is up', async () => {
+    let answerWallet: () => void = () => {};
+    answers.set(`POST api/provider/plans/${PROFILE}/1`, paymentOf('wallet'));
+    const planned = screens.server.answer;
+    screens.server.answer = (request) =>
+      request.url === 'api/payment/wallet/55'
+        ? new Promise<Answer>((resolve) => (answerWallet = () => resolve({ status: 200, body: { success: false } })))
+        : planned(request);
+    await openSubscribe();
+    await press('Wallet');
+    await waitFor(() => expect(currentRoute(screens)).toBe('process_payment_page'));
+    await waitFor(() => expect(screens.server.requests.some((r) => r.url === 'api/payment/wallet/55')).toBe(true));
+
+    await press('Cancel');
+    expect(screen.getByText('Going Back')).toBeTruthy();
+    await act(async () => answerWallet());
+    await waitFor(() => expect(currentRoute(screens)).toBe('about_page'));
+
+    expect(screens.toasts.map((t) => t.text)).toEqual(['Payment failed']);
+    expect(screen.queryByText('Going Back')).toBeNull();
+  });
+
   test('going back asks first: no stays, yes ends in "Payment failed"', async () => {
     await buyWith('stripe', 'Card (Stripe)');
     // The card dialog comes first for a card payment.
-    fireEvent.changeText(screen.getByLabelText('Holder name'), 'Ada');
-    fireEvent.changeText(screen.getByLabelText('Card Number'), '1234567890');
-    fireEvent.changeText(screen.getByLabelText('Expiry Month'), '1');
-    fireEvent.changeText(screen.getByLabelText('Expiry Year'), String(new Date().getFullYear() + 1));
-    await press('Continue');
-    await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+    await enterValidCard();
 
     await press('Cancel');
     expect(screen.getByText('Going Back')).toBeTruthy();

@@ -2,7 +2,7 @@
 // the place search and the media steps replaced by recording stand-ins.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { ActivityIndicator, Pressable, Text } from 'react-native';
 
 import { useOwnedCubit } from '../../src/bloc/cubit';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
@@ -20,7 +20,9 @@ import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { openForResult } from '../../src/hooks/screen_result';
+import { Loader } from '../../src/widgets/loader';
 import type { ProfileMedia } from '../../src/utility/media_flow';
+import type { Answer } from '../network/capture_server';
 import { categoryJson, profileJson } from '../models/fixtures';
 import { nodeHttpAdapter } from './node_http_adapter';
 import { press, renderStack, setUpAppointmentScreens, settle } from './appointment_screens';
@@ -30,12 +32,15 @@ import { ProviderProfile } from '../../src/models/provider_profile';
 
 // The map draws nothing here; it records the markers it was given.
 const drawnMarkers: { latitude: number; longitude: number }[][] = [];
+/** The map's tap handler as last drawn, for tests that tap the map. */
+const mapTap: { press: (position: { latitude: number; longitude: number }) => void } = { press: () => {} };
 jest.mock('../../src/platform/map_view', () => {
   const { useImperativeHandle, useEffect: useMountEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     PlatformMap: (props: import('../../src/platform/map_view').PlatformMapProps) => {
       useImperativeHandle(props.ref, () => ({ animateCamera: async () => {}, moveCamera: () => {} }));
       drawnMarkers.push(props.markers.map((marker) => marker.position));
+      mapTap.press = props.onPress;
       useMountEffect(() => props.onReady(), []);
       return null;
     },
@@ -206,11 +211,77 @@ describe('portfolio', () => {
     await press('Add New');
     await settle();
     expect(asked.picks).toBe(1);
-    expect(asked.uploads).toEqual([undefined]);
+    expect(asked.uploads).toEqual([expect.stringMatching(/^portfolio_11_\d+$/)]);
     const put = screens.server.requests.find((request) => request.method === 'PUT');
     const sent = JSON.parse((put?.body as { meta: string }).meta);
     expect(sent).toMatchObject({ about_service: 'Kept', document: 'doc.png', price_min: '10' });
     expect(sent.portfolios).toEqual([...pictures(9), 'https://store/new.png']);
+  });
+
+  test('two pictures picked under the same file name are stored under two names of the provider', async () => {
+    const { asked, media } = fakeMedia();
+    await openPortfolio(pictures(1), media);
+    asked.url = 'https://store/a.png';
+    await press('Add New');
+    await settle();
+    asked.url = 'https://store/b.png';
+    await press('Add New');
+    await settle();
+    expect(asked.uploads).toHaveLength(2);
+    expect(new Set(asked.uploads).size).toBe(2);
+    for (const name of asked.uploads) expect(name).toMatch(/^portfolio_11_\d+$/);
+    const puts = screens.server.requests.filter(
+      (request) => request.method === 'PUT' && request.url.startsWith('api/provider/profile'),
+    );
+    expect(JSON.parse((puts.at(-1)?.body as { meta: string }).meta).portfolios).toEqual([
+      ...pictures(1),
+      'https://store/a.png',
+      'https://store/b.png',
+    ]);
+  });
+
+  test('the loader covers the screen from its first moment until the portfolio is read', async () => {
+    let answer: (sent: Answer) => void = () => {};
+    screens.server.answer = () => new Promise<Answer>((resolve) => (answer = resolve));
+    const { media } = fakeMedia();
+    function Portfolio() {
+      const cubit = useOwnedCubit(() => new FetcherCubit());
+      return <ProfilePortfolioStateful fetcherCubit={cubit} media={media} />;
+    }
+    renderStack(screens, { profile_portfolio_page: Portfolio });
+    await settle();
+    expect(Loader.isLoaderShown).toBe(true);
+    answer({ status: 200, body: profileJson({ meta: { portfolios: pictures(2) } }) });
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    expect(Loader.isLoaderShown).toBe(false);
+  });
+
+  test('after a failed read nothing is written back: the retry reads the list, and an add then keeps it', async () => {
+    const { media } = fakeMedia();
+    let reads = 0;
+    let current = profileJson({ meta: { portfolios: pictures(3) } });
+    screens.server.answer = (request) => {
+      if (!request.url.startsWith('api/provider/profile')) return { status: 200, body: {} };
+      if (request.method === 'PUT') current = { ...current, meta: JSON.parse((request.body as { meta: string }).meta) };
+      else if (++reads === 1) return { status: 500, body: {} };
+      return { status: 200, body: current };
+    };
+    function Portfolio() {
+      const cubit = useOwnedCubit(() => new FetcherCubit());
+      return <ProfilePortfolioStateful fetcherCubit={cubit} media={media} />;
+    }
+    renderStack(screens, { profile_portfolio_page: Portfolio });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
+    expect(screen.queryByRole('button', { name: 'Add New' })).toBeNull();
+    await press('Retry');
+    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3));
+    await press('Add New');
+    await settle();
+    const put = screens.server.requests.find((request) => request.method === 'PUT');
+    expect(JSON.parse((put?.body as { meta: string }).meta).portfolios).toEqual([
+      ...pictures(3),
+      'https://store/new.png',
+    ]);
   });
 
   test('delete asks first; "no" keeps the picture, "yes" removes it', async () => {
@@ -238,24 +309,40 @@ describe('location', () => {
     afterRequest: LocationPermission;
     fixes: number;
     geocoderFails: boolean;
+    /** When set, each fix waits here until the test answers it. */
+    heldFix: ((position: { latitude: number; longitude: number }) => void) | null;
+    holdFixes: boolean;
+    /** When set, each address lookup waits, by latitude, until the test answers it. */
+    heldAddresses: Map<number, () => void> | null;
   }
   let device: FakeDevice;
 
   beforeEach(() => {
-    device = { permission: 'granted', afterRequest: 'granted', fixes: 0, geocoderFails: false };
+    device = {
+      permission: 'granted',
+      afterRequest: 'granted',
+      fixes: 0,
+      geocoderFails: false,
+      heldFix: null,
+      holdFixes: false,
+      heldAddresses: null,
+    };
     installPlatform({
       location: {
         hasPermission: async () => device.permission,
         requestPermission: async () => (device.permission = device.afterRequest),
         serviceEnabled: async () => true,
         requestService: async () => true,
-        getLocation: async () => {
+        getLocation: () => {
           device.fixes += 1;
-          return { latitude: 28.6129, longitude: 77.2295 };
+          if (!device.holdFixes) return Promise.resolve({ latitude: 28.6129, longitude: 77.2295 });
+          return new Promise((resolve) => (device.heldFix = resolve));
         },
       },
       geocoder: {
         placemarksFromCoordinates: async ({ latitude }) => {
+          const held = device.heldAddresses;
+          if (held !== null) await new Promise<void>((resolve) => held.set(latitude, resolve));
           if (device.geocoderFails) throw new Error('geocoder offline');
           return [{ ...emptyPlacemark(), name: `Place at ${latitude}`, country: 'India' }];
         },
@@ -332,6 +419,50 @@ describe('location', () => {
     await settle();
     expect(screen.getByTestId('result', { includeHiddenElements: true })).toHaveTextContent('none');
     expect(screen.getByTestId('picked_address')).toBeOnTheScreen();
+  });
+
+  test('the spinner turns from the first moment a fix is asked until it arrives', async () => {
+    device.holdFixes = true;
+    await openLocation();
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    await act(async () => device.heldFix?.({ latitude: 12.97, longitude: 77.59 }));
+    await waitFor(() => expect(address()).toHaveTextContent('Place at 12.97, India'));
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  });
+
+  /** Answers the held address lookup of `latitude`. */
+  const answerAddress = async (latitude: number) => {
+    await waitFor(() => expect(device.heldAddresses?.has(latitude)).toBe(true));
+    await act(async () => device.heldAddresses?.get(latitude)?.());
+    await settle();
+  };
+
+  test.each([
+    ['a later map tap', false],
+    ['a later search pick', true],
+  ])('the answer to an earlier map tap does not overwrite %s', async (_name, bySearch) => {
+    await openLocation(new MyLocation({ latitude: 19.07, longitude: 72.87, address: 'Bandra' }));
+    device.heldAddresses = new Map();
+    backend(placeDetails);
+    act(() => mapTap.press({ latitude: 10.5, longitude: 70.5 }));
+    if (bySearch) {
+      search.pick = { place_id: 'sim-connaught-place' };
+      await press('Search');
+    } else {
+      act(() => mapTap.press({ latitude: 20.5, longitude: 75.5 }));
+    }
+    const [latest, latitude, longitude] = bySearch ? [28.6315, 28.6315, 77.2167] : [20.5, 20.5, 75.5];
+    await answerAddress(latest);
+    await answerAddress(10.5);
+    expect(address()).toHaveTextContent(`Place at ${latest}, India`);
+    expect(lastMarker()).toEqual([{ latitude, longitude }]);
+    await press('Continue');
+    await settle();
+    expect(JSON.parse(screen.getByTestId('result').props.children as string)).toEqual({
+      latitude,
+      longitude,
+      address: `Place at ${latest}, India`,
+    });
   });
 
   const placeDetails = {
@@ -434,6 +565,25 @@ describe('profile', () => {
     await press('Save');
     await settle();
     expect(screen.getByText('caller')).toBeOnTheScreen();
+  });
+
+  test('the backend’s copy arriving late fills only the fields the provider has not changed', async () => {
+    let answerProfile: () => void = () => {};
+    const fresh = profileJson({ name: 'Fresh Ada', details: 'Fresh about', meta: { ...fullMeta, price_min: '55' } });
+    screens.server.answer = (request) => {
+      if (request.url.startsWith('api/categories')) return { status: 200, body: [categoryJson(1, 'Plumbing')] };
+      return new Promise<Answer>((resolve) => (answerProfile = () => resolve({ status: 200, body: fresh })));
+    };
+    await openProfile(fakeMedia().media);
+    await waitFor(() => expect(screen.getByText('Select Job Category')).toBeOnTheScreen());
+    fireEvent.changeText(field('Full Name'), 'Ada Renamed');
+    fireEvent.changeText(field('Minimum Price'), '60');
+    fireEvent.press(screen.getByRole('radio', { name: 'Both' }));
+    await act(async () => answerProfile());
+    await waitFor(() => expect(field('About').props.value).toBe('Fresh about'));
+    expect(field('Full Name').props.value).toBe('Ada Renamed');
+    expect(field('Minimum Price').props.value).toBe('60');
+    expect(screen.getByRole('radio', { name: 'Both' })).toBeChecked();
   });
 
   test('a check that fails shows its toast and sends nothing', async () => {

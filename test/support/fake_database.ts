@@ -16,6 +16,8 @@ interface Watcher {
   path: string;
   kind: EventKind;
   onEvent: (snapshot: DataSnapshot) => void;
+  /** A limitToLast query: the children it starts with are the last `limit` written. */
+  limit?: number;
 }
 
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
@@ -46,9 +48,10 @@ export class FakeDatabase implements RealtimeDatabase {
     this.watchers.add(watcher);
     if (watcher.kind === 'value') watcher.onEvent(this.snapshot(watcher.path));
     if (watcher.kind === 'added') {
-      for (const path of this.values.keys()) {
-        if (parentOf(path) === watcher.path) watcher.onEvent(this.snapshot(path));
-      }
+      // Children in the order written, which is the order of their push keys.
+      const children = [...this.values.keys()].filter((path) => parentOf(path) === watcher.path);
+      const replayed = watcher.limit === undefined ? children : children.slice(-watcher.limit);
+      for (const path of replayed) watcher.onEvent(this.snapshot(path));
     }
     return () => {
       this.watchers.delete(watcher);
@@ -94,8 +97,13 @@ class FakeRef implements DatabaseRef {
     return this.child(`k${this.db.values.size}`);
   }
 
-  limitToLast(): DatabaseQuery {
-    return this;
+  limitToLast(count: number): DatabaseQuery {
+    const { db, path } = this;
+    return {
+      onChildAdded: (onEvent) => db.watch({ path, kind: 'added', onEvent, limit: count }),
+      onChildChanged: (onEvent) => db.watch({ path, kind: 'changed', onEvent }),
+      onValue: (onEvent) => db.watch({ path, kind: 'value', onEvent }),
+    };
   }
 
   onChildAdded(onEvent: (snapshot: DataSnapshot) => void): Unsubscribe {
