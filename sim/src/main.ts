@@ -9,6 +9,7 @@ import { profileControlRouter } from './backend/profile_control.ts';
 import { customerPageRouter } from './customer/customer_page.ts';
 import { startScriptedCustomer } from './customer/scripted_customer.ts';
 import { FaultTable } from './faults.ts';
+import { NetworkOutage } from './network_outage.ts';
 import { startFirebaseServices } from './firebase/index.ts';
 import type { FirebaseServices } from './firebase/types.ts';
 import { placesRouter } from './google/places.ts';
@@ -80,12 +81,14 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   if (created) await seedAll(ctx, seed);
   else await restoreRealtimeIfEmpty(ctx);
   const faults = new FaultTable();
+  const outage = new NetworkOutage(firebase.databaseOutage);
   const web = staticFiles(settings.webDir);
   server.on(
     'request',
     handleRequest({
       firebase,
       faults,
+      outage,
       staticFiles: web,
       log,
       routers: [
@@ -94,6 +97,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
           faults,
           storage: firebase.storage,
           databaseOutage: firebase.databaseOutage,
+          outage,
           reset: () => resetAll(ctx, seed),
         }),
         profileControlRouter(ctx),
@@ -131,6 +135,7 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
     async stop() {
       stopCustomer?.();
       faults.releaseHeld();
+      outage.releaseHeld();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());
         server.closeAllConnections();

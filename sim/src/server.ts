@@ -1,15 +1,18 @@
-// One HTTP server for everything but the realtime database: injected faults first (Firebase
-// auth and storage included, preflights and the control API never), then Firebase, the control API, the backend, payment pages, Google services, the
+// One HTTP server for everything but the realtime database: a network outage takes what goes
+// over the network first, then injected faults (Firebase auth and storage included, preflights
+// and the control API never), then Firebase, the control API, the backend, payment pages, Google services, the
 // customer page and finally the web build of the app.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FirebaseServices } from './firebase/types.ts';
 import type { FaultTable } from './faults.ts';
 import { HttpError, send, sendPreflight, type Reply } from './http/http_kit.ts';
 import type { Router } from './http/router.ts';
+import type { NetworkOutage } from './network_outage.ts';
 
 export interface Pipeline {
   firebase: FirebaseServices;
   faults: FaultTable;
+  outage: NetworkOutage;
   routers: Router[];
   staticFiles: ((pathname: string) => Reply | null) | null;
   log(line: string): void;
@@ -47,6 +50,7 @@ export function handleRequest(pipeline: Pipeline) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     try {
       const url = new URL(req.url ?? '/', 'http://simulator.invalid');
+      if (pipeline.outage.apply(req, res, url.pathname)) return;
       if (isFaultable(req, url) && pipeline.faults.apply(req, res, url.pathname)) return;
       if (await pipeline.firebase.handleHttp(req, res)) return;
       if (req.method === 'OPTIONS') {

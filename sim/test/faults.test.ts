@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { request, startTestSimulator, type TestSimulator } from './support/simulator.ts';
 
@@ -8,6 +9,7 @@ before(async () => {
 });
 beforeEach(async () => {
   await request(sim, 'DELETE', 'control/faults');
+  await request(sim, 'POST', 'control/network/up');
 });
 after(async () => {
   await sim.stop();
@@ -107,4 +109,63 @@ describe('fault injection', () => {
       assert.equal((await request(sim, 'POST', 'control/faults', { body })).status, 422);
     });
   }
+});
+
+/** Whether the realtime database's port takes a connection now. */
+function databaseReachable(): Promise<boolean> {
+  const { hostname, port } = new URL(sim.databaseUrl);
+  return new Promise((resolve) => {
+    const socket = connect(Number(port), hostname);
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+describe('the network taken away and given back', () => {
+  const overTheNetwork = [
+    'api/settings',
+    'maps/api/place/autocomplete/json?input=x',
+    'identitytoolkit.googleapis.com/v1/accounts:lookup',
+    'v0/b/bucket/o/x',
+  ];
+
+  test('drop: every endpoint and the database at once, while control and the customer page stay', async () => {
+    assert.equal((await request(sim, 'POST', 'control/network/down', { body: { mode: 'drop' } })).status, 200);
+    for (const path of overTheNetwork) await assert.rejects(fetch(`${sim.origin}/${path}`), path);
+    assert.equal(await databaseReachable(), false);
+    assert.equal((await request(sim, 'GET', 'control/faults')).status, 200);
+    assert.equal((await fetch(`${sim.origin}/customer`)).status, 200);
+
+    assert.equal((await request(sim, 'POST', 'control/network/up')).status, 200);
+    assert.equal((await request(sim, 'GET', 'api/settings')).status, 200);
+    assert.equal(await databaseReachable(), true);
+  });
+
+  test('timeout: requests are held until the network returns, then end as a lost connection', async () => {
+    await request(sim, 'POST', 'control/network/down', { body: { mode: 'timeout' } });
+    let settled = false;
+    const held = fetch(`${sim.origin}/api/faq`).finally(() => {
+      settled = true;
+    });
+    assert.equal((await request(sim, 'GET', 'control/faults')).status, 200);
+    assert.equal(settled, false);
+
+    await request(sim, 'POST', 'control/network/up');
+    await assert.rejects(held);
+    assert.equal((await request(sim, 'GET', 'api/faq')).status, 200);
+  });
+
+  test('a reset gives the network back', async () => {
+    await request(sim, 'POST', 'control/network/down', { body: { mode: 'drop' } });
+    await request(sim, 'POST', 'control/reset');
+    assert.equal((await request(sim, 'GET', 'api/settings')).status, 200);
+  });
+
+  test('an unknown mode is refused', async () => {
+    assert.equal((await request(sim, 'POST', 'control/network/down', { body: { mode: 'flaky' } })).status, 422);
+    assert.equal((await request(sim, 'GET', 'api/settings')).status, 200);
+  });
 });

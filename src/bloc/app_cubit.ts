@@ -7,6 +7,7 @@ import { platform } from '../platform/services';
 import { debugLog, logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Cubit } from './cubit';
+import { StatusOutbox } from './status_outbox';
 import { AppState, Authenticated, FailureState, Unauthenticated, Uninitialized } from './app_state';
 
 /** How long start-up waits for the feature switches before going on with both off. */
@@ -68,6 +69,8 @@ export class AppCubit extends Cubit<AppState> {
     } else {
       this.emit(new Authenticated(prompt));
       void this._setupUserLanguageAndOneSignalPlayerId();
+      // Status changes an earlier run kept go out whichever screen this start ends on.
+      void StatusOutbox.instance.load();
     }
   }
 
@@ -86,6 +89,8 @@ export class AppCubit extends Cubit<AppState> {
   /** Always ends signed out: a failing store or sign-out service is printed, never left waiting. */
   async logOut(): Promise<void> {
     this.emit(new Uninitialized());
+    // Waiting status changes belong to this session: no later one may send them.
+    await StatusOutbox.instance.discardAll();
     await delay(SESSION_CHANGE_DELAY_MS);
     try {
       await this.requireRepository().logout();

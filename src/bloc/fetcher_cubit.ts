@@ -1,21 +1,24 @@
 // The general request state holder: one operation per request, each emitting a loading state,
 // then a loaded state with the result or a failure state. This is its face; each area's request
 // bodies live in a module of their own, named beside each group below.
+import type { Appointment } from '../models/appointment';
 import type { Category } from '../models/category';
 import type { Faq } from '../models/faq';
-import type { JsonObject } from '../models/json_reader';
 import type { PlacePrediction } from '../models/place_prediction';
 import type { ProviderProfile } from '../models/provider_profile';
 import type { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
 import { RemoteRepository } from '../network/remote_repository';
 import type { LatLng } from '../platform/location';
 import { logFailure } from '../base/debug_log';
-import { appointmentsPage, appointmentUpdateFailure, updatedAppointment } from './appointment_requests';
+import { appointmentsPage } from './appointment_requests';
 import { Cubit } from './cubit';
+import { StatusOutbox } from './status_outbox';
 import {
   AppointmentsFail,
   AppointmentsLoaded,
   AppointmentsLoading,
+  AppointmentUpdateFail,
+  AppointmentUpdateKept,
   AppointmentUpdateLoaded,
   AppointmentUpdateLoading,
   CategoriesFail,
@@ -84,7 +87,7 @@ const ADDRESS = 'address';
 export class FetcherCubit extends Cubit<FetcherState> {
   readonly repository = RemoteRepository.instance;
 
-  constructor() {
+  constructor(private readonly outbox: StatusOutbox = StatusOutbox.instance) {
     super(new FetcherInitial());
   }
 
@@ -115,7 +118,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
     }
   }
 
-  // ---- Appointments: the paged lists and the status change (appointment_requests.ts) ----
+  // ---- Appointments: the paged lists (appointment_requests.ts), the status change (status_outbox.ts) ----
 
   /** One page of the upcoming or past list; appointments without customer or provider are left out. */
   async initFetchAppointments(page: number, upcoming: boolean): Promise<void> {
@@ -128,15 +131,16 @@ export class FetcherCubit extends Cubit<FetcherState> {
     );
   }
 
-  /** Sends a status change (`body` is `{status: ...}`), mirrored to both realtime nodes. */
-  async initUpdateAppointment(appointmentId: number, body: JsonObject): Promise<void> {
-    await this.request(
-      'initUpdateAppointment',
-      new AppointmentUpdateLoading(),
-      () => updatedAppointment(this.repository, appointmentId, body),
-      (answer) => new AppointmentUpdateLoaded(answer),
-      appointmentUpdateFailure,
-    );
+  /**
+   * Changes the appointment, as shown, to `status` through the outbox: sent now when nothing
+   * waits before it and the backend is reachable, else kept until the network returns.
+   */
+  async initUpdateAppointment(appointment: Appointment, status: string): Promise<void> {
+    this.emit(new AppointmentUpdateLoading());
+    const outcome = await this.outbox.change(appointment, status);
+    if (outcome.kind === 'accepted') this.emit(new AppointmentUpdateLoaded(outcome.appointment));
+    else if (outcome.kind === 'kept') this.emit(new AppointmentUpdateKept(status));
+    else this.emit(new AppointmentUpdateFail(outcome.refusal.message, outcome.refusal.messageKey));
   }
 
   // ---- Ratings and reviews (rating_requests.ts) ----

@@ -75,6 +75,13 @@ export class AppointmentUpdateFail extends FetcherFail {
   }
 }
 
+/** The backend could not be reached: the change to `status` waits on the device for the network. */
+export class AppointmentUpdateKept extends FetcherLoaded {
+  constructor(readonly status: string) {
+    super();
+  }
+}
+
 // ---- Ratings and reviews ----
 
 export class RatingLoading extends FetcherLoading {}

@@ -12,6 +12,7 @@ import { parseIsoDateTime } from '../base/date_time';
 import { debugLog, logFailure } from '../base/debug_log';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';
+import { StatusOutbox } from './status_outbox';
 import {
   FireAppointmentNewLoaded,
   FireAppointmentUpdateLoaded,
@@ -30,7 +31,8 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
   /** Milliseconds of the newest booking known; replayed or older bookings are not announced. */
   private _lastCreatedAt: number | null = null;
 
-  constructor() {
+  /** `outbox` hears of every changed appointment, so that a customer's cancellation wins over a waiting change. */
+  constructor(private readonly outbox: StatusOutbox = StatusOutbox.instance) {
     super(new FireUpdatesInitial());
   }
 
@@ -141,7 +143,9 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
 
   private _handleFireChangedEvent(snapshot: DataSnapshot): void {
     const appointment = this._readLiveAppointment('handleFireChangedEvent', snapshot);
-    if (appointment !== null) this.emit(new FireAppointmentUpdateLoaded(appointment));
+    if (appointment === null) return;
+    this.outbox.noteLiveVersion(appointment);
+    this.emit(new FireAppointmentUpdateLoaded(appointment));
   }
 
   /**

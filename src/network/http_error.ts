@@ -19,3 +19,12 @@ export function httpErrorResponse(error: unknown): HttpErrorResponse | null {
   if (!isAxiosError(error) || !error.response) return null;
   return { status: error.response.status, body: toStandardJson(error.response.data ?? null) };
 }
+
+/**
+ * True when a request failed for lack of network: no connection, the request time-out, a dropped
+ * connection. Such a request may or may not have reached the backend; an answer of the backend,
+ * whatever its status, is not such a failure.
+ */
+export function isNetworkFailure(error: unknown): boolean {
+  return isAxiosError(error) && !error.response;
+}

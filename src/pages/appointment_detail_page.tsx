@@ -9,10 +9,16 @@ import { ACTION_STEPS } from '../bloc/appointment_detail';
 import { newerAppointment } from '../bloc/appointment_versions';
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { AppointmentUpdateFail, AppointmentUpdateLoaded, AppointmentUpdateLoading } from '../bloc/fetcher_state';
+import {
+  AppointmentUpdateFail,
+  AppointmentUpdateKept,
+  AppointmentUpdateLoaded,
+  AppointmentUpdateLoading,
+} from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { FireAppointmentUpdateLoaded } from '../bloc/fire_updates_state';
 import type { RootStackParamList } from '../config/route_params';
+import { useAction } from '../hooks/use_action';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { statusMessageKey, statusMeaning, type StatusAction } from '../models/appointment_status';
@@ -27,6 +33,7 @@ import { Entrance } from '../widgets/entrance';
 import { useScreenLoader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { StageTimeline } from '../widgets/stage_timeline';
+import { useAppointmentAsLeft, WaitingForNetworkMark } from '../widgets/waiting_for_network';
 import { useCurrentState } from '../hooks/use_current_state';
 
 export function AppointmentDetailPage() {
@@ -82,6 +89,8 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
     loader.dismiss();
     if (state instanceof AppointmentUpdateLoaded) {
       void takeChanged(state.appointment);
+    } else if (state instanceof AppointmentUpdateKept) {
+      Toaster.showToastCenter(getTranslationOf('status_change_kept'));
     } else if (state instanceof AppointmentUpdateFail) {
       Toaster.showToastCenter(getTranslationOf(state.messageKey), state.messageKey !== 'something_wrong');
     }
@@ -91,8 +100,10 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
     void fireUpdatesCubit.initRegisterAppointmentUpdates(appointment);
   }, [fireUpdatesCubit, appointment]);
 
-  const send = (status: string) => void fetcherCubit.initUpdateAppointment(shown.id, { status });
-  const act = async (action: StatusAction) => {
+  // A change still waiting for the network shows as made; the next one goes behind it.
+  const { appointment: asLeft, waiting } = useAppointmentAsLeft(shown);
+  // One change at a time: a second tap while a change (or its question) is under way does nothing.
+  const statusChange = useAction('initUpdateAppointment', async (action: StatusAction) => {
     const { sends, confirm } = ACTION_STEPS[action];
     if (confirm !== undefined) {
       const answer = await ConfirmDialog.showConfirmation(
@@ -103,22 +114,23 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
       );
       if (answer !== true) return;
     }
-    send(sends);
-  };
+    await fetcherCubit.initUpdateAppointment(shown, sends);
+  });
 
   return (
     <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()} centerTitle>
       <Entrance kind="slideUp" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.stageRow}>
-            <StageTimeline appointment={shown} />
+            <StageTimeline appointment={asLeft} />
             <View style={styles.stageSide}>
               <Image
-                source={assetImage(stagePicture(shown.appointmentStage))}
+                source={assetImage(stagePicture(asLeft.appointmentStage))}
                 style={styles.stagePicture}
                 resizeMode="contain"
               />
-              <AppointmentActions status={shown.status} onAction={(action) => void act(action)} />
+              <AppointmentActions status={asLeft.status} onAction={statusChange.run} />
+              {waiting && <WaitingForNetworkMark />}
             </View>
           </View>
           <CustomerCard

@@ -14,6 +14,7 @@ import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/icons/icon';
 import { PromoDialog } from '../widgets/promo_dialog';
+import { useStatusOutbox } from '../hooks/status_outbox_driver';
 import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from '../widgets/icons/app_icons';
 import { BottomTabAccount } from './bottom_tab_account';
 import { BottomTabAppointments } from './bottom_tab_appointments';
@@ -44,6 +45,7 @@ export function BottomNavigationPage() {
   const [currentIndex, setCurrentIndex] = useState(FIRST_TAB_INDEX);
   const [pendingNotifications, setPendingNotifications] = useState(0);
   const [unreadChats, setUnreadChats] = useState(0);
+  useStatusOutbox();
 
   // Overlapping refreshes are not ordered: the last answer to arrive sets the counter.
   const _checkForPendingNotifications = useCallback(async () => {

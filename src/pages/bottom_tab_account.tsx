@@ -19,6 +19,7 @@ import type { IconProps } from '../widgets/icons/icon';
 import { versionText } from './about_page';
 import { useHolder } from '../bloc/app_holders';
 import { signOutSession } from '../bloc/sign_out';
+import { StatusOutbox } from '../bloc/status_outbox';
 import {
   GlobeIcon,
   InfoIcon,
@@ -82,8 +83,12 @@ export function BottomTabAccount(_props: BottomTabProps) {
   const dialogs = useScreenDialogs();
   const loader = useScreenLoader();
 
+  // Signing out drops the status changes still waiting for the network, so the question says so.
   const confirmSignOut = async () => {
-    if (await confirmed(dialogs, 'logout', 'logout_msg')) signOut();
+    const waiting = StatusOutbox.instance.state.changes.length;
+    const question =
+      waiting > 0 ? `${waiting} ${getTranslationOf('changes_not_sent_yet')}` : getTranslationOf('logout_msg');
+    if (await confirmedText(dialogs, 'logout', question)) signOut();
   };
 
   // A failed deletion keeps the session: the provider is told and stays signed in.
@@ -147,11 +152,15 @@ export function BottomTabAccount(_props: BottomTabProps) {
 }
 
 /** The yes/no question of a session action; closing the dialog otherwise counts as no. */
-async function confirmed(dialogs: ScreenDialogs, titleKey: string, messageKey: string): Promise<boolean> {
+function confirmed(dialogs: ScreenDialogs, titleKey: string, messageKey: string): Promise<boolean> {
+  return confirmedText(dialogs, titleKey, getTranslationOf(messageKey));
+}
+
+async function confirmedText(dialogs: ScreenDialogs, titleKey: string, message: string): Promise<boolean> {
   const answer = await dialogs.own(
     ConfirmDialog.showConfirmation(
       getTranslationOf(titleKey),
-      getTranslationOf(messageKey),
+      message,
       getTranslationOf('no'),
       getTranslationOf('yes'),
     ),

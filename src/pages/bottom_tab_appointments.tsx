@@ -27,6 +27,7 @@ import { useAppLanguage } from '../widgets/app_language';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
+import { useWhenKeptChangeSent } from '../hooks/status_outbox_driver';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../hooks/use_current_state';
 
@@ -153,6 +154,12 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
     [fetcherCubit, isUpcoming],
   );
   useStartOnce(() => void fetchFirstPage());
+  // A list that could not load without network loads again once the network is back.
+  useWhenKeptChangeSent(
+    useCallback(() => {
+      if (current().appointments.length === 0) void fetchFirstPage();
+    }, [current, fetchFirstPage]),
+  );
 
   const paginate = useCallback(() => {
     const page = nextPageToFetch(current(), isUpcoming);

@@ -11,6 +11,7 @@ import { ProviderProfile } from '../models/provider_profile';
 import { Rating } from '../models/rating';
 import { Setting } from '../models/setting';
 import { UserData } from '../models/user_data';
+import { WaitingStatusChange } from '../models/waiting_status_change';
 import { platform } from '../platform/services';
 import { AppSettings } from './app_settings';
 import { debugLog, logFailure } from '../base/debug_log';
@@ -28,6 +29,7 @@ export const PreferenceKeys = {
   lastLocation: 'key_last_location',
   appointmentTemp: 'key_appointment_temp',
   chatsLocal: 'key_chats_local',
+  statusOutbox: 'key_status_outbox',
   unsentMessages: 'key_unsent_messages',
   paymentCard: 'payment_card',
 } as const;
@@ -130,8 +132,9 @@ export class LocalDataLayer {
       await this.preferences.clear();
     } catch (error) {
       logFailure('clearPrefs', error);
-      // Without the stored user the next start is signed out, whatever else is left.
-      for (const key of [PreferenceKeys.user, PreferenceKeys.token]) {
+      // Without the stored user the next start is signed out, whatever else is left; waiting
+      // status changes go too, as no later session may send them.
+      for (const key of [PreferenceKeys.user, PreferenceKeys.token, PreferenceKeys.statusOutbox]) {
         await this.preferences.removeItem(key).catch((failure: unknown) => logFailure('clearPrefs', failure));
       }
       cleared = false;
@@ -279,6 +282,26 @@ export class LocalDataLayer {
   async setTempAppointmentUpdate(appointment: Appointment | null): Promise<void> {
     if (appointment === null) await this.preferences.removeItem(PreferenceKeys.appointmentTemp);
     else await this.writeJson(PreferenceKeys.appointmentTemp, appointment.toJson());
+  }
+
+  // Status changes waiting for the network, in the order they were made
+
+  async getStatusOutbox(): Promise<WaitingStatusChange[]> {
+    return this.readStoredList(
+      PreferenceKeys.statusOutbox,
+      'WaitingStatusChange',
+      WaitingStatusChange.fromJson,
+      'getStatusOutbox()',
+    );
+  }
+
+  async setStatusOutbox(changes: readonly WaitingStatusChange[]): Promise<void> {
+    if (changes.length === 0) await this.preferences.removeItem(PreferenceKeys.statusOutbox);
+    else
+      await this.writeJson(
+        PreferenceKeys.statusOutbox,
+        changes.map((change) => change.toJson()),
+      );
   }
 
   // Chat read marks

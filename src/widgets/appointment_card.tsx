@@ -13,6 +13,7 @@ import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_dir
 import { useAppLanguage } from './app_language';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
+import { useWaitingStatus, WaitingForNetworkMark } from './waiting_for_network';
 
 export const statusGreen = brandGreen;
 export const statusRed = '#F44336';
@@ -52,6 +53,9 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
     onShown?.();
   }, [onShown, appointment]);
   const { user } = appointment;
+  // A change made without network shows as made, marked, until the backend has it.
+  const waitingStatus = useWaitingStatus(appointment.id);
+  const status = waitingStatus ?? appointment.status;
   const small = [theme.text.labelMedium, styles.small];
   const atStart = textAtLayoutStart();
   return (
@@ -67,8 +71,8 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
           <Text style={[theme.text.titleLarge, styles.name, atStart]} numberOfLines={1}>
             {user?.name ?? ''}
           </Text>
-          <Text style={[theme.text.labelMedium, { color: statusColor(appointment.status, theme) }]} numberOfLines={1}>
-            {statusLabel(appointment.status)}
+          <Text style={[theme.text.labelMedium, { color: statusColor(status, theme) }]} numberOfLines={1}>
+            {statusLabel(status)}
           </Text>
         </View>
         <Text style={[...small, { color: theme.colors.hint }, atStart]} numberOfLines={1}>
@@ -80,6 +84,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         <Text style={[...small, atStart]} numberOfLines={1}>
           {appointment.address ?? ''}
         </Text>
+        {waitingStatus !== null && <WaitingForNetworkMark />}
       </Pressable>
       <View style={styles.picture} pointerEvents="none">
         <PersonPicture imageUrl={user?.imageUrl} />

@@ -3,8 +3,10 @@
 // an appointment the detail screen keeps.
 import { AppointmentVersions, newerAppointment } from '../../src/bloc/appointment_versions';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
+import { StatusOutbox } from '../../src/bloc/status_outbox';
 import {
   AppointmentUpdateFail,
+  AppointmentUpdateKept,
   AppointmentUpdateLoaded,
   AppointmentUpdateLoading,
   type FetcherState,
@@ -82,10 +84,11 @@ describe('changing the status', () => {
 
   async function change(id: number, status: string, answer: Answer): Promise<FetcherState[]> {
     server.answer = () => answer;
-    const cubit = new FetcherCubit();
+    const outbox = new StatusOutbox();
+    const cubit = new FetcherCubit(outbox);
     const { states } = recordStates(cubit);
-    await cubit.initUpdateAppointment(id, { status });
-    await cubit.close();
+    await cubit.initUpdateAppointment(Appointment.fromJson(answered(id, { status: 'pending' })), status);
+    await Promise.all([cubit.close(), outbox.close()]);
     return states;
   }
 
@@ -160,7 +163,6 @@ describe('changing the status', () => {
       'something_wrong',
       ['initUpdateAppointment: Server Error'],
     ],
-    ['no answer at all', 'drop', 'Something went wrong', 'something_wrong', []],
   ])('%s fails with its message', async (_case, answer, message, messageKey, bodyLines) => {
     const states = await change(252, 'accepted', answer);
 
@@ -168,6 +170,13 @@ describe('changing the status', () => {
     const lines = log.lines.filter((line) => line.startsWith('initUpdateAppointment: '));
     expect(lines).toHaveLength(1 + bodyLines.length);
     expect(lines).toEqual(expect.arrayContaining(bodyLines));
+  });
+
+  it('keeps a change that got no answer at all instead of failing', async () => {
+    const states = await change(254, 'accepted', 'drop');
+
+    expect(states.at(-1)).toStrictEqual(new AppointmentUpdateKept('accepted'));
+    expect(log.lines.filter((line) => line.startsWith('initUpdateAppointment: '))).toHaveLength(1);
   });
 
   it.each<[string, number, JsonObject]>([

@@ -11,7 +11,9 @@ import { AuthCubit } from '../../src/bloc/auth_cubit';
 import { LoginExistsLoaded, RegisterError, VerificationError } from '../../src/bloc/auth_state';
 import type { Cubit } from '../../src/bloc/cubit';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
-import { AppointmentsFail, AppointmentUpdateFail, GeocodeFail, ReverseGeocodeFail } from '../../src/bloc/fetcher_state';
+import { AppointmentsFail, AppointmentUpdateKept, GeocodeFail, ReverseGeocodeFail } from '../../src/bloc/fetcher_state';
+import { StatusOutbox } from '../../src/bloc/status_outbox';
+import { Appointment } from '../../src/models/appointment';
 import { AuthResponse } from '../../src/models/auth_response';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { RemoteRepository } from '../../src/network/remote_repository';
@@ -20,7 +22,7 @@ import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
 import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
-import { profileJson, userJson } from '../models/fixtures';
+import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { startSimulator, type RunningSimulator } from '../support/simulator';
 
@@ -149,11 +151,18 @@ const callers: Record<string, () => Promise<Caller>> = {
   },
   'status change on the detail screen': async () => {
     await signedIn(true);
-    const cubit = new FetcherCubit();
+    const outbox = new StatusOutbox();
+    const cubit = new FetcherCubit(outbox);
+    const appointment = Appointment.fromJson(appointmentJson({ id: 1, status: 'pending' }));
     return {
       path: 'api/provider/appointments/*',
-      run: () => cubit.initUpdateAppointment(1, { status: 'accepted' }).then(() => cubit.state),
-      ends: (state) => state instanceof AppointmentUpdateFail,
+      run: () =>
+        cubit
+          .initUpdateAppointment(appointment, 'accepted')
+          .then(() => outbox.close())
+          .then(() => cubit.state),
+      // Without an answer the change is kept for the network's return rather than failed.
+      ends: (state) => state instanceof AppointmentUpdateKept,
     };
   },
 };

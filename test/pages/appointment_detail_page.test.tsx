@@ -1,7 +1,8 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useRoute } from '@react-navigation/native';
+import { StatusOutbox } from '../../src/bloc/status_outbox';
 import { BuildSettings } from '../../src/config/build_settings';
 import { Appointment } from '../../src/models/appointment';
 import type { JsonObject } from '../../src/models/json_reader';
@@ -175,6 +176,52 @@ describe('refusals', () => {
     expect(screen.getByRole('button', { name: 'Start Job' })).toBeTruthy();
     expect(screens.database.values.size).toBe(0);
     expect(await LocalDataLayer.instance.getTempAppointmentUpdate()).toBeNull();
+  });
+});
+
+describe('without network', () => {
+  afterEach(() => StatusOutbox.instance.discardAll());
+
+  test('a change that gets no answer shows as made, marked waiting, and the next one goes behind it', async () => {
+    screens.server.answer = () => 'drop';
+    await openDetail({ status: 'accepted' });
+    await press('Start Job');
+
+    const kept = { text: 'No network: the change is kept and sent when the network returns.', position: 'center' };
+    await waitFor(() => expect(screens.toasts).toEqual([{ ...kept, duration: 'short' }]));
+    expect(screen.getByText('Waiting for network')).toBeTruthy();
+    expect(screen.getByText('In Process')).toBeTruthy();
+    await press('Finish Job');
+
+    await waitFor(() => expect(screens.toasts).toHaveLength(2));
+    expect(screen.getByRole('button', { name: 'Finished' })).toBeTruthy();
+    expect(screen.getByText('Waiting for network')).toBeTruthy();
+    expect(StatusOutbox.instance.state.changes.map((change) => [change.from_status, change.status])).toEqual([
+      ['accepted', 'ongoing'],
+      ['ongoing', 'complete'],
+    ]);
+    // Kept, not done: the screen stays, and nothing went to the realtime nodes.
+    expect(currentRoute(screens)).toBe('appointment_detail_page');
+    expect(screens.database.values.size).toBe(0);
+    expect(puts().map((request) => request.body)).toEqual([{ status: 'ongoing' }]);
+  });
+});
+
+describe('a second tap', () => {
+  afterEach(() => StatusOutbox.instance.discardAll());
+
+  test('while a change is under way makes no second change', async () => {
+    screens.server.answer = () => 'drop';
+    await openDetail({ status: 'accepted' });
+    const start = screen.getByRole('button', { name: 'Start Job' });
+    await act(async () => {
+      fireEvent.press(start);
+      fireEvent.press(start);
+    });
+
+    await waitFor(() => expect(screens.toasts).toHaveLength(1));
+    expect(StatusOutbox.instance.state.changes.map((change) => change.status)).toEqual(['ongoing']);
+    expect(puts()).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SESSION_CHANGE_DELAY_MS } from '../../src/bloc/app_cubit';
 import { Authenticated, Unauthenticated } from '../../src/bloc/app_state';
 import { AppConfig, FireConfig } from '../../src/config/app_config';
+import { StatusOutbox } from '../../src/bloc/status_outbox';
+import { WaitingStatusChange } from '../../src/models/waiting_status_change';
 import { installPlatform } from '../../src/platform/services';
+import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { Loader } from '../../src/widgets/loader';
 import type { Answer } from '../network/capture_server';
 import { settle, appHarnessForFile } from './app_harness';
@@ -83,6 +86,37 @@ describe('BottomTabAccount', () => {
     await settle();
     expect(logOut).toHaveBeenCalledTimes(times);
     expect(unRegisterChats).toHaveBeenCalledTimes(times);
+  });
+
+  test('sign-out with status changes still waiting says how many go, and signing out drops them', async () => {
+    const app = await harness.start(new Authenticated(false));
+    // Without network every status change is kept.
+    harness.server.answer = (request) => (request.method === 'PUT' ? 'drop' : { status: 200, body: {} });
+    const waiting = [250, 251].map(
+      (id) =>
+        new WaitingStatusChange({
+          appointment_id: id,
+          status: 'ongoing',
+          from_status: 'accepted',
+          made_at: '2031-07-17T10:00:00.000Z',
+          customer_name: 'Priya Sharma',
+          sent_once: false,
+        }),
+    );
+    await LocalDataLayer.instance.setStatusOutbox(waiting);
+    await StatusOutbox.instance.load();
+    expect(StatusOutbox.instance.state.changes).toHaveLength(2);
+    const logOut = jest.spyOn(app.appCubit, 'logOut');
+    await openAccount();
+    fireEvent.press(screen.getByLabelText('Logout'));
+    await settle();
+
+    expect(screen.getByText('2 changes are not sent yet. Signing out now drops them.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Yes'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 2 * SESSION_CHANGE_DELAY_MS)));
+    expect(logOut).toHaveBeenCalledTimes(1);
+    expect(StatusOutbox.instance.state.changes).toEqual([]);
+    expect(await LocalDataLayer.instance.getStatusOutbox()).toEqual([]);
   });
 
   describe('deleting the account', () => {

@@ -23,3 +23,9 @@ jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: { isFileUploadSupported: async () => false, shouldStartLoadWithLockIdentifier: () => {} },
 }));
+// jest-expo's stand-in of expo-network's native module answers addListener with nothing; the
+// device's answer is a subscription, which the screens remove when they go.
+jest.mock('expo-network', () => ({
+  ...jest.requireActual<object>('expo-network'),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));

@@ -7,6 +7,7 @@ import { invalidField, optionalText, requiredInteger, requiredText } from '../ba
 import { appointmentRecord, profileAppointments } from '../backend/records.ts';
 import { faultModes, type FaultMode, type FaultTable } from '../faults.ts';
 import { json, readJsonObject } from '../http/http_kit.ts';
+import { outageModes, type NetworkOutage, type OutageMode } from '../network_outage.ts';
 import { idParam, Router } from '../http/router.ts';
 import {
   addNotification,
@@ -28,6 +29,7 @@ export interface ControlDeps {
   /** Where customer attachments go: the same bucket folder the app uploads to. */
   storage: FileStorage;
   databaseOutage: DatabaseOutage;
+  outage: NetworkOutage;
   reset(): Promise<void>;
 }
 
@@ -62,9 +64,10 @@ async function saveAttachment(
   return `${ctx.publicOrigin}${downloadPath}`;
 }
 
-export function controlRouter({ ctx, faults, storage, databaseOutage, reset }: ControlDeps): Router {
+export function controlRouter({ ctx, faults, storage, databaseOutage, outage, reset }: ControlDeps): Router {
   return new Router()
     .add('POST', 'control/reset', async () => {
+      await outage.end();
       await databaseOutage.end();
       await reset();
       faults.clear();
@@ -90,6 +93,17 @@ export function controlRouter({ ctx, faults, storage, databaseOutage, reset }: C
     .add('POST', 'control/database/up', async () => {
       await databaseOutage.end();
       return json(200, { message: 'Realtime database up.' });
+    })
+    .add('POST', 'control/network/down', async ({ req }) => {
+      const mode = optionalText(await readJsonObject(req), 'mode') ?? 'drop';
+      if (!outageModes.includes(mode as OutageMode))
+        invalidField('mode', `The mode must be one of ${outageModes.join(', ')}.`);
+      await outage.begin(mode as OutageMode);
+      return json(200, { message: `Network down (${mode}).` });
+    })
+    .add('POST', 'control/network/up', async () => {
+      await outage.end();
+      return json(200, { message: 'Network up.' });
     })
     .add('DELETE', 'control/faults', () => {
       faults.clear();

@@ -303,6 +303,12 @@ export function french(): Map<string, string> {
       light_mode: 'Mode clair',
       dark_mode: 'Mode sombre',
       select_theme: 'Choisir le thème',
+      waiting_for_network: 'En attente du réseau',
+      status_change_kept: 'Pas de réseau : la modification est gardée et sera envoyée au retour du réseau.',
+      status_change_refused: 'La modification a été refusée et n’a pas été faite.',
+      status_change_cancelled_by_customer:
+        'Le client a annulé cette réservation ; votre modification n’a pas été envoyée.',
+      changes_not_sent_yet: 'modifications ne sont pas encore envoyées. Se déconnecter maintenant les supprime.',
       session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
       message_sending: 'Envoi en cours',
       message_sent: 'Envoyé',

@@ -302,6 +302,12 @@ export function italian(): Map<string, string> {
       light_mode: 'Modalità chiara',
       dark_mode: 'Modalità scura',
       select_theme: 'Seleziona il tema',
+      waiting_for_network: 'In attesa di rete',
+      status_change_kept: 'Nessuna rete: la modifica è conservata e sarà inviata al ritorno della rete.',
+      status_change_refused: 'La modifica è stata rifiutata e non è stata fatta.',
+      status_change_cancelled_by_customer:
+        'Il cliente ha annullato questa prenotazione; la tua modifica non è stata inviata.',
+      changes_not_sent_yet: 'modifiche non sono ancora inviate. Uscire ora le elimina.',
       session_expired: 'La sessione è scaduta. Accedi di nuovo.',
       message_sending: 'Invio in corso',
       message_sent: 'Inviato',
