@@ -19,7 +19,7 @@ import { readDeviceStorage } from './support/device_storage';
 import { paymentHashesPath } from './support/run_state';
 import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
-import { text } from './support/texts';
+import { text, type CatalogueLanguage } from './support/texts';
 
 jest.setTimeout(120_000);
 
@@ -60,10 +60,31 @@ async function toastShown(page: Page, key: string): Promise<void> {
 }
 
 /** The end of a purchase: the toast, and back on the account tab. */
-async function purchaseEnds(page: Page, key: 'payment_success' | 'payment_fail', screenshot?: string): Promise<void> {
+type PaymentEnd = 'payment_success' | 'payment_fail' | 'insufficient_balance' | 'payment_cancelled';
+
+/**
+ * The toast of how the payment ended; a payment made closes the subscribe screen, one not made
+ * leaves it open for another try, and the flow then leaves it by its back arrow.
+ */
+async function purchaseEnds(page: Page, key: PaymentEnd, screenshot?: string): Promise<void> {
   await toastShown(page, key);
   if (screenshot) await saveScreenshot(page, screenshot);
-  await page.getByRole('heading', { name: en('payment_methods') }).waitFor({ state: 'detached' });
+  const methodsHeading = page.getByRole('heading', { name: en('payment_methods') });
+  if (key !== 'payment_success')
+    await page
+      .getByRole('button', { name: en('cancel') })
+      .last()
+      .click();
+  await methodsHeading.waitFor({ state: 'detached' });
+}
+
+/** Taps the wallet and answers its question, which names the balance and the price, with Pay. */
+async function payFromWallet(page: Page, language: CatalogueLanguage = 'en', screenshot?: string): Promise<void> {
+  await page.getByRole('button', { name: 'Wallet' }).click();
+  const question = page.getByRole('alert').filter({ hasText: text(language, 'pay_from_wallet') });
+  await question.getByText(text(language, 'amount_to_pay'), { exact: false }).waitFor();
+  if (screenshot) await saveScreenshot(page, screenshot);
+  await question.getByRole('button', { name: text(language, 'pay') }).click();
 }
 
 /** The plans screen shows the named plan as the current one (or the plans on sale, without `planName`). */
@@ -98,18 +119,18 @@ test('the wallet pays a plan it can afford, which becomes the current plan', asy
   await page.getByRole('button', { name: 'Wallet' }).waitFor();
   await saveScreenshot(page, 'subscribe_plan');
 
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await payFromWallet(page, 'en', 'wallet_question');
   await purchaseEnds(page, 'payment_success', 'toast_payment_success');
 
   await plansShow(page, 'Basic');
   await saveScreenshot(page, 'plans_subscribed');
 });
 
-test('a wallet that is short ends in "Payment failed" and changes no plan', async () => {
+test('a wallet that is short says so, keeps the subscribe screen and changes no plan', async () => {
   const page = await signedInWithoutPlan(10);
   await openSubscribe(page, 'Basic');
-  await page.getByRole('button', { name: 'Wallet' }).click();
-  await purchaseEnds(page, 'payment_fail', 'toast_payment_failed');
+  await payFromWallet(page);
+  await purchaseEnds(page, 'insufficient_balance', 'toast_insufficient_balance');
   await plansShow(page);
 });
 
@@ -149,7 +170,7 @@ test('the card dialog closed by a tap outside starts no purchase', async () => {
   await page.getByRole('heading', { name: en('payment_methods') }).waitFor();
 });
 
-test.each<[string, 'pay' | 'fail', 'payment_success' | 'payment_fail']>([
+test.each<[string, 'pay' | 'fail', PaymentEnd]>([
   ['PayU', 'pay', 'payment_success'],
   ['PayU', 'fail', 'payment_fail'],
   ['Paystack', 'pay', 'payment_success'],
@@ -173,7 +194,7 @@ test.each<[string, 'pay' | 'fail', 'payment_success' | 'payment_fail']>([
   if (method === 'PayU') expect(readFileSync(paymentHashesPath(), 'utf8')).toMatch(/^[0-9a-f]{128}$/m);
 });
 
-test('leaving a payment page asks first: no stays, yes ends in "Payment failed"', async () => {
+test('leaving a payment page asks first: no stays, yes ends in "Payment cancelled"', async () => {
   const page = await signedInWithoutPlan();
   await openSubscribe(page, 'Premium');
   await page.getByRole('button', { name: 'Paystack' }).click();
@@ -187,7 +208,7 @@ test('leaving a payment page asks first: no stays, yes ends in "Payment failed"'
 
   await page.getByRole('button', { name: en('cancel') }).click();
   await question.getByRole('button', { name: en('yes') }).click();
-  await purchaseEnds(page, 'payment_fail');
+  await purchaseEnds(page, 'payment_cancelled');
   await plansShow(page);
 });
 
@@ -205,10 +226,10 @@ test('a failing method list shows the empty view; a failing purchase start is a 
 
   await injectFault('api/provider/plans/*', 'error', 1, 'POST');
   await openSubscribe(page, 'Basic');
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await payFromWallet(page);
   await toastShown(page, 'something_wrong');
   // The screen stays for another try, which goes through.
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await payFromWallet(page);
   await purchaseEnds(page, 'payment_success');
 });
 
@@ -234,7 +255,7 @@ test('the plans screen in the light theme and in Arabic', async () => {
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await saveScreenshot(page, 'plans_not_subscribed_light_ar');
   await page.getByRole('button', { name: 'Basic' }).click();
-  await page.getByRole('button', { name: 'Wallet' }).click();
+  await payFromWallet(page, 'ar', 'wallet_question_light_ar');
   await page.getByText(ar('payment_success'), { exact: true }).first().waitFor();
   await page.getByRole('button', { name: ar('your_subscription') }).click();
   await page.getByRole('heading', { name: ar('plan'), exact: true }).waitFor();

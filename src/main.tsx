@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './bloc/app_holders';
 import { type LazyHolders, useCubitState, useStartOnce } from './bloc/cubit';
 import { endRejectedSessions } from './bloc/sign_out';
+import { poppinsFaces } from './config/styles';
 import { AppThemeProvider } from './config/theme_context';
 import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
 import { installPlatformServices } from './platform/install';
@@ -75,7 +76,7 @@ function AppFrame() {
             </NavigationContainer>
           </ThemeFade>
           <DialogHost />
-          <ToastHost />
+          <ToastHost fontFamily={poppinsFaces[400]} />
         </LayoutDirectionRoot>
       </LanguageContext.Provider>
     </AppThemeProvider>

@@ -8,7 +8,7 @@ import { Chat } from '../models/chat';
 export interface ActionStep {
   /** The status the change sends. */
   readonly sends: string;
-  /** The button's text; for an icon-only button, its accessibility label. */
+  /** The button's text. */
   readonly labelKey: string;
   /** The confirmation asked before sending, if any. */
   readonly confirm?: { readonly titleKey: string; readonly messageKey: string };
@@ -17,7 +17,7 @@ export interface ActionStep {
 export const ACTION_STEPS: Readonly<Record<StatusAction, ActionStep>> = {
   reject: {
     sends: 'rejected',
-    labelKey: 'reject_ap_title',
+    labelKey: 'reject',
     confirm: { titleKey: 'reject_ap_title', messageKey: 'reject_ap_message' },
   },
   accept: {

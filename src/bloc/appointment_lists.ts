@@ -6,7 +6,7 @@ import { statusMeaning } from '../models/appointment_status';
 import { toStandardJson, type JsonObject } from '../models/json_reader';
 import { debugLog, logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
-import { AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
+import { AppointmentsFail, AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
 
 /**
  * True when the appointment belongs in the upcoming list: its status is not a part of
@@ -61,6 +61,8 @@ export interface AppointmentListState {
   readonly page: number;
   /** The last page is loaded; no more pages are asked for. */
   readonly allDone: boolean;
+  /** The failure of the last request, until the next one starts; an empty list shows it. */
+  readonly failure: AppointmentsFail | null;
 }
 
 export const initialAppointmentList: AppointmentListState = {
@@ -68,6 +70,7 @@ export const initialAppointmentList: AppointmentListState = {
   isLoading: true,
   page: 1,
   allDone: false,
+  failure: null,
 };
 
 export interface TakenState {
@@ -83,17 +86,22 @@ export interface TakenState {
  * Takes one state of the list's FetcherCubit. A loaded first page replaces the list, a later
  * page is appended (in page order, without a duplicate check); any other state, a failure
  * included, keeps the list, its page number and `allDone`, so the same page is asked again.
+ * A failure is kept beside the list, for an empty list to show instead of its empty view.
  */
 export function takeAppointmentsState(list: AppointmentListState, state: FetcherState): TakenState {
   const isLoading = state instanceof AppointmentsLoading;
-  if (!(state instanceof AppointmentsLoaded)) return { list: { ...list, isLoading }, liveThreshold: null };
+  const failure = state instanceof AppointmentsFail ? state : null;
+  if (!(state instanceof AppointmentsLoaded)) return { list: { ...list, isLoading, failure }, liveThreshold: null };
   const { data, meta } = state.response;
   const page = meta.current_page ?? 1;
   const allDone = meta.current_page === meta.last_page;
   if (page !== 1) {
-    return { list: { appointments: [...list.appointments, ...data], isLoading, page, allDone }, liveThreshold: null };
+    return {
+      list: { appointments: [...list.appointments, ...data], isLoading, page, allDone, failure },
+      liveThreshold: null,
+    };
   }
-  return { list: { appointments: data, isLoading, page, allDone }, liveThreshold: data[0]?.created_at ?? '' };
+  return { list: { appointments: data, isLoading, page, allDone, failure }, liveThreshold: data[0]?.created_at ?? '' };
 }
 
 /**

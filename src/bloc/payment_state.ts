@@ -8,6 +8,25 @@ export class PaymentStatus {
   constructor(readonly isPaid: boolean) {}
 }
 
+/**
+ * What the processing screen answers as it closes: the status and, for a payment not made, the
+ * translation key of why ("" when nothing more is known than that it failed).
+ */
+export class PaymentOutcome {
+  constructor(
+    readonly status: PaymentStatus,
+    readonly reasonKey: string,
+  ) {}
+
+  /** The key of the toast that tells the provider how it ended. */
+  get messageKey(): string {
+    if (this.status.isPaid) return 'payment_success';
+    return this.reasonKey === 'insufficient_balance' || this.reasonKey === 'payment_cancelled'
+      ? this.reasonKey
+      : 'payment_fail';
+  }
+}
+
 /** States print as their kind and what is safe to show; see the overrides. */
 export abstract class PaymentState {
   toString(): string {

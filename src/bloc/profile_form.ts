@@ -6,6 +6,18 @@ import { realFromValue } from '../models/number_text';
 import type { ProviderProfile } from '../models/provider_profile';
 import { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
 
+/**
+ * The job types the screen offers: the translation key of each choice and the value stored. A
+ * profile holding any other value (an older "Full time") shows no choice, and a save asks for one.
+ */
+export const jobTypes = [
+  ['walk_in', 'job_type_1'],
+  ['mobile', 'job_type_2'],
+  ['both', 'job_type_3'],
+] as const;
+
+const jobTypeValues: readonly string[] = jobTypes.map(([, value]) => value);
+
 export interface ProfileForm {
   name: string;
   about: string;
@@ -32,7 +44,7 @@ export function firstFailedCheck(form: ProfileForm): string | null {
     [form.category === null, 'enter_profile_category'],
     [form.subcategories.length === 0, 'enter_profile_subcategory'],
     [form.serviceDescription.trim() === '', 'describe_service_desc'],
-    [form.jobType === null || form.jobType === '', 'enter_profile_job_type'],
+    [form.jobType === null || !jobTypeValues.includes(form.jobType), 'enter_profile_job_type'],
     [form.latitude === 0 && form.longitude === 0, 'enter_profile_address_lat_lng'],
     [form.address.trim() === '', 'enter_profile_address_text'],
     [priceMin === null || priceMin === 0, 'enter_profile_price_min'],

@@ -47,8 +47,18 @@ export function openForResult<R, K extends ResultRoute = ResultRoute>(
  */
 export function useScreenResult<R>(resultId: number): (result?: R) => void {
   const navigation = useNavigation();
-  // On removal rather than unmount: strict mode's trial unmount must not settle the slot early.
-  useEffect(() => navigation.addListener('beforeRemove', () => settle(resultId, undefined)), [navigation, resultId]);
+  // On removal rather than unmount: strict mode's trial unmount must not settle the slot early. A
+  // removal that a listener of the screen holds back (to ask first) is no removal: the check waits
+  // until every listener has had the event.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        queueMicrotask(() => {
+          if (!event.defaultPrevented) settle(resultId, undefined);
+        });
+      }),
+    [navigation, resultId],
+  );
   // A screen taken away with its whole stack gets no removal event, only its last unmount.
   useAfterLastUnmount(() => settle(resultId, undefined));
   return useCallback(

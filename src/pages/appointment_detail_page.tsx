@@ -118,7 +118,7 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
   });
 
   return (
-    <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()} centerTitle>
+    <PageFrame title={getTranslationOf('job_status')} onBack={() => navigation.goBack()}>
       <Entrance kind="slideUp" style={styles.fill}>
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.stageRow}>

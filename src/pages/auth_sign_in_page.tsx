@@ -7,6 +7,7 @@ import { AuthCubit } from '../bloc/auth_cubit';
 import { LoginError, LoginExistsLoaded, LoginLoading } from '../bloc/auth_state';
 import { useOwnedCubit } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
+import { useAppTheme } from '../config/theme_context';
 import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
@@ -17,6 +18,7 @@ import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { type Country, showCountryPicker } from '../widgets/country_picker';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
+import { LeftToRightText } from '../widgets/isolated_text';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
@@ -31,10 +33,14 @@ const pickerFavourites = ['+91', 'US'] as const;
 /** A phone number has at most 15 digits (E.164). */
 export const PHONE_NUMBER_MAX_DIGITS = 15;
 
+function NumberTitle({ number }: { number: string }) {
+  return <LeftToRightText text={number} style={useAppTheme().text.headlineSmall} />;
+}
+
 /** Asks whether to go on with the number; only an explicit yes counts. */
 export async function confirmPhoneNumber(number: string): Promise<boolean> {
   const answer = await ConfirmDialog.showConfirmation(
-    number,
+    <NumberTitle number={number} />,
     getTranslationOf('alert_phone'),
     getTranslationOf('no'),
     getTranslationOf('yes'),

@@ -8,8 +8,9 @@ import { useOwnedCubit } from '../bloc/cubit';
 import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
-import type { RegisterData } from '../models/register_data';
 import { debugLog } from '../base/debug_log';
+import type { RegisterData } from '../models/register_data';
+import { isolateLeftToRight } from '../utility/direction_island';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { TextController } from '../utility/text_controller';
@@ -85,7 +86,7 @@ export function SignUpUI({
     <AuthFrame onBack={onBack}>
       <AuthHeading
         title={getTranslationOf('enter_sign_up_info')}
-        subtitle={[getTranslationOf('well_send'), phoneNumberData.fullNumber]}
+        subtitle={[getTranslationOf('well_send'), isolateLeftToRight(phoneNumberData.fullNumber)]}
       />
       <EntryField
         label={nameLabel}

@@ -14,6 +14,7 @@ import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
 import { BuildSettings } from '../config/build_settings';
 import { useAction } from '../hooks/use_action';
 import { getTranslationOf } from '../localization/app_localization';
+import { isolateLeftToRight } from '../utility/direction_island';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
@@ -89,7 +90,7 @@ export function VerificationUI({
     <AuthFrame onBack={onBack}>
       <AuthHeading
         title={getTranslationOf('verification')}
-        subtitle={[getTranslationOf('enter_verification'), phoneNumber]}
+        subtitle={[getTranslationOf('enter_verification'), isolateLeftToRight(phoneNumber)]}
       />
       <EntryField
         label={codeLabel}

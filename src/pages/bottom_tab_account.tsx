@@ -93,7 +93,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
 
   // A failed deletion keeps the session: the provider is told and stays signed in.
   const confirmDeletion = async () => {
-    if (!(await confirmed(dialogs, 'delete_account', 'delete_account_msg'))) return;
+    if (!(await confirmed(dialogs, 'delete_account', 'delete_account_msg', true))) return;
     loader.show();
     try {
       await appCubit.deleteAccount();
@@ -152,17 +152,28 @@ export function BottomTabAccount(_props: BottomTabProps) {
 }
 
 /** The yes/no question of a session action; closing the dialog otherwise counts as no. */
-function confirmed(dialogs: ScreenDialogs, titleKey: string, messageKey: string): Promise<boolean> {
-  return confirmedText(dialogs, titleKey, getTranslationOf(messageKey));
+function confirmed(
+  dialogs: ScreenDialogs,
+  titleKey: string,
+  messageKey: string,
+  destructive = false,
+): Promise<boolean> {
+  return confirmedText(dialogs, titleKey, getTranslationOf(messageKey), destructive);
 }
 
-async function confirmedText(dialogs: ScreenDialogs, titleKey: string, message: string): Promise<boolean> {
+async function confirmedText(
+  dialogs: ScreenDialogs,
+  titleKey: string,
+  message: string,
+  destructive = false,
+): Promise<boolean> {
   const answer = await dialogs.own(
     ConfirmDialog.showConfirmation(
       getTranslationOf(titleKey),
       message,
       getTranslationOf('no'),
       getTranslationOf('yes'),
+      { destructive },
     ),
   );
   return answer === true;

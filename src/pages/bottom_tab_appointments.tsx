@@ -26,6 +26,7 @@ import type { Appointment } from '../models/appointment';
 import { useAppLanguage } from '../widgets/app_language';
 import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { useWhenKeptChangeSent } from '../hooks/status_outbox_driver';
 import { TitledTab } from '../widgets/titled_tab';
@@ -195,6 +196,7 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
         </View>
       );
     }
+    if (list.failure !== null) return <FailureView failure={list.failure} onRetry={() => void fetchFirstPage()} />;
     return ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_appointments'), {
       action: () => void fetchFirstPage(),
       actionText: getTranslationOf('refresh'),

@@ -7,17 +7,20 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
+import { UserNotificationsFail, UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
 import { markNotificationsRead } from '../bloc/notification_marks';
 import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
+import { poppinsFaces } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { isJsonObject } from '../models/json_reader';
 import type { UserNotification } from '../models/user_notification';
 import { isAppInForeground, onAppForegroundChange } from '../platform/app_foreground';
 import { logFailure } from '../base/debug_log';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../hooks/use_current_state';
@@ -36,6 +39,8 @@ interface NotificationsList {
   answered: boolean;
   page: number;
   allDone: boolean;
+  /** The failure of the last request, until the next one starts. */
+  failure: UserNotificationsFail | null;
 }
 
 const initialList: NotificationsList = {
@@ -44,11 +49,17 @@ const initialList: NotificationsList = {
   answered: false,
   page: 1,
   allDone: false,
+  failure: null,
 };
 
 /** The list after a request state of the tab's holder. */
 export function takeNotificationsState(list: NotificationsList, state: unknown): NotificationsList {
-  const next = { ...list, answered: true, isLoading: state instanceof UserNotificationsLoading };
+  const next = {
+    ...list,
+    answered: true,
+    isLoading: state instanceof UserNotificationsLoading,
+    failure: state instanceof UserNotificationsFail ? state : null,
+  };
   if (!(state instanceof UserNotificationsLoaded)) return next;
   const { data, meta } = state.response;
   const page = meta.current_page ?? 1;
@@ -135,6 +146,8 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
         ))}
       </View>
     );
+  } else if (list.failure !== null) {
+    body = <FailureView failure={list.failure} onRetry={() => void fetchFirstPage()} />;
   } else {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_notifications'), {
       action: () => void fetchFirstPage(),
@@ -162,8 +175,14 @@ function useWhenComingIntoView(shown: boolean, comeIntoView: () => void): void {
   }, [visible]);
 }
 
+/** The backend tells in the notification's meta whether it was read before this page came. */
+function isUnread(notification: UserNotification): boolean {
+  return isJsonObject(notification.meta) && notification.meta.read === false;
+}
+
 function NotificationCard({ notification, onShown }: { notification: UserNotification; onShown?: () => void }) {
   const theme = useAppTheme();
+  const unread = isUnread(notification);
   // Once per notification drawn last: a failed page is asked for again when the list changes
   // (a pull, a return to the tab), never in a loop of its own while the backend keeps failing.
   useEffect(() => {
@@ -173,13 +192,14 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
     <Entrance kind="slideUp" style={styles.card}>
       <PersonPicture imageUrl={notification.fromuser.imageUrl} />
       <View style={styles.cardTexts}>
-        <Text style={theme.text.bodyLarge} numberOfLines={2}>
+        <Text style={[theme.text.bodyLarge, unread && styles.unreadText]} numberOfLines={2}>
           {notification.text}
         </Text>
         <Text style={[theme.text.labelSmall, { color: theme.colors.hint }]} numberOfLines={1}>
           {notification.created_at_formatted ?? ''}
         </Text>
       </View>
+      {unread && <View testID="unread-dot" style={[styles.unreadDot, { backgroundColor: theme.colors.primary }]} />}
     </Entrance>
   );
 }
@@ -188,4 +208,6 @@ const styles = StyleSheet.create({
   listContent: { paddingVertical: 8 },
   card: { height: 80, flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, gap: 12 },
   cardTexts: { flex: 1, gap: 4 },
+  unreadText: { fontFamily: poppinsFaces[600] },
+  unreadDot: { width: 10, height: 10, borderRadius: 5 },
 });

@@ -20,12 +20,16 @@ import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { Rating, RatingSummary } from '../models/rating';
 import type { Review } from '../models/review';
+import { textInLayoutDirection } from '../platform/layout_direction';
 import { logFailure } from '../base/debug_log';
+import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { StarIcon } from '../widgets/icons/account_icons';
+import { useAppLanguage } from '../widgets/app_language';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
+import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
@@ -46,7 +50,12 @@ const reviewsRequest = { loading: ReviewsLoading, loaded: ReviewsLoaded, failed:
 
 export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit }) {
   const fresh = useRequest(fetcherCubit, ratingRequest, { start: () => fetcherCubit.initFetchProviderRating() });
-  const reviews = useRequest(fetcherCubit, reviewsRequest, { start: () => fetcherCubit.initFetchProviderReviews() });
+  // The failure the reviews show while the latest answer is one.
+  const [reviewsFailure, setReviewsFailure] = useState<ReviewsFail | null>(null);
+  const reviews = useRequest(fetcherCubit, reviewsRequest, {
+    start: () => fetcherCubit.initFetchProviderReviews(),
+    onFailed: setReviewsFailure,
+  });
   const [saved, setSaved] = useState<Rating | null>(null);
   // The fetched rating wins over the stored one, whichever arrives first.
   const rating = fresh.answer?.rating ?? saved ?? noRating();
@@ -74,7 +83,12 @@ export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit })
     <TitledTab titleKey="ratings">
       <ScrollView contentContainerStyle={styles.content}>
         <RatingSummaryView rating={rating} loading={isLoadingRating} />
-        <ReviewsView reviews={shownReviews} loading={isLoadingReviews} />
+        <ReviewsView
+          reviews={shownReviews}
+          loading={isLoadingReviews}
+          failure={reviews.failed ? reviewsFailure : null}
+          onRetry={() => void fetcherCubit.initFetchProviderReviews()}
+        />
       </ScrollView>
     </TitledTab>
   );
@@ -114,13 +128,22 @@ function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boole
   );
 }
 
-function ReviewsView({ reviews, loading }: { reviews: Review[]; loading: boolean }) {
+interface ReviewsViewProps {
+  reviews: Review[];
+  loading: boolean;
+  failure: ReviewsFail | null;
+  onRetry: () => void;
+}
+
+function ReviewsView({ reviews, loading, failure, onRetry }: ReviewsViewProps) {
   const theme = useAppTheme();
   let body;
   if (loading) {
     body = Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
       <View key={index}>{Loader.loadingShimmerAppointment()}</View>
     ));
+  } else if (reviews.length === 0 && failure !== null) {
+    body = <FailureView failure={failure} onRetry={onRetry} />;
   } else if (reviews.length === 0) {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_reviews'), {
       imageAsset: 'assets/empty_reviews.png',
@@ -136,8 +159,21 @@ function ReviewsView({ reviews, loading }: { reviews: Review[]; loading: boolean
   );
 }
 
+/** The review's date in the language in force now, not the one of its fetch; as fetched if unreadable. */
+function reviewDate(review: Review): string {
+  try {
+    return review.created_at === null || review.created_at === undefined
+      ? (review.created_at_formatted ?? '')
+      : Helper.setupDate(review.created_at);
+  } catch {
+    return review.created_at_formatted ?? '';
+  }
+}
+
 function ReviewCard({ review }: { review: Review }) {
   const theme = useAppTheme();
+  // Redraws on a switch of language, so the date follows at once.
+  useAppLanguage();
   return (
     <Entrance kind="slideUp" style={styles.card}>
       <PersonPicture imageUrl={review.user.imageUrl} />
@@ -153,7 +189,9 @@ function ReviewCard({ review }: { review: Review }) {
             <StarIcon color={theme.colors.secondaryHeader} size="2xs" />
           </View>
         </View>
-        <Text style={[theme.text.labelMedium, { color: theme.colors.hint }]}>{review.created_at_formatted ?? ''}</Text>
+        <Text style={[theme.text.labelMedium, textInLayoutDirection(), { color: theme.colors.hint }]}>
+          {reviewDate(review)}
+        </Text>
         <Text style={theme.text.bodyMedium}>{review.review ?? ''}</Text>
       </View>
     </Entrance>

@@ -14,6 +14,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { Chat } from '../models/chat';
 import type { Message } from '../models/message';
 import { MessageAttachment } from '../models/message_attachment';
+import { isLayoutRightToLeft, textAtLayoutStart } from '../platform/layout_direction';
 import type { LocalFile } from '../platform/media_picker';
 import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_menu';
 import { BackButton } from '../widgets/back_button';
@@ -123,10 +124,10 @@ export function ChatStateful({ chat }: { chat: Chat }) {
             borderRadius={20}
           />
           <View style={styles.titles}>
-            <Text accessibilityRole="header" style={theme.appBarTitle} numberOfLines={1}>
+            <Text accessibilityRole="header" style={[theme.appBarTitle, textAtLayoutStart()]} numberOfLines={1}>
               {chat.chatName ?? ''}
             </Text>
-            <Text style={theme.text.labelMedium} numberOfLines={1}>
+            <Text style={[theme.text.labelMedium, textAtLayoutStart()]} numberOfLines={1}>
               {chat.chatStatus ?? ''}
             </Text>
           </View>
@@ -169,10 +170,11 @@ export function ChatStateful({ chat }: { chat: Chat }) {
             />
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="send"
+              accessibilityLabel={getTranslationOf('send')}
               testID="send-button"
               onPress={send}
-              style={styles.iconButton}
+              // The arrow points along the line, so it turns with a right-to-left layout.
+              style={[styles.iconButton, isLayoutRightToLeft() && styles.mirrored]}
             >
               <SendIcon color={theme.colors.primary} />
             </Pressable>
@@ -194,4 +196,5 @@ const styles = StyleSheet.create({
   // The web's text field has a width of its own that would push the send button off the screen.
   field: { flex: 1, minWidth: 0, paddingHorizontal: 8, paddingVertical: 12 },
   iconButton: { padding: 8 },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

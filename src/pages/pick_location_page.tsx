@@ -2,7 +2,7 @@
 // for a place. Closes with the chosen location once it has a position.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useCubitState, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
@@ -24,6 +24,7 @@ import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { MyLocation } from '../models/my_location';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { latLng, type LatLng } from '../platform/location';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { assetImage } from '../widgets/asset_images';
@@ -164,7 +165,7 @@ export function PickLocationStateful({ location, resultId, locationCubit, fetche
       headingEnd={
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Search"
+          accessibilityLabel={getTranslationOf('search')}
           onPress={() => search.run()}
           style={styles.searchButton}
         >
@@ -197,11 +198,10 @@ export function PickLocationStateful({ location, resultId, locationCubit, fetche
         style={[styles.addressBar, { backgroundColor: theme.colors.canvas }]}
       >
         <Image source={assetImage('assets/map_pin.png')} style={styles.pin} />
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.addressScroll}>
-          <Text testID="picked_address" style={theme.text.titleLarge} numberOfLines={1}>
-            {choice.address}
-          </Text>
-        </ScrollView>
+        {/* The whole address, wrapped: a line that scrolls sideways hides its start in a right-to-left layout. */}
+        <Text testID="picked_address" style={[theme.text.titleLarge, styles.address, textAtLayoutStart()]}>
+          {choice.address}
+        </Text>
       </Pressable>
     </PageFrame>
   );
@@ -223,5 +223,5 @@ const styles = StyleSheet.create({
   },
   addressBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
   pin: { width: 24, height: 24, marginEnd: 12 },
-  addressScroll: { alignItems: 'center' },
+  address: { flex: 1, minWidth: 0 },
 });

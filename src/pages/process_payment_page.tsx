@@ -1,6 +1,6 @@
 // Carries one payment out: a wallet or cash payment at once, the others on their payment page in
 // the in-app web view, which ends when the page loads its exact success or failure address. The
-// screen closes with the final PaymentStatus; leaving it early asks first and counts as not paid.
+// screen closes with the final PaymentOutcome; leaving it early asks first and counts as not paid.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,9 +10,9 @@ import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { PaymentCubit } from '../bloc/payment_cubit';
 import {
   LoadPaymentUrlState,
+  PaymentOutcome,
   ProcessedPaymentState,
   ProcessingPaymentState,
-  type PaymentStatus,
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
@@ -38,7 +38,7 @@ export function ProcessPaymentPage() {
 
 export interface ProcessPaymentWidgetProps {
   paymentData: PaymentData;
-  /** Where the final PaymentStatus goes. */
+  /** Where the final PaymentOutcome goes. */
   resultId: number;
   paymentCubit: PaymentCubit;
 }
@@ -46,7 +46,7 @@ export interface ProcessPaymentWidgetProps {
 export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: ProcessPaymentWidgetProps) {
   const navigation = useNavigation();
   const theme = useAppTheme();
-  const close = useScreenResult<PaymentStatus>(resultId);
+  const close = useScreenResult<PaymentOutcome>(resultId);
   const dialogs = useScreenDialogs();
   /** The back question while it is up; it goes when the payment ends, whatever ended it. */
   const backQuestion = useRef<DialogHandle<Confirmation> | null>(null);
@@ -55,6 +55,8 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
   const ending = useRef(false);
   /** Set once the outcome is known: from then on the screen may close. */
   const closing = useRef(false);
+  /** Set when the provider chose to leave the payment. */
+  const cancelled = useRef(false);
 
   const end = (paid: boolean) => {
     if (ending.current) return;
@@ -71,7 +73,8 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
       closing.current = true;
       ending.current = true;
       backQuestion.current?.close();
-      close(state.paymentStatus);
+      const reasonKey = cancelled.current ? 'payment_cancelled' : state.messageKey;
+      close(new PaymentOutcome(state.paymentStatus, reasonKey));
     }
   });
 
@@ -98,7 +101,9 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
         backQuestion.current = question;
         void question.then((answer) => {
           backQuestion.current = null;
-          if (answer === true) end(false);
+          if (answer !== true || ending.current) return;
+          cancelled.current = true;
+          end(false);
         });
       }),
     // `end` reads only refs and the holder, which live as long as the screen.

@@ -84,7 +84,11 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   }).answer?.categories;
   useRequest(fetcherCubit, saveRequest, {
     blocking: true,
-    onLoaded: () => navigation.goBack(),
+    onLoaded: () => {
+      // The complaints about the form no longer hold; they must not follow onto the next screen.
+      Toaster.dismissAll();
+      navigation.goBack();
+    },
     // Everything entered stays, so the provider can simply save again.
     onFailed: (state) => Toaster.showToastCenter(getTranslationOf(state.messageKey)),
   });
@@ -164,8 +168,13 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
           imageUrl={draft.pickedPicture?.uri ?? draft.uploadedImageUrl ?? profile.imageUrl}
           onPress={() => changePicture.run()}
         />
-        <EntryField label={getTranslationOf('mobile_number')} controller={fields.mobile} readOnly />
-        <EntryField label={getTranslationOf('email_address')} controller={fields.email} readOnly />
+        <EntryField
+          label={getTranslationOf('mobile_number')}
+          controller={fields.mobile}
+          keyboardType="phone"
+          readOnly
+        />
+        <EntryField label={getTranslationOf('email_address')} controller={fields.email} keyboardType="email" readOnly />
         <EntryField label={getTranslationOf('full_name')} controller={fields.name} keyboardType="name" />
         <SectionHeading textKey="about" />
         <TextArea controller={fields.about} lines={4} label={getTranslationOf('about')} />

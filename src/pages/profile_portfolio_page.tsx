@@ -90,6 +90,7 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
         getTranslationOf('delete_portfolio_msg'),
         getTranslationOf('no'),
         getTranslationOf('yes'),
+        { destructive: true },
       ),
     );
     if (answer !== true) return;

@@ -90,7 +90,6 @@ export function SubServicesStateful({ category, chosen, resultId, fetcherCubit }
     <PageFrame
       title={category.title}
       onBack={() => close()}
-      centerTitle
       topBackground
       footer={<CustomButton label={getTranslationOf('save')} onPress={save} margin={0} radius={0} />}
     >

@@ -1,6 +1,7 @@
 // Buying one plan: the plan, the payment methods on offer and the start of a purchase with the
-// method tapped. The payment runs on the processing screen; its outcome is shown here as a toast,
-// after which this screen closes.
+// method tapped; a wallet payment is asked about first, with the balance and the price. The payment
+// runs on the processing screen; its outcome is shown here as a toast. A payment made closes this
+// screen; one not made leaves it open for another try.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -11,6 +12,7 @@ import {
   LoadingPlanPurchase,
   PaymentMethodsError,
   PaymentMethodsLoaded,
+  PaymentOutcome,
   PaymentStatus,
   PlanPurchaseError,
   PlanPurchaseLoaded,
@@ -20,18 +22,22 @@ import { useAppTheme } from '../config/theme_context';
 import { openForResult } from '../hooks/screen_result';
 import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
-import { useScreenDialogs } from '../hooks/use_screen_dialogs';
+import { useScreenDialogs, type ScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentData } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 import type { Plan } from '../models/plan';
+import { AppSettings } from '../utility/app_settings';
 import { CardInfo } from '../utility/card_info';
+import { isolateLeftToRight } from '../utility/direction_island';
+import { LocalDataLayer } from '../utility/locale_data_layer';
 import { debugLog } from '../base/debug_log';
 import { CardPicker } from '../widgets/card_picker';
+import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { PlanCard } from '../widgets/plan_card';
+import { PlanCard, planPriceText } from '../widgets/plan_card';
 import { Toaster } from '../utility/toaster';
 
 export function SubscribePlanPage() {
@@ -48,9 +54,9 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
   const theme = useAppTheme();
   const dialogs = useScreenDialogs();
 
-  /** Runs the payment on the processing screen, shows its outcome and closes this screen with it. */
+  /** Runs the payment on the processing screen and shows its outcome; once paid, this screen closes. */
   const processPayment = async (paymentData: PaymentData) => {
-    const outcome = await openForResult<PaymentStatus>(navigation, 'process_payment_page', { paymentData });
+    const outcome = await openForResult<PaymentOutcome>(navigation, 'process_payment_page', { paymentData });
     // The processing screen answers as it closes; this screen closes once it is on top again.
     if (!navigation.isFocused()) {
       await new Promise<void>((resolve) => {
@@ -60,9 +66,9 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         });
       });
     }
-    const paid = outcome instanceof PaymentStatus && outcome.isPaid;
-    Toaster.showToastCenter(getTranslationOf(paid ? 'payment_success' : 'payment_fail'));
-    navigation.goBack();
+    const ended = outcome instanceof PaymentOutcome ? outcome : new PaymentOutcome(new PaymentStatus(false), '');
+    Toaster.showToastCenter(getTranslationOf(ended.messageKey));
+    if (ended.status.isPaid) navigation.goBack();
   };
 
   useCubitListener(paymentCubit, (state) => debugLog(`paymentState: ${String(state)}`));
@@ -86,6 +92,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         return;
       }
     }
+    if (method.slug === 'wallet' && !(await confirmWalletPayment(dialogs, plan))) return;
     await paymentCubit.initPlanPurchase(plan.id, method);
   });
 
@@ -116,7 +123,7 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
 
   const contactUs = getTranslationOf('contact_us');
   return (
-    <PageFrame title={getTranslationOf('purchase_subscription')} onBack={() => navigation.goBack()} centerTitle>
+    <PageFrame title={getTranslationOf('purchase_subscription')} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content}>
         <PlanCard plan={plan} />
         <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.heading]}>
@@ -137,6 +144,26 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
       </ScrollView>
     </PageFrame>
   );
+}
+
+/** The wallet pays on one request: the provider sees the balance and the price, and says yes first. */
+async function confirmWalletPayment(dialogs: ScreenDialogs, plan: Plan): Promise<boolean> {
+  const user = await LocalDataLayer.instance.getUserMe().catch(() => null);
+  const balance = user?.wallet?.balance;
+  const lines = [`${getTranslationOf('amount_to_pay')}: ${isolateLeftToRight(planPriceText(plan))}`];
+  if (typeof balance === 'number' || typeof balance === 'string') {
+    const amount = `${AppSettings.currencyIcon} ${Number(balance).toFixed(2)}`;
+    lines.unshift(`${getTranslationOf('wallet_balance')}: ${isolateLeftToRight(amount)}`);
+  }
+  const answer = await dialogs.own(
+    ConfirmDialog.showConfirmation(
+      getTranslationOf('pay_from_wallet'),
+      lines.join('\n'),
+      getTranslationOf('cancel'),
+      getTranslationOf('pay'),
+    ),
+  );
+  return answer === true;
 }
 
 const styles = StyleSheet.create({

@@ -85,7 +85,7 @@ export function SubscriptionPlansStateful({ fetcherCubit }: { fetcherCubit: Fetc
   };
 
   return (
-    <PageFrame title={getTranslationOf('your_subscription')} onBack={() => navigation.goBack()} centerTitle>
+    <PageFrame title={getTranslationOf('your_subscription')} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content}>{body()}</ScrollView>
     </PageFrame>
   );

@@ -2,7 +2,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState, type ComponentType } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
@@ -14,15 +13,16 @@ import { getTranslationOf } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
 import { logFailure } from '../base/debug_log';
 import { Helper } from '../utility/helper';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { EditIcon } from '../widgets/icons/account_icons';
 import { MailIcon } from '../widgets/icons/app_icons';
 import { PhoneIcon } from '../widgets/icons/appointment_icons';
-import { BackButton } from '../widgets/back_button';
-import { BackgroundPicture } from '../widgets/background_picture';
 import { CustomButton } from '../widgets/custom_button';
 import { Entrance } from '../widgets/entrance';
+import { LeftToRightText } from '../widgets/isolated_text';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icons/icon';
+import { PageFrame } from '../widgets/page_frame';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 
@@ -68,14 +68,9 @@ export function SupportPage() {
   });
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BackgroundPicture />
-      <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
+    <PageFrame title={getTranslationOf('support')} onBack={() => navigation.goBack()}>
+      <View style={styles.fill}>
         <ScrollView contentContainerStyle={styles.column}>
-          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} style={styles.back} />
-          <Text accessibilityRole="header" style={theme.text.headlineSmall}>
-            {getTranslationOf('support')}
-          </Text>
           <Text style={[theme.text.bodyLarge, { color: theme.colors.hint }]}>{getTranslationOf('let_us_know')}</Text>
           <ContactRow
             Icon={PhoneIcon}
@@ -102,8 +97,8 @@ export function SupportPage() {
           />
           <CustomButton label={getTranslationOf('submit')} onPress={() => submit.run()} margin={0} radius={0} />
         </Entrance>
-      </SafeAreaView>
-    </View>
+      </View>
+    </PageFrame>
   );
 }
 
@@ -124,7 +119,10 @@ function ContactRow({
       <Icon color={theme.colors.primary} size="xl" />
       <View style={styles.contactTexts}>
         <Text style={theme.text.titleLarge}>{title}</Text>
-        <Text style={[theme.text.bodyMedium, { color: theme.colors.hint }]}>{value}</Text>
+        <LeftToRightText
+          text={value}
+          style={[theme.text.bodyMedium, textAtLayoutStart(), { color: theme.colors.hint }]}
+        />
       </View>
     </Pressable>
   );
@@ -134,7 +132,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // The empty space at the end lets the contact rows scroll clear of the panel below.
   column: { paddingHorizontal: 20, paddingBottom: 300, gap: 8 },
-  back: { height: 56, justifyContent: 'center', alignSelf: 'flex-start' },
   contact: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 12, marginTop: 16 },
   contactTexts: { flex: 1 },
   panel: {

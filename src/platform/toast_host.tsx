@@ -36,6 +36,10 @@ class ToastStack {
     setTimeout(() => this.replace(this.shown.filter((shown) => shown !== toast)), durationsMs[duration]);
   }
 
+  clear(): void {
+    if (this.shown.length > 0) this.replace([]);
+  }
+
   readonly current = (): readonly ShownToast[] => this.shown;
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -53,12 +57,13 @@ const stack = new ToastStack();
 
 export const appToasts: Toasts = {
   show: (text, position, duration) => stack.show(text, position, duration),
+  clear: () => stack.clear(),
 };
 
 const positions: readonly ToastPosition[] = ['top', 'center', 'bottom'];
 
-/** Mounted once by the app root, above every screen. */
-export function ToastHost() {
+/** Mounted once by the app root, above every screen, which hands it the app's text face. */
+export function ToastHost({ fontFamily }: { fontFamily?: string }) {
   const shown = useSyncExternalStore(stack.subscribe, stack.current);
   const insets = useSafeAreaInsets();
   const placement: Record<ToastPosition, object> = {
@@ -79,7 +84,7 @@ export function ToastHost() {
             style={[styles.column, placement[position]]}
           >
             {here.map((toast) => (
-              <ToastView key={toast.id} text={toast.text} />
+              <ToastView key={toast.id} text={toast.text} fontFamily={fontFamily} />
             ))}
           </View>
         );
@@ -88,7 +93,7 @@ export function ToastHost() {
   );
 }
 
-function ToastView({ text }: { text: string }) {
+function ToastView({ text, fontFamily }: { text: string; fontFamily?: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
@@ -97,20 +102,23 @@ function ToastView({ text }: { text: string }) {
   }, [opacity]);
   return (
     <Animated.View accessibilityLiveRegion="polite" style={[styles.toast, { opacity }]}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, { fontFamily }]}>{text}</Text>
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { position: 'absolute', start: EDGE_GAP, end: EDGE_GAP, alignItems: 'center', gap: 8 },
-  // White text on black at half opacity, wrapping within the screen's width.
+  // White text in the app's font on a near-black box, wrapping within the screen's width. The box
+  // is nearly opaque and outlined, so it stays readable over a dark dialog's backdrop as well.
   toast: {
     maxWidth: 480,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 12,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: 'rgba(33, 33, 33, 0.92)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.4)',
   },
   text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

@@ -6,4 +6,6 @@ export type ToastDuration = 'short' | 'long';
 
 export interface Toasts {
   show(text: string, position: ToastPosition, duration: ToastDuration): void;
+  /** Takes every toast off the screen at once: what they said no longer holds. */
+  clear(): void;
 }

@@ -18,4 +18,9 @@ export const Toaster = {
   showToastTop(text: string): void {
     platform('toasts').show(text, 'top', 'short');
   },
+
+  /** Takes the toasts down once what they said is settled (a corrected form saved). */
+  dismissAll(): void {
+    platform('toasts').clear();
+  },
 };

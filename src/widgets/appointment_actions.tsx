@@ -12,16 +12,16 @@ import { CancelIcon, DoneIcon, PlayIcon, ThumbDownIcon, ThumbUpIcon } from './ic
 import type { IconProps } from './icons/icon';
 
 interface ActionView {
-  /** Shown after the icon; absent for an icon-only button. */
-  label?: string;
+  /** Shown after the icon. */
+  label: string;
   accessibilityLabel: string;
   Icon: ComponentType<IconProps>;
   color: string;
   onPress?: () => void;
 }
 
-const ACTION_LOOKS: Record<StatusAction, { Icon: ComponentType<IconProps>; color: string; iconOnly?: boolean }> = {
-  reject: { Icon: ThumbDownIcon, color: statusRed, iconOnly: true },
+const ACTION_LOOKS: Record<StatusAction, { Icon: ComponentType<IconProps>; color: string }> = {
+  reject: { Icon: ThumbDownIcon, color: statusRed },
   accept: { Icon: ThumbUpIcon, color: statusGreen },
   start: { Icon: PlayIcon, color: statusGreen },
   finish: { Icon: PlayIcon, color: statusGreen },
@@ -45,10 +45,8 @@ function actionViews(status: string, onAction: (action: StatusAction) => void): 
     return [labelled(statusLabel(status), MARK_ICONS[meaning.mark], color)];
   }
   return meaning.actions.map((action) => {
-    const { Icon, color, iconOnly } = ACTION_LOOKS[action];
-    const text = getTranslationOf(ACTION_STEPS[action].labelKey);
-    const onPress = () => onAction(action);
-    return iconOnly ? { accessibilityLabel: text, Icon, color, onPress } : labelled(text, Icon, color, onPress);
+    const { Icon, color } = ACTION_LOOKS[action];
+    return labelled(getTranslationOf(ACTION_STEPS[action].labelKey), Icon, color, () => onAction(action));
   });
 }
 
@@ -72,11 +70,9 @@ function ActionButton({ action }: { action: ActionView }) {
       style={[styles.actionButton, { backgroundColor: action.color }]}
     >
       <action.Icon color={theme.colors.secondaryHeader} size="sm" />
-      {action.label !== undefined && (
-        <Text style={[theme.text.labelLarge, { color: theme.colors.secondaryHeader }]} numberOfLines={1}>
-          {action.label}
-        </Text>
-      )}
+      <Text style={[theme.text.labelLarge, { color: theme.colors.secondaryHeader }]} numberOfLines={1}>
+        {action.label}
+      </Text>
     </Pressable>
   );
 }

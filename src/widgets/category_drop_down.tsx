@@ -62,6 +62,6 @@ function CategoryMenu({ parents, chosen, onChoose }: CategoryChoiceProps): React
 
 const styles = StyleSheet.create({
   grow: { flex: 1 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 0.3, paddingVertical: 10 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', gap: 12, borderBottomWidth: 0.3, paddingVertical: 10 },
   menu: { alignSelf: 'stretch', maxHeight: 480, borderRadius: 8, paddingVertical: 8 },
 });

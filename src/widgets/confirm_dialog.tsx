@@ -1,8 +1,9 @@
 // The yes/no question before an action that cannot be taken back.
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
+import { DialogButton } from './dialog_button';
 import { openDialog, type DialogHandle } from './dialog_host';
 
 /** true for the positive button, false for the negative one, undefined when the system back closed it. */
@@ -13,22 +14,12 @@ interface ConfirmViewProps {
   message: ReactNode;
   negativeLabel?: string;
   positiveLabel: string;
+  destructive: boolean;
   answer: (result: boolean) => void;
 }
 
-function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: ConfirmViewProps) {
+function ConfirmView({ title, message, negativeLabel, positiveLabel, destructive, answer }: ConfirmViewProps) {
   const theme = useAppTheme();
-  const button = (label: string, result: boolean) => (
-    <Pressable
-      key={label}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={() => answer(result)}
-      style={[styles.button, { backgroundColor: theme.colors.primary }]}
-    >
-      <Text style={[theme.text.labelLarge, { color: theme.colors.secondaryHeader }]}>{label}</Text>
-    </Pressable>
-  );
   return (
     <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}>
       {/* A long text scrolls; the buttons stay in reach below it. */}
@@ -39,8 +30,14 @@ function ConfirmView({ title, message, negativeLabel, positiveLabel, answer }: C
         </View>
       </ScrollView>
       <View style={styles.actions}>
-        {negativeLabel !== undefined && button(negativeLabel, false)}
-        {button(positiveLabel, true)}
+        {negativeLabel !== undefined && (
+          <DialogButton label={negativeLabel} kind="dismiss" onPress={() => answer(false)} />
+        )}
+        <DialogButton
+          label={positiveLabel}
+          kind={destructive ? 'destructive' : 'confirm'}
+          onPress={() => answer(true)}
+        />
       </View>
     </View>
   );
@@ -50,13 +47,14 @@ export const ConfirmDialog = {
   /**
    * Asks and waits for the answer. A tap outside does not close it; callers treat undefined (closed by
    * the system back, or by the opener through the handle) as no. Without a negative label the only
-   * answer is the positive one.
+   * answer is the positive one. A destructive question (a deletion) draws its positive button in red.
    */
   showConfirmation(
     title: ReactNode,
     message: ReactNode,
     negativeLabel: string | undefined,
     positiveLabel: string,
+    { destructive = false }: { destructive?: boolean } = {},
   ): DialogHandle<Confirmation> {
     return openDialog<Confirmation>(
       (finish) => (
@@ -65,6 +63,7 @@ export const ConfirmDialog = {
           message={message}
           negativeLabel={negativeLabel}
           positiveLabel={positiveLabel}
+          destructive={destructive}
           answer={finish}
         />
       ),
@@ -78,13 +77,4 @@ const styles = StyleSheet.create({
   texts: { flexGrow: 0, flexShrink: 1 },
   message: { marginTop: 16, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8, paddingBottom: 8 },
-  button: {
-    minWidth: 64,
-    paddingVertical: 8,
-    paddingHorizontal: 16,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.7)',
-    alignItems: 'center',
-  },
 });

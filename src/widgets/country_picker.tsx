@@ -4,10 +4,11 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
-import { getTranslationOf } from '../localization/app_localization';
+import { AppLocalization, getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
 import { SearchIcon } from './icons/app_icons';
 import { CloseIcon } from './icons/chat_icons';
+import { LeftToRightText } from './isolated_text';
 
 export interface Country {
   /** English name. */
@@ -19,20 +20,37 @@ export interface Country {
   readonly flag: string;
 }
 
-let countriesByName: readonly Country[] | undefined;
+let countriesByName: { languageCode: string; countries: readonly Country[] } | undefined;
 
-/** Every country that has a dialling prefix, by name; a country with several is listed under its first. */
+/** Region names in the language, where the platform has them; English names otherwise. */
+function regionNamesIn(languageCode: string): (isoCode: string, english: string) => string {
+  try {
+    const names = new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' });
+    return (isoCode, english) => names.of(isoCode) ?? english;
+  } catch {
+    return (_isoCode, english) => english;
+  }
+}
+
+/**
+ * Every country that has a dialling prefix, by its name in the current language; a country with
+ * several prefixes is listed under its first.
+ */
 function allCountries(): readonly Country[] {
-  countriesByName ??= getCountryDataList()
+  const { languageCode } = AppLocalization.instance.locale;
+  if (countriesByName?.languageCode === languageCode) return countriesByName.countries;
+  const nameOf = regionNamesIn(languageCode);
+  const countries = getCountryDataList()
     .filter((country) => country.phone.length > 0)
     .map((country) => ({
-      name: country.name,
+      name: nameOf(country.iso2, country.name),
       isoCode: country.iso2,
       dialCode: `+${country.phone[0]}`,
       flag: getEmojiFlag(country.iso2),
     }))
-    .sort((a, b) => a.name.localeCompare(b.name, 'en'));
-  return countriesByName;
+    .sort((a, b) => a.name.localeCompare(b.name, languageCode));
+  countriesByName = { languageCode, countries };
+  return countries;
 }
 
 /** A favourite is named by its dial code ("+91") or its two-letter code ("US"). */
@@ -95,7 +113,7 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
     >
       <View style={styles.header}>
         <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.headerText]}>
-          Select Country
+          {getTranslationOf('select_country')}
         </Text>
         <Pressable
           accessibilityRole="button"
@@ -137,7 +155,10 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
               <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={1}>
                 {item.country.name}
               </Text>
-              <Text style={[theme.text.bodyLarge, { color: theme.colors.hint }]}>{item.country.dialCode}</Text>
+              <LeftToRightText
+                text={item.country.dialCode}
+                style={[theme.text.bodyLarge, { color: theme.colors.hint }]}
+              />
             </Pressable>
           )
         }

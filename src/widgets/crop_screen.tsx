@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { poppinsFaces } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { cropImageFile } from '../platform/image_crop';
 import type { LocalFile } from '../platform/media_picker';
@@ -207,7 +208,7 @@ const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, textAlign: 'center' },
   barButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  barButtonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  barButtonText: { color: '#FFFFFF', fontSize: 16, fontFamily: poppinsFaces[600] },
   area: { flex: 1, margin: 24 },
   picture: { position: 'absolute' },
   busy: { ...StyleSheet.absoluteFill },

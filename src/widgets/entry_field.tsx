@@ -4,6 +4,7 @@ import { useState, useSyncExternalStore, type ComponentType } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { marginOf, type EdgeInsets } from './edge_insets';
 import { iconSizes, type IconProps } from './icons/icon';
 import { TextController } from '../utility/text_controller';
@@ -36,6 +37,9 @@ export interface EntryFieldProps {
 }
 
 const iconSize = 'md';
+
+/** Numbers, phone numbers and addresses of mail read left to right in every language. */
+const leftToRightKeyboards: ReadonlySet<EntryKeyboard> = new Set(['number', 'phone', 'email']);
 
 export function EntryField({
   label,
@@ -89,7 +93,12 @@ export function EntryField({
           placeholderTextColor={theme.colors.hint}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          style={[theme.text.titleMedium, styles.input]}
+          style={[
+            theme.text.titleMedium,
+            styles.input,
+            textAtLayoutStart(),
+            leftToRightKeyboards.has(keyboardType) && styles.leftToRight,
+          ]}
         />
       </View>
     </View>
@@ -101,6 +110,8 @@ const styles = StyleSheet.create({
   floatingLabel: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: 12, height: iconSizes[iconSize], justifyContent: 'center' },
-  // The underline is the field's only frame; browsers would add a focus ring of their own.
-  input: { flex: 1, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  // The underline is the field's only frame; browsers would add a focus ring of their own. A
+  // field shrinks below its natural width, so two of them share a row without pushing each other out.
+  leftToRight: { writingDirection: 'ltr' },
+  input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
 });

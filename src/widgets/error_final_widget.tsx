@@ -51,5 +51,12 @@ const styles = StyleSheet.create({
   column: { alignItems: 'stretch', justifyContent: 'center' },
   picture: { width: 96, height: 96, marginBottom: 8, alignSelf: 'center' },
   message: { textAlign: 'center' },
-  action: { alignSelf: 'center', paddingVertical: 8, paddingHorizontal: 16, marginTop: 4 },
+  action: {
+    alignSelf: 'center',
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    marginTop: 4,
+  },
 });

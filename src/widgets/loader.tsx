@@ -2,22 +2,13 @@
 // dialog of an upload, and the in-place loading views.
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import { DialogButton } from './dialog_button';
 import { dialogStack } from './dialog_host';
 import { ProgressBar } from './progress_bar';
 
@@ -57,24 +48,26 @@ interface ProgressProps {
   onCancel?: () => void;
 }
 
+/** The upload's dialog, in the colours of the theme in force like every other dialog. */
 function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
+  const theme = useAppTheme();
   return (
-    <View style={styles.progressDialog}>
+    <View style={[styles.progressDialog, { backgroundColor: theme.colors.dialogBackground }]}>
       {/* The texts and the bar are one announcement; the Cancel button stays a control of its own. */}
       <View accessible accessibilityRole="progressbar">
         <View style={styles.progressRow}>
-          <ActivityIndicator size="large" color={lightTheme.colors.primary} />
+          <ActivityIndicator size="large" color={theme.colors.primary} />
           <View style={styles.progressTexts}>
-            <Text style={[lightTheme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
-            <Text style={[lightTheme.text.bodyLarge, styles.progressMessage]}>{message}</Text>
+            <Text style={[theme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
+            <Text style={[theme.text.bodyLarge, styles.progressMessage, { color: theme.colors.hint }]}>{message}</Text>
           </View>
         </View>
-        {fraction !== undefined && <ProgressBar fraction={fraction} color={lightTheme.colors.primary} />}
+        {fraction !== undefined && <ProgressBar fraction={fraction} color={theme.colors.primary} />}
       </View>
       {onCancel && (
-        <Pressable accessibilityRole="button" onPress={onCancel} style={styles.progressCancel}>
-          <Text style={[lightTheme.text.bodyLarge, styles.progressCancelText]}>{getTranslationOf('cancel')}</Text>
-        </Pressable>
+        <View style={styles.progressCancel}>
+          <DialogButton label={getTranslationOf('cancel')} kind="dismiss" onPress={onCancel} />
+        </View>
       )}
     </View>
   );
@@ -82,7 +75,17 @@ function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
 
 const sweepMillis = 1500;
 
-/** A shape of the placeholder, painted in the base colour with the highlight passing over it. */
+/** The colour with nothing of it showing: "#RRGGBB" or "rgba(r, g, b, a)". */
+function clearOf(color: string): string {
+  if (/^#[0-9a-f]{6}$/i.test(color)) return `${color}00`;
+  return color.replace(/,\s*[\d.]+\)$/, ', 0)');
+}
+
+/**
+ * A shape of the placeholder, painted in the base colour with the highlight passing over it. The
+ * highlight fades out to nothing at its edges rather than to the base colour: the light theme's
+ * colours are see-through, and a band of base over base would show as a hard stripe.
+ */
 function SweepBox({ style, sweep }: { style: ViewStyle; sweep: Animated.Value }) {
   const [base, highlight] = useAppTheme().colors.shimmer;
   const [width, setWidth] = useState(0);
@@ -96,7 +99,7 @@ function SweepBox({ style, sweep }: { style: ViewStyle; sweep: Animated.Value })
     >
       <Animated.View style={[StyleSheet.absoluteFill, moving]}>
         <LinearGradient
-          colors={[base, highlight, base]}
+          colors={[clearOf(highlight), highlight, clearOf(highlight)]}
           start={{ x: 0, y: 0.5 }}
           end={{ x: 1, y: 0.5 }}
           style={StyleSheet.absoluteFill}
@@ -217,19 +220,12 @@ const styles = StyleSheet.create({
   loadingBox: { height: 260, alignItems: 'center', justifyContent: 'center' },
   smallIndicator: { width: 24, height: 24, margin: 8 },
   loadingText: { fontSize: 17, textAlign: 'center' },
-  progressDialog: {
-    alignSelf: 'stretch',
-    maxWidth: 560,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 8,
-    padding: 20,
-  },
+  progressDialog: { alignSelf: 'stretch', maxWidth: 560, borderRadius: 8, padding: 20 },
   progressRow: { flexDirection: 'row', alignItems: 'center' },
   progressTexts: { flex: 1, marginStart: 20 },
-  progressTitle: { fontSize: 17, color: '#000000' },
-  progressMessage: { fontSize: 14, color: '#9E9E9E' },
-  progressCancel: { alignSelf: 'flex-end', marginTop: 12, paddingVertical: 8, paddingHorizontal: 12 },
-  progressCancelText: { color: lightTheme.colors.primary, fontFamily: 'Poppins_600SemiBold' },
+  progressTitle: { fontSize: 17 },
+  progressMessage: { fontSize: 14 },
+  progressCancel: { alignSelf: 'flex-end', marginTop: 12 },
   clip: { overflow: 'hidden' },
   shimmerCard: {
     height: 84,

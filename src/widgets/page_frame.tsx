@@ -1,5 +1,6 @@
 // The frame of a page opened over the main navigation: the theme's background picture, a back
-// arrow with the page's title beside it, the page's content and an optional bottom bar.
+// arrow with the page's title beside it (on every page alike), the page's content and an optional
+// bottom bar.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,23 +16,13 @@ export interface PageFrameProps {
   children?: ReactNode;
   /** Held at the bottom of the screen, under the content. */
   footer?: ReactNode;
-  /** The title in the middle of the bar rather than beside the arrow. */
-  centerTitle?: boolean;
   /** The background picture as a band across the top rather than over the whole screen. */
   topBackground?: boolean;
   /** At the end of the title row (a search button). */
   headingEnd?: ReactNode;
 }
 
-export function PageFrame({
-  title,
-  onBack,
-  children,
-  footer,
-  centerTitle = false,
-  topBackground = false,
-  headingEnd,
-}: PageFrameProps) {
+export function PageFrame({ title, onBack, children, footer, topBackground = false, headingEnd }: PageFrameProps) {
   const theme = useAppTheme();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
@@ -39,11 +30,7 @@ export function PageFrame({
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.heading}>
           <BackButton label={getTranslationOf('cancel')} onPress={onBack} />
-          <Text
-            accessibilityRole="header"
-            style={[theme.appBarTitle, styles.title, centerTitle && styles.centred]}
-            numberOfLines={1}
-          >
+          <Text accessibilityRole="header" style={[theme.appBarTitle, styles.title]} numberOfLines={1}>
             {title}
           </Text>
           {headingEnd}
@@ -60,6 +47,4 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 16 },
   // The three spaces between the arrow and the title.
   title: { flex: 1, marginStart: 16 },
-  // Balances the arrow's width on the other side, so the title sits in the middle of the bar.
-  centred: { textAlign: 'center', marginEnd: 40 },
 });

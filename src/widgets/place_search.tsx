@@ -3,8 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplete';
 
-import { lightTheme } from '../config/styles';
+import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
 import type { PlacePrediction } from '../models/place_prediction';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import { MapsWebService } from '../platform/maps_web_service';
 import { debugLog } from '../base/debug_log';
 import { CloseButton } from './close_button';
@@ -18,10 +20,13 @@ interface OverlayProps {
 
 function PlaceSearchOverlay({ languageCode, onPick, onClose }: OverlayProps) {
   const service = MapsWebService.instance;
+  const theme = useAppTheme();
+  const search = getTranslationOf('search');
+  const ink = theme.text.titleLarge.color;
   return (
-    <View style={styles.sheet}>
+    <View style={[styles.sheet, { backgroundColor: theme.colors.dialogBackground }]}>
       <GooglePlacesAutocomplete
-        placeholder="Search"
+        placeholder={search}
         // Only the typed text, the language and the key go with each search.
         query={{ key: service.apiKey, language: languageCode }}
         requestUrl={{ useOnPlatform: 'all', url: `${service.baseUrl}maps/api` }}
@@ -29,9 +34,25 @@ function PlaceSearchOverlay({ languageCode, onPick, onClose }: OverlayProps) {
         onFail={(error: unknown) => debugLog(`PlacesAutocomplete: ${String(error)}`)}
         enablePoweredByContainer={false}
         keepResultsAfterBlur
-        textInputProps={{ autoFocus: true, accessibilityLabel: 'Search' }}
-        styles={{ textInput: [lightTheme.text.titleMedium, styles.input], description: styles.suggestion }}
-        renderRightButton={() => <CloseButton color="#000000" onPress={onClose} style={styles.close} />}
+        textInputProps={{ autoFocus: true, accessibilityLabel: search, placeholderTextColor: theme.colors.hint }}
+        styles={{
+          textInputContainer: styles.inputRow,
+          textInput: [
+            theme.text.titleMedium,
+            styles.input,
+            textAtLayoutStart(),
+            { color: ink, backgroundColor: theme.colors.background },
+          ],
+          row: { backgroundColor: theme.colors.dialogBackground },
+          separator: { backgroundColor: theme.colors.hint },
+          description: [theme.text.titleMedium, styles.suggestion, textAtLayoutStart(), { color: ink }],
+          listView: { backgroundColor: theme.colors.dialogBackground },
+        }}
+        // Each suggestion wraps in its row: a row that scrolls sideways hides its start in a
+        // right-to-left layout.
+        isRowScrollable={false}
+        numberOfLines={2}
+        renderRightButton={() => <CloseButton color={ink} onPress={onClose} style={styles.close} />}
       />
     </View>
   );
@@ -54,8 +75,11 @@ export const PlaceSearch = {
 };
 
 const styles = StyleSheet.create({
-  sheet: { alignSelf: 'stretch', flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 8 },
-  input: { color: '#000000', backgroundColor: '#F2F2F5', height: 44 },
-  suggestion: { color: '#000000' },
+  sheet: { alignSelf: 'stretch', flex: 1, borderRadius: 8, padding: 8 },
+  // The cross sits in the row beside the field, inside the sheet.
+  inputRow: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  // The field gives way to the cross beside it instead of pushing it out of the sheet.
+  input: { height: 44, minWidth: 0, marginBottom: 0, borderRadius: 6 },
+  suggestion: { flex: 1, minWidth: 0 },
   close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

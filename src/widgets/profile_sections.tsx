@@ -2,6 +2,7 @@
 // tappable text at its end, the job type choice, the price range and the verification line.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { jobTypes } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
 import type { TextController } from '../utility/text_controller';
 import { getTranslationOf } from '../localization/app_localization';
@@ -10,13 +11,6 @@ import { RadioMark } from './icons/app_icons';
 import { CachedImage } from './cached_image';
 import { CameraIcon } from './icons/chat_icons';
 import { EntryField } from './entry_field';
-
-/** The job types, by the catalogue key of their name and the value the profile stores. */
-const JOB_TYPES = [
-  ['walk_in', 'job_type_1'],
-  ['mobile', 'job_type_2'],
-  ['both', 'job_type_3'],
-] as const;
 
 /** The profile picture with a camera badge; tapping it changes the picture. */
 export function ProfilePictureButton({ imageUrl, onPress }: { imageUrl: string | null; onPress: () => void }) {
@@ -70,7 +64,7 @@ export function JobTypeChoice({ chosen, onChoose }: { chosen: string | null; onC
   const theme = useAppTheme();
   return (
     <View style={styles.radios}>
-      {JOB_TYPES.map(([key, value]) => (
+      {jobTypes.map(([key, value]) => (
         <Pressable
           key={value}
           accessibilityRole="radio"
@@ -144,5 +138,5 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   action: { paddingVertical: 6, paddingStart: 12 },
   prices: { flexDirection: 'row', gap: 16 },
-  price: { flex: 1 },
+  price: { flex: 1, minWidth: 0 },
 });

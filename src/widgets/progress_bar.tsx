@@ -1,6 +1,8 @@
 // How much of a transfer is done: a filled bar and its whole percentage beside it.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { lightTheme, poppinsFaces } from '../config/styles';
+
 export function percentText(fraction: number): string {
   return `${Math.floor(Math.min(1, Math.max(0, fraction)) * 100)} %`;
 }
@@ -21,5 +23,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16, gap: 12 },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#E0E0E0', overflow: 'hidden' },
   fill: { height: '100%', borderRadius: 3 },
-  percent: { minWidth: 44, fontSize: 14, color: '#616161', textAlign: 'right' },
+  percent: {
+    minWidth: 44,
+    fontFamily: poppinsFaces[400],
+    fontSize: 14,
+    color: lightTheme.colors.hint,
+    textAlign: 'right',
+  },
 });

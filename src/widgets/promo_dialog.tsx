@@ -1,11 +1,12 @@
 // The newsletter invitation that the main navigation shows once. Subscribing writes to the
 // marketplace's support address, which keeps the mailing list.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { AppLocalization } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
 import { launchURL } from '../utility/launch_url';
+import { DialogButton } from './dialog_button';
 import { dialogStack } from './dialog_host';
 
 // The promotional pieces (this dialog, the about page) have their own small table of texts, kept
@@ -131,18 +132,6 @@ function NewsletterView({ close }: { close: () => void }) {
     close();
     void launchURL(newsletterAddress());
   };
-  const button = (label: string, onPress: () => void, filled: boolean) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={[styles.button, filled && { backgroundColor: theme.colors.primary }]}
-    >
-      <Text style={[theme.text.labelLarge, { color: filled ? theme.colors.secondaryHeader : theme.colors.primary }]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
   return (
     <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}>
       <Text accessibilityRole="header" style={theme.text.headlineSmall}>
@@ -150,8 +139,8 @@ function NewsletterView({ close }: { close: () => void }) {
       </Text>
       <Text style={[theme.text.bodyLarge, styles.message]}>{promoText('newsletter_message')}</Text>
       <View style={styles.actions}>
-        {button(promoText('newsletter_later'), close, false)}
-        {button(promoText('newsletter_subscribe'), subscribe, true)}
+        <DialogButton label={promoText('newsletter_later')} kind="dismiss" onPress={close} />
+        <DialogButton label={promoText('newsletter_subscribe')} kind="confirm" onPress={subscribe} />
       </View>
     </View>
   );
@@ -174,5 +163,4 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'stretch', maxWidth: 480, borderRadius: 8, padding: 24, paddingBottom: 12 },
   message: { marginTop: 12, marginBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { minWidth: 64, paddingVertical: 10, paddingHorizontal: 16, borderRadius: 8, alignItems: 'center' },
 });

@@ -4,7 +4,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-import { brandGreen } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { isLayoutRightToLeft } from '../platform/layout_direction';
 
@@ -45,8 +44,9 @@ export function RatingBar({ percent, loading, width }: { percent: number | null;
   );
 }
 
+/** The placeholder sweep's colours, not the primary one: a bar that glints green reads as a real share. */
 function Glint() {
-  const [base] = useAppTheme().colors.shimmer;
+  const [base, highlight] = useAppTheme().colors.shimmer;
   const [glint] = useState(() => new Animated.Value(0.25));
   useEffect(() => {
     const towards = (toValue: number) =>
@@ -60,15 +60,14 @@ function Glint() {
     glinting.start();
     return () => glinting.stop();
   }, [glint]);
-  const shining = { opacity: glint };
+  const shining = { opacity: glint, backgroundColor: highlight };
   return (
     <View style={[StyleSheet.absoluteFill, { backgroundColor: base }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, styles.highlight, shining]} />
+      <Animated.View style={[StyleSheet.absoluteFill, shining]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { height: 6, borderRadius: 3, overflow: 'hidden' },
-  highlight: { backgroundColor: brandGreen, opacity: 0.25 },
 });

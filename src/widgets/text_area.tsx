@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
+import { textAtLayoutStart } from '../platform/layout_direction';
 import type { TextController } from '../utility/text_controller';
 
 export function TextArea({
@@ -31,7 +32,12 @@ export function TextArea({
       numberOfLines={lines}
       placeholder={hint}
       placeholderTextColor={theme.colors.hint}
-      style={[theme.text.titleMedium, styles.area, { borderColor: theme.colors.hint, minHeight: 22 * lines }]}
+      style={[
+        theme.text.titleMedium,
+        styles.area,
+        textAtLayoutStart(),
+        { borderColor: theme.colors.hint, minHeight: 22 * lines },
+      ]}
     />
   );
 }

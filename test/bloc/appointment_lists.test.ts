@@ -70,6 +70,7 @@ const listOf = (appointments: Appointment[], over: Partial<AppointmentListState>
   isLoading: false,
   page: 1,
   allDone: false,
+  failure: null,
   ...over,
 });
 
@@ -150,6 +151,7 @@ describe('a live or returned appointment entering the lists', () => {
 describe('taking request states into a list', () => {
   const old = [appointment(50), appointment(51)];
   const first = [appointment(1, 'pending', { created_at: '2024-02-01T10:00:00Z' }), appointment(2)];
+  const failed = new AppointmentsFail();
 
   it.each<[string, AppointmentListState, FetcherState, Partial<AppointmentListState>, number[], string | null]>([
     [
@@ -187,12 +189,28 @@ describe('taking request states into a list', () => {
       '2024-02-01T10:00:00Z',
     ],
     [
-      'a failure keeps page and paging',
+      'a failure keeps page and paging, and the failure beside them',
       listOf(old, { page: 2, isLoading: true }),
-      new AppointmentsFail(),
-      { page: 2, allDone: false, isLoading: false },
+      failed,
+      { page: 2, allDone: false, isLoading: false, failure: failed },
       [50, 51],
       null,
+    ],
+    [
+      'asking again clears the failure',
+      listOf([], { failure: failed }),
+      new AppointmentsLoading(),
+      { isLoading: true, failure: null },
+      [],
+      null,
+    ],
+    [
+      'a loaded page clears the failure',
+      listOf([], { failure: failed }),
+      loaded(first, 1, 1),
+      { failure: null },
+      [1, 2],
+      '2024-02-01T10:00:00Z',
     ],
   ])('%s', (_case, before, state, expected, expectedIds, threshold) => {
     const { list, liveThreshold } = takeAppointmentsState(before, state);

@@ -35,6 +35,8 @@ describe('the save checks, first failure wins', () => {
     ['no services', { subcategories: [] }, 'enter_profile_subcategory'],
     ['no service description', { serviceDescription: '  ' }, 'describe_service_desc'],
     ['no job type', { jobType: null }, 'enter_profile_job_type'],
+    ['a job type none of the choices stands for', { jobType: 'Full time' }, 'enter_profile_job_type'],
+    ['each of the three choices', { jobType: 'job_type_3' }, null],
     ['position 0, 0', { latitude: 0, longitude: 0, address: '' }, 'enter_profile_address_lat_lng'],
     ['only the latitude 0 is a position', { latitude: 0 }, null],
     ['blank address', { address: ' ' }, 'enter_profile_address_text'],

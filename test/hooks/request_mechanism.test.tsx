@@ -136,7 +136,7 @@ describe('useAction', () => {
   beforeEach(() => {
     installMemoryPlatform();
     toasts = [];
-    installPlatform({ toasts: { show: (text) => void toasts.push(text) } });
+    installPlatform({ toasts: { show: (text) => void toasts.push(text), clear: () => {} } });
   });
 
   function ActionScreen({ work }: { work: () => Promise<void> }) {

@@ -22,7 +22,7 @@ describe('lookup', () => {
     ['ar', 'appointment_status_msg_accepted', arabic().get('appointment_status_msg_accepted')],
     ['en', 'appointment_status_ongoing', 'In Process'],
     // Keys the screens ask for that no table holds come back as they are.
-    ['en', 'refresh', 'refresh'],
+    ['en', 'appointment_status_on_hold', 'appointment_status_on_hold'],
     ['ar', 'continue', 'continue'],
     // A status or attachment type the catalogue does not know gives the composed key itself.
     ['fr', 'appointment_status_paused', 'appointment_status_paused'],

@@ -15,7 +15,7 @@ test.each([
   ['save', 'Enregistrer'],
   ['cancel', 'Cancel'],
   ['empty_notifications', 'No notificaitons to show at the moment.'],
-  ['refresh', 'refresh'],
+  ['appointment_status_on_hold', 'appointment_status_on_hold'],
 ])('in a language that lacks most keys, %s gives %p', async (key, text) => {
   await AppLocalization.instance.load(new AppLocale('fr'));
   expect(getTranslationOf(key)).toBe(text);

@@ -65,9 +65,9 @@ function mostlyEnglish(text: string, shared: readonly string[] = []): boolean {
 describe('every table holds the English keys in the English order', () => {
   const englishKeys = [...english().keys()];
 
-  test('the English table has 308 distinct snake-case keys', () => {
-    expect(englishKeys).toHaveLength(308);
-    expect(new Set(englishKeys).size).toBe(308);
+  test('the English table has 319 distinct snake-case keys', () => {
+    expect(englishKeys).toHaveLength(319);
+    expect(new Set(englishKeys).size).toBe(319);
     for (const key of englishKeys) expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });
 

@@ -55,7 +55,7 @@ beforeEach(async () => {
   await signIn();
   context = new FakeScreenContext();
   toasts = [];
-  installPlatform({ toasts: { show: (text) => void toasts.push(text) } });
+  installPlatform({ toasts: { show: (text) => void toasts.push(text), clear: () => {} } });
   log = captureDebugLog();
 });
 

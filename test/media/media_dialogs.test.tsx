@@ -14,7 +14,7 @@ let device: FakeMediaPicker;
 
 beforeEach(() => {
   device = new FakeMediaPicker();
-  installPlatform({ toasts: { show: () => {} } });
+  installPlatform({ toasts: { show: () => {}, clear: () => {} } });
 });
 
 afterEach(() => {

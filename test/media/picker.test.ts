@@ -16,7 +16,7 @@ beforeEach(() => {
   device = new FakeMediaPicker();
   toasts = [];
   installPlatform({
-    toasts: { show: (text: string, _p: ToastPosition, _d: ToastDuration) => void toasts.push(text) },
+    toasts: { show: (text: string, _p: ToastPosition, _d: ToastDuration) => void toasts.push(text), clear: () => {} },
   });
 });
 

@@ -65,7 +65,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   toasts.length = 0;
   resetPlatform();
-  installPlatform({ toasts: { show: (text) => void toasts.push(text) } });
+  installPlatform({ toasts: { show: (text) => void toasts.push(text), clear: () => {} } });
 });
 
 describe('pictures and videos', () => {

@@ -71,7 +71,7 @@ export function appHarnessForFile(): AppHarness {
   };
 
   beforeEach(async () => {
-    installPlatform({ toasts: { show: () => {} } });
+    installPlatform({ toasts: { show: () => {}, clear: () => {} } });
     await AppLocalization.instance.load(new AppLocale('en'));
     answers.clear();
     screens.server.answer = (request) => answers.get(request.url) ?? { status: 200, body: {} };

@@ -67,7 +67,7 @@ const puts = () => screens.server.requests.filter((request) => request.method ==
 
 describe('actions by status', () => {
   test.each<[string, string[], string, string]>([
-    ['pending', ['Reject Appointment', 'Accept Job'], 'Accept Job', 'a confirmation'],
+    ['pending', ['Reject', 'Accept Job'], 'Accept Job', 'a confirmation'],
     ['accepted', ['Start Job'], 'Start Job', 'ongoing'],
     ['ongoing', ['Finish Job'], 'Finish Job', 'complete'],
     ['onway', ['Onway'], 'Onway', 'nothing'],
@@ -79,7 +79,7 @@ describe('actions by status', () => {
     backendAnswersChange();
     await openDetail({ status });
     const actionLabels = [
-      'Reject Appointment',
+      'Reject',
       'Accept Job',
       'Start Job',
       'Finish Job',
@@ -106,7 +106,7 @@ describe('actions by status', () => {
 describe('confirmations', () => {
   test.each<[string, string, string]>([
     ['Accept Job', 'Accept Appointment', 'accepted'],
-    ['Reject Appointment', 'Reject Appointment', 'rejected'],
+    ['Reject', 'Reject Appointment', 'rejected'],
   ])('%s: "No" sends nothing, "Yes" sends only the new status', async (button, title, status) => {
     backendAnswersChange();
     await openDetail({ status: 'pending' });
@@ -142,7 +142,7 @@ describe('confirmations', () => {
   });
 
   test.each<[string, string, string, string]>([
-    ['pending', 'Reject Appointment', 'rejected', 'Appointment rejected.'],
+    ['pending', 'Reject', 'rejected', 'Appointment rejected.'],
     ['ongoing', 'Finish Job', 'complete', 'Appointment completed.'],
   ])('%s: %s closes the screen once the change is saved for the list', async (from, button, status, toast) => {
     backendAnswersChange();

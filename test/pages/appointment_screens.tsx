@@ -58,7 +58,10 @@ export function setUpAppointmentScreens(): AppointmentScreens {
     screens.opened = [];
     installPlatform({
       database: screens.database,
-      toasts: { show: (text, position, duration) => screens.toasts.push({ text, position, duration }) },
+      toasts: {
+        show: (text, position, duration) => screens.toasts.push({ text, position, duration }),
+        clear: () => {},
+      },
       urlLauncher: { open: async (url) => void screens.opened.push(url) },
     });
     await LocalDataLayer.instance.saveAuthResponse(AuthResponse.fromJson({ token: 'tok-11', user: userJson() }));

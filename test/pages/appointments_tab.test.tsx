@@ -60,7 +60,7 @@ const cardNames = (): string[] =>
   screen
     .queryAllByRole('button')
     .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => /^[A-Z][a-z]+$/.test(label));
+    .filter((label) => /^[A-Z][a-z]+$/.test(label) && label !== 'Refresh');
 
 async function pressTab(label: string): Promise<void> {
   await act(async () => {
@@ -81,8 +81,25 @@ describe('loading and the empty list', () => {
 
     await waitFor(() => expect(screen.getByText('No appointments to show at the moment.')).toBeTruthy());
     expect(pageRequests('upcoming')).toEqual(['1']);
-    await press('refresh');
+    await press('Refresh');
     await waitFor(() => expect(pageRequests('upcoming')).toEqual(['1', '1']));
+  });
+
+  test('a failed first page shows the failure with a Retry, not the empty view; Retry fetches page 1 again', async () => {
+    let failing = true;
+    answerPath(screens.server, 'api/provider/appointments', (request) => {
+      const page = Number(new URLSearchParams(request.url.split('?')[1]).get('page'));
+      if (failing) return { status: 500, body: { message: 'down' } };
+      return { status: 200, body: { data: [booking(1, 'Ann')], meta: { current_page: page, last_page: 1 } } };
+    });
+    renderStack(screens, { bottom_navigation_page: TabScreen });
+
+    await waitFor(() => expect(screen.getByText('Something went wrong')).toBeTruthy());
+    expect(screen.queryByText('No appointments to show at the moment.')).toBeNull();
+    failing = false;
+    await press('Retry');
+    await waitFor(() => expect(cardNames()).toEqual(['Ann']));
+    expect(pageRequests('upcoming')).toEqual(['1', '1']);
   });
 
   test('appointments without customer or provider never show', async () => {

@@ -37,7 +37,7 @@ export function setUpAuthScreens(): AuthScreens {
   beforeEach(() => {
     screens.device.phoneAuth.user = { uid: 'u1', phoneNumber: null, getIdToken: async () => 'cloud-id-token' };
     screens.toasts = [];
-    installPlatform({ toasts: { show: (text, position) => screens.toasts.push({ text, position }) } });
+    installPlatform({ toasts: { show: (text, position) => screens.toasts.push({ text, position }), clear: () => {} } });
     RemoteRepository.instance.verificationId = null;
     screens.initAuthenticated = jest.fn(async () => {});
   });

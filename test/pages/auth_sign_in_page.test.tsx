@@ -105,7 +105,8 @@ describe('confirming the number', () => {
       url: 'api/check-user',
       body: { mobile_number: '+919123456780', role: 'provider' },
     });
-    expect(screen.getByText(/\+919123456780$/)).toBeTruthy();
+    // The number reads left to right inside any line: a left-to-right isolate holds it.
+    expect(screen.getByText(/\u2066\+919123456780\u2069$/)).toBeTruthy();
   });
 });
 

@@ -36,7 +36,7 @@ async function submit(name: string, email: string): Promise<void> {
 
 test('shows the number it will send the code to', () => {
   openSignUp();
-  expect(screen.getByText("We'll send OTP on following number\n+919123456780")).toBeTruthy();
+  expect(screen.getByText("We'll send OTP on following number\n\u2066+919123456780\u2069")).toBeTruthy();
 });
 
 describe('the name rule', () => {

@@ -33,7 +33,7 @@ describe('demo mode off', () => {
   test('asks for a code to the number as it opens and tells when it was sent', () => {
     openVerification();
     expect(screens.device.phoneAuth.verifyRequests.map((request) => request.phoneNumber)).toEqual([NUMBER]);
-    expect(screen.getByText(`Enter verification code sent on\n${NUMBER}`)).toBeTruthy();
+    expect(screen.getByText(`Enter verification code sent on\n\u2066${NUMBER}\u2069`)).toBeTruthy();
 
     codeSent();
     expect(screens.toasts).toEqual([{ text: 'OTP Sent', position: 'bottom' }]);

@@ -159,7 +159,7 @@ describe('BottomTabAccount', () => {
       ['a dropped connection', 'drop'],
     ])('a refusal by %s closes the loader, tells the provider and keeps the session', async (_name, answer) => {
       const shown: string[] = [];
-      installPlatform({ toasts: { show: (text) => shown.push(text) } });
+      installPlatform({ toasts: { show: (text) => shown.push(text), clear: () => {} } });
       harness.answers.set('api/user', answer);
       const app = await harness.start(new Authenticated(false));
       const logOut = jest.spyOn(app.appCubit, 'logOut');

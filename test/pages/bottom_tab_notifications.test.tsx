@@ -140,16 +140,34 @@ describe('BottomTabNotifications', () => {
     expect(requested().filter((url) => url === pageUrl(1))).toHaveLength(1);
   });
 
-  test('a page with a notification without fromuser fails: the empty view, whose refresh asks again', async () => {
+  test('a notification the backend has not marked read carries a dot; a read one does not', async () => {
+    answerPage(1, {
+      data: [
+        notificationJson({ id: 1, text: 'Fresh', meta: { read: false } }),
+        notificationJson({ id: 2, text: 'Seen', meta: { read: true } }),
+        notificationJson({ id: 3, text: 'Unknown', meta: null }),
+      ],
+      meta: { current_page: 1, last_page: 1 },
+    });
+    await harness.start(new Authenticated(false));
+    await openTab();
+
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+    expect(screen.getByText('Fresh')).toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
+    expect(screen.getByText('Seen')).not.toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
+  });
+
+  test('a page with a notification without fromuser fails: the failure view, whose Retry asks again', async () => {
     const { fromuser: _gone, ...orphan } = notificationJson({ id: 2 });
     answerPage(1, { data: [notificationJson(), orphan], meta: { current_page: 1, last_page: 1 } });
     await harness.start(new Authenticated(false));
     await openTab();
 
-    expect(screen.getByText('No notificaitons to show at the moment.')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('No notificaitons to show at the moment.')).toBeNull();
     expect(requested()).toEqual([pageUrl(1)]);
     answerPage(1, pageOf(1, 1, ['Back again']));
-    fireEvent.press(screen.getByLabelText('refresh'));
+    fireEvent.press(screen.getByLabelText('Retry'));
     await settle();
     expect(screen.getByText('Back again')).toBeTruthy();
   });

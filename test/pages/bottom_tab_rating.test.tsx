@@ -1,6 +1,6 @@
 // The ratings tab inside the running app: the badge, the per-star rows, the reviews, and the
 // stored rating standing in when the backend cannot be reached.
-import { act, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 
 import { Authenticated } from '../../src/bloc/app_state';
 import type { JsonObject } from '../../src/models/json_reader';
@@ -65,7 +65,22 @@ describe('BottomTabRating', () => {
     await harness.start(new Authenticated(false));
 
     expect(badge()).toBe(shown);
-    expect(screen.getByText('No reviews to show')).toBeTruthy();
+    // A read that failed is not an empty one.
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByText('No reviews to show')).toBeNull();
+  });
+
+  test('Retry after a failed read of the reviews asks again and shows what came', async () => {
+    harness.answers.set(SUMMARY, { status: 200, body: summary() });
+    harness.answers.set(REVIEWS, 'drop');
+    await harness.start(new Authenticated(false));
+    await screen.findByText('Something went wrong');
+
+    harness.answers.set(REVIEWS, { status: 200, body: { data: [], meta: {} } });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+
+    expect(await screen.findByText('No reviews to show')).toBeTruthy();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
   });
 
   test('a stored rating read after the fetched one arrived does not replace it', async () => {

@@ -36,7 +36,7 @@ beforeEach(async () => {
   uploads = [];
   installPlatform({
     database,
-    toasts: { show: (text) => void toasts.push(text) },
+    toasts: { show: (text) => void toasts.push(text), clear: () => {} },
     mediaPicker: device,
     cloudStorage: {
       upload: async (_file, path) => void uploads.push(path),

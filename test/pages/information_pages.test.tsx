@@ -14,7 +14,7 @@ const harness = appHarnessForFile();
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
-  installPlatform({ toasts: { show: (text) => toasts.push(text) } });
+  installPlatform({ toasts: { show: (text) => toasts.push(text), clear: () => {} } });
   harness.device().preferences.entries.set('key_user', JSON.stringify(user));
 });
 

@@ -3,6 +3,7 @@
 // and a payment carried to its end (page, wallet, back confirmation) with the toast it leaves.
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { Pressable, Text } from 'react-native';
 
 import type { JsonObject } from '../../src/models/json_reader';
@@ -10,10 +11,13 @@ import { ProcessPaymentPage } from '../../src/pages/process_payment_page';
 import { SubscribePlanPage } from '../../src/pages/subscribe_plan_page';
 import { SubscriptionPlansPage } from '../../src/pages/subscription_plans_page';
 import type { PaymentWebViewProps } from '../../src/platform/payment_web_view';
+import { AuthResponse } from '../../src/models/auth_response';
 import { AppSettings } from '../../src/utility/app_settings';
 import { CardInfo } from '../../src/utility/card_info';
+import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { planJson, profilePlanJson } from '../models/fixtures';
 import type { Answer } from '../network/capture_server';
+import { user } from '../network/fixtures';
 import { currentRoute, press, renderStack, setUpAppointmentScreens, settle } from './appointment_screens';
 
 // The web view is the device's; here a stand-in shows its page and lets the test finish loads.
@@ -284,6 +288,7 @@ describe('the subscribe screen', () => {
     answers.set(`POST api/provider/plans/${PROFILE}/1`, { status: 422, body: { message: 'No.' } });
     await openSubscribe();
     await press('Wallet');
+    await press('Pay');
     await settle();
 
     expect(screens.toasts.map((t) => t.text)).toEqual(['Something went wrong']);
@@ -302,10 +307,41 @@ describe('carrying a payment out', () => {
     answers.set(`POST api/provider/plans/${PROFILE}/1`, paymentOf(slug));
     await openSubscribe();
     await press(title);
+    if (slug === 'wallet') await press('Pay');
     await settle();
   }
 
-  test('the wallet pays at once: "Payment Successful" and both screens close', async () => {
+  const purchases = () =>
+    screens.server.requests.filter((r) => r.method === 'POST' && r.url.startsWith('api/provider/plans'));
+
+  test('the wallet asks first, with the balance and the price; Cancel starts no purchase', async () => {
+    await LocalDataLayer.instance.saveAuthResponse(
+      AuthResponse.fromJson({
+        token: 'tok-11',
+        user: { ...user, wallet: { id: 1, user_id: 12, updated_at: '2024-02-01T10:00:00Z', balance: 500 } },
+      }),
+    );
+    answers.set(`POST api/provider/plans/${PROFILE}/1`, paymentOf('wallet'));
+    await openSubscribe();
+    await press('Wallet');
+
+    expect(screen.getByText('Pay from wallet?')).toBeTruthy();
+    expect(screen.getByText('Wallet balance: \u2066₹ 500.00\u2069\nAmount to pay: \u2066₹ 199.00\u2069')).toBeTruthy();
+    await act(async () => {
+      // The dialog's Cancel, drawn over the screen's back arrow of the same name.
+      fireEvent.press(screen.getAllByRole('button', { name: 'Cancel' }).at(-1) as ReactTestInstance);
+    });
+    await settle();
+    expect(purchases()).toEqual([]);
+    expect(currentRoute(screens)).toBe('subscribe_plan_page');
+
+    await press('Wallet');
+    await press('Pay');
+    await settle();
+    expect(purchases()).toHaveLength(1);
+  });
+
+  test('the wallet pays once asked: "Payment Successful" and both screens close', async () => {
     answers.set('GET api/payment/wallet/55', { status: 200, body: { success: true, message: 'Paid' } });
     answers.set('GET api/payment/methods', { status: 200, body: [method(2, 'wallet', 'Wallet')] });
     await buyWith('wallet', 'Wallet');
@@ -314,12 +350,12 @@ describe('carrying a payment out', () => {
     expect(screens.toasts.map((t) => [t.text, t.position])).toEqual([['Payment Successful', 'center']]);
   });
 
-  test('a short wallet ends in "Payment failed"', async () => {
+  test('a short wallet says so, and the subscribe screen stays for another way to pay', async () => {
     answers.set('GET api/payment/wallet/55', { status: 400, body: { message: 'Insufficient balance.' } });
     await buyWith('wallet', 'Wallet');
 
-    await waitFor(() => expect(currentRoute(screens)).toBe('about_page'));
-    expect(screens.toasts.map((t) => t.text)).toEqual(['Payment failed']);
+    await waitFor(() => expect(screens.toasts.map((t) => t.text)).toEqual(['Insufficient balance in wallet']));
+    expect(currentRoute(screens)).toBe('subscribe_plan_page');
   });
 
   test('a page ends only on its exact success address', async () => {
@@ -349,14 +385,14 @@ describe('carrying a payment out', () => {
       (props, base) => props.onPageFinished(`${base}api/payment/paystack/callback/55?result=error`),
     ],
     ['a load error', (props) => props.onLoadError('net::ERR_CONNECTION_REFUSED')],
-  ])('%s ends in "Payment failed" and tells the backend', async (_case, finish) => {
+  ])('%s ends in "Payment failed", tells the backend and keeps the subscribe screen', async (_case, finish) => {
     answers.set('GET api/payment/methods', { status: 200, body: [method(5, 'paystack', 'Paystack')] });
     await buyWith('paystack', 'Paystack');
     await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
     screens.server.requests.length = 0;
 
     act(() => finish(mockWebView.props as PaymentWebViewProps, screens.server.baseUrl));
-    await waitFor(() => expect(currentRoute(screens)).toBe('about_page'));
+    await waitFor(() => expect(currentRoute(screens)).toBe('subscribe_plan_page'));
 
     expect(screens.toasts.map((t) => t.text)).toEqual(['Payment failed']);
     expect(screens.server.requests.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -374,19 +410,20 @@ describe('carrying a payment out', () => {
         : planned(request);
     await openSubscribe();
     await press('Wallet');
+    await press('Pay');
     await waitFor(() => expect(currentRoute(screens)).toBe('process_payment_page'));
     await waitFor(() => expect(screens.server.requests.some((r) => r.url === 'api/payment/wallet/55')).toBe(true));
 
     await press('Cancel');
     expect(screen.getByText('Going Back')).toBeTruthy();
     await act(async () => answerWallet());
-    await waitFor(() => expect(currentRoute(screens)).toBe('about_page'));
+    await waitFor(() => expect(currentRoute(screens)).toBe('subscribe_plan_page'));
 
     expect(screens.toasts.map((t) => t.text)).toEqual(['Payment failed']);
     expect(screen.queryByText('Going Back')).toBeNull();
   });
 
-  test('going back asks first: no stays, yes ends in "Payment failed"', async () => {
+  test('going back asks first: no stays, yes ends in "Payment cancelled" on the subscribe screen', async () => {
     await buyWith('stripe', 'Card (Stripe)');
     // The card dialog comes first for a card payment.
     await enterValidCard();
@@ -400,7 +437,7 @@ describe('carrying a payment out', () => {
 
     await press('Cancel');
     await press('Yes');
-    await waitFor(() => expect(currentRoute(screens)).toBe('about_page'));
-    expect(screens.toasts.map((t) => t.text)).toEqual(['Payment failed']);
+    await waitFor(() => expect(currentRoute(screens)).toBe('subscribe_plan_page'));
+    expect(screens.toasts.map((t) => t.text)).toEqual(['Payment cancelled']);
   });
 });

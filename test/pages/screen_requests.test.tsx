@@ -142,7 +142,7 @@ describe('a double tap runs an action once', () => {
 
   test.each<[string, () => Promise<void>, () => void]>([
     [
-      'subscribe: the wallet starts one purchase',
+      'subscribe: the wallet asks once and starts one purchase',
       async () => {
         screens.server.answer = (request) =>
           request.url === 'api/payment/methods'
@@ -151,6 +151,9 @@ describe('a double tap runs an action once', () => {
         open(openings[1][1]);
         await waitFor(() => expect(screen.getByRole('button', { name: 'Wallet' })).toBeOnTheScreen());
         await doubleTap('Wallet');
+        // One question for the two taps; its Pay starts the purchase.
+        expect(screen.getAllByText('Pay from wallet?')).toHaveLength(1);
+        await doubleTap('Pay');
       },
       () => expect(sent().filter((line) => line.startsWith('POST api/provider/plans/'))).toHaveLength(1),
     ],

@@ -6,7 +6,9 @@ let shown: [string, ToastPosition, ToastDuration][];
 
 beforeEach(() => {
   shown = [];
-  installPlatform({ toasts: { show: (text, position, duration) => shown.push([text, position, duration]) } });
+  installPlatform({
+    toasts: { show: (text, position, duration) => shown.push([text, position, duration]), clear: () => {} },
+  });
 });
 
 afterEach(resetPlatform);
