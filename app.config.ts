@@ -49,6 +49,7 @@ const config: ExpoConfig = {
     '@react-native-firebase/crashlytics',
     ['onesignal-expo-plugin', { mode: oneSignalMode, smallIconAccentColor: brandGreen, disableLocation: true }],
     ['./plugins/with_simulator_cleartext', { simulatorHost: process.env.EXPO_PUBLIC_SIM_HOST }],
+    './plugins/with_no_backups',
     [
       'expo-splash-screen',
       {

@@ -8,6 +8,8 @@ function simulatorDefaults(env) {
   const host = env.EXPO_PUBLIC_SIM_HOST || '127.0.0.1';
   const origin = `http://${host}:${env.EXPO_PUBLIC_SIM_PORT || '4400'}`;
   const database = `${host}:${env.EXPO_PUBLIC_SIM_DATABASE_PORT || '4401'}`;
+  // Storage answers on an origin apart from the app's, as the real service does.
+  const storage = `${host}:${env.EXPO_PUBLIC_SIM_STORAGE_PORT || '4402'}`;
   return {
     EXPO_PUBLIC_BACKEND_URL: `${origin}/`,
     EXPO_PUBLIC_FIREBASE_API_KEY: 'simulator-api-key',
@@ -19,7 +21,7 @@ function simulatorDefaults(env) {
     EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
     EXPO_PUBLIC_DATABASE_EMULATOR: database,
     EXPO_PUBLIC_AUTH_EMULATOR: origin,
-    EXPO_PUBLIC_STORAGE_EMULATOR: `${host}:${env.EXPO_PUBLIC_SIM_PORT || '4400'}`,
+    EXPO_PUBLIC_STORAGE_EMULATOR: storage,
     EXPO_PUBLIC_ONESIGNAL_APP_ID: '00000000-0000-4000-8000-000000000000',
     EXPO_PUBLIC_GOOGLE_API_KEY: 'simulator-maps-key',
     EXPO_PUBLIC_MAPS_SERVICE_HOST: `${origin}/`,

@@ -26,19 +26,16 @@ function filesIn(directory: string, extension: string): string[] {
 }
 
 interface WebScripts {
-  /** The script index.html loads. */
-  entry: string;
+  /** The scripts index.html loads: the runtime, the modules the split scripts share, the entry. */
+  start: string[];
   all: string[];
 }
 
 function webScripts(buildDir: string): WebScripts {
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  const entry = /<script src="([^"]+\.js)"/.exec(html)?.[1];
-  if (entry === undefined) throw new Error(`no script in ${buildDir}/index.html`);
-  return {
-    entry: path.join(buildDir, entry),
-    all: filesIn(path.join(buildDir, '_expo', 'static', 'js', 'web'), '.js'),
-  };
+  const start = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => path.join(buildDir, match[1]));
+  if (start.length === 0) throw new Error(`no script in ${buildDir}/index.html`);
+  return { start, all: filesIn(path.join(buildDir, '_expo', 'static', 'js', 'web'), '.js') };
 }
 
 const gzipped = (file: string): number => gzipSync(readFileSync(file)).length;
@@ -65,16 +62,18 @@ runBenchmark(async () => {
   exportAndroidBundle(androidDir, {});
   const hermes = filesIn(path.join(androidDir, '_expo', 'static', 'js', 'android'), '.hbc');
 
-  const appEntry = gzipped(app.entry);
+  const appStart = sum(app.start.map(gzipped));
+  const blankStart = sum(blank.start.map(gzipped));
   const appAll = sum(app.all.map(gzipped));
   const blankAll = sum(blank.all.map(gzipped));
   console.log('bundle: gzip size of the web JavaScript');
-  console.log(line('app, loaded at start', kib(appEntry)));
+  console.log(line(`app, loaded at start (${app.start.length} scripts)`, kib(appStart)));
   console.log(line(`app, all ${app.all.length} scripts`, kib(appAll)));
   console.log(line('blank Expo app + Firebase (baseline)', kib(blankAll)));
-  console.log(line('ratio, loaded at start', ratio(appEntry, blankAll)));
+  console.log(line('ratio, loaded at start', ratio(appStart, blankStart)));
+  console.log(line('ratio, all scripts', ratio(appAll, blankAll)));
   console.log(line('Android bundle, Hermes bytecode', kib(sum(hermes.map((file) => readFileSync(file).length)))));
-  const shares = breakdown([app.entry]);
+  const shares = breakdown(app.start);
   const total = sum(shares.map(([, bytes]) => bytes));
   console.log('  largest shares of the script loaded at start (minified bytes before gzip):');
   for (const [group, bytes] of shares.slice(0, 12)) {

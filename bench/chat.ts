@@ -3,10 +3,10 @@
 // SDK) against the simulator's database. The app asks only for the last 50 either way, so the
 // longer history should cost it no more.
 //
-// The simulator's database ignores the query and sends the whole node, so the longer history
-// costs the transfer (and the SDK's filtering) of 10,000 messages that the real service would not
-// send. The figure that judges the app is therefore its own share: the open call to the newest
-// message, less the wait from the query's listen to its first child. Both are reported.
+// The simulator's database answers the query as the real one does, sending the last 50 messages
+// alone, so the whole opening is the figure to judge (target <= 1.2x). The app's own share, the
+// open call to the newest message less the wait from the query's listen to its first child, is
+// reported beside it.
 //
 // Each opening marks the other party's messages delivered, 50 writes that the simulator works
 // through after the opening has ended (and then saves its whole tree to disk). Each round waits
@@ -178,8 +178,8 @@ async function main(): Promise<void> {
       );
     };
     console.log(`chat: open to newest message, median of ${rounds}`);
-    report('whole', (opening) => opening.total, " (the simulator's database sends the whole node)");
-    report("the app's share", (opening) => opening.total - opening.database, ' (target <= 1.2x)');
+    report('whole', (opening) => opening.total, ' (target <= 1.2x)');
+    report("the app's share", (opening) => opening.total - opening.database, '');
   } finally {
     await Promise.all([deleteApp(writerApp), deleteApp(appApp)]);
     await simulator.stop();

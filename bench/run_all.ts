@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { repositoryRoot } from './support/paths';
 
-const benchmarks = ['records.ts', 'bundle.ts', 'startup.ts', 'lists.ts', 'live_updates.ts', 'chat.ts'];
+const benchmarks = ['records.ts', 'bundle.ts', 'startup.ts', 'lighthouse.ts', 'lists.ts', 'live_updates.ts', 'chat.ts'];
 const tsx = path.join(repositoryRoot, 'sim', 'node_modules', '.bin', 'tsx');
 
 const failed = benchmarks.filter((file) => {

@@ -119,7 +119,7 @@ test('FAQ answers open one at a time, and the terms page shows the terms of the 
   await page.getByRole('button', { name: 'How do I get more bookings?' }).click();
   await page.getByText(/Customers pick providers/).waitFor({ state: 'detached' });
 
-  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('back') }).click();
   await page.getByRole('button', { name: en('terms_and_conditions') }).click();
   await page.getByText(/These terms govern your use of the Halvex Provider app/).waitFor();
   await saveScreenshot(page, 'terms_dark');
@@ -129,7 +129,7 @@ test('FAQ answers open one at a time, and the terms page shows the terms of the 
   await page.getByRole('button', { name: 'What is a lead?' }).click();
   await page.getByText(answer, { exact: false }).waitFor();
   await saveScreenshot(page, 'faq_open_light');
-  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('back') }).click();
   await page.getByRole('button', { name: en('terms_and_conditions') }).click();
   await page.getByText(/These terms govern your use/).waitFor();
   await saveScreenshot(page, 'terms_light');
@@ -153,6 +153,8 @@ test('a support message reaches the simulator', async () => {
   await restartWith(page, { key_cur_theme: 'theme_light' });
   await openMore(page, 'support');
   await page.getByText('support@halvex.example').waitFor();
+  // The field's focus ring in the light theme, for people to look at.
+  await page.getByRole('textbox', { name: en('write_your_message') }).focus();
   await saveScreenshot(page, 'support_light');
 });
 

@@ -114,7 +114,7 @@ test('uploads under storage faults end in the failure toast; Cancel stops a held
   await clearFaults();
   expect((await fromProvider()).filter((message) => message.attachment !== undefined)).toEqual([]);
   await page
-    .getByRole('button', { name: en('cancel') })
+    .getByRole('button', { name: en('back') })
     .first()
     .click();
 
@@ -142,7 +142,8 @@ test('uploads under storage faults end in the failure toast; Cancel stops a held
 });
 
 const bubbleMark = (page: Page, body: string, language: CatalogueLanguage, key: string) =>
-  page.getByLabel(body, { exact: true }).getByLabel(text(language, key), { exact: true });
+  // A bubble is named by who wrote it, what it says, when and where it stands: the last such name is the conversation's.
+  page.getByLabel(body).last().getByLabel(text(language, key), { exact: true });
 
 test('a message sent while the database is unreachable reads sending, then not sent yet; it is kept across a reload and sent once', async () => {
   const page = await signedIn();
@@ -153,7 +154,7 @@ test('a message sent while the database is unreachable reads sending, then not s
   /** Sends `body` with the database down, through both marks, drawn in the look of `name`. */
   async function sendWhileDown(language: CatalogueLanguage, body: string, name: string): Promise<void> {
     await openPriya(page, language);
-    await page.getByLabel('Are you coming?', { exact: true }).waitFor();
+    await page.getByText('Are you coming?', { exact: true }).last().waitFor();
     await control('POST', 'database/down');
     await page.getByPlaceholder(text(language, 'write_your_message')).fill(body);
     await page.getByTestId('send-button').click();
@@ -197,7 +198,7 @@ test('a failed support message says so and keeps its text; a session the backend
   await page.getByText(en('something_wrong'), { exact: true }).first().waitFor({ timeout: endsWithin });
   expect(await field.inputValue()).toBe('My payment did not arrive');
   await page
-    .getByRole('button', { name: en('cancel') })
+    .getByRole('button', { name: en('back') })
     .first()
     .click();
 

@@ -47,7 +47,7 @@ test('choosing Kiswahili shows the sign-in screen in Swahili and sends "sw" with
 
   await page.getByRole('heading', { name: `${text('sw', 'enter_your')} ${text('sw', 'phone_number')}` }).waitFor();
   await page.getByRole('button', { name: text('sw', 'continue_text') }).waitFor();
-  await page.getByRole('textbox', { name: text('sw', 'choose_country') }).waitFor();
+  await page.getByRole('button', { name: text('sw', 'choose_country') }).waitFor();
   await page.getByRole('alert').getByText(text('sw', 'demo_login_title')).waitFor();
 
   // The settings are refreshed in the background as the prompt ends: that request already speaks Swahili.

@@ -119,7 +119,7 @@ async function tour(page: Page, variant: Variant): Promise<void> {
   const t = (key: string) => text(variant.language, key);
   const back = () =>
     page
-      .getByRole('button', { name: t('cancel') })
+      .getByRole('button', { name: t('back') })
       .last()
       .click();
   const openMore = async (entry: string) => {

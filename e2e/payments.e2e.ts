@@ -18,6 +18,7 @@ import { control, injectFault, type FaultMode } from './support/control_api';
 import { readDeviceStorage } from './support/device_storage';
 import { paymentHashesPath } from './support/run_state';
 import { saveScreenshot } from './support/screenshots';
+import { simulatorSecrets } from './support/simulator';
 import { appSessions } from './support/sessions';
 import { text, type CatalogueLanguage } from './support/texts';
 
@@ -72,7 +73,7 @@ async function purchaseEnds(page: Page, key: PaymentEnd, screenshot?: string): P
   const methodsHeading = page.getByRole('heading', { name: en('payment_methods') });
   if (key !== 'payment_success')
     await page
-      .getByRole('button', { name: en('cancel') })
+      .getByRole('button', { name: en('back') })
       .last()
       .click();
   await methodsHeading.waitFor({ state: 'detached' });
@@ -105,7 +106,8 @@ function paymentFrame(page: Page) {
 
 async function fillCard(page: Page, fields: Partial<Record<string, string>>): Promise<void> {
   for (const [key, value] of Object.entries(fields)) {
-    await page.getByRole('textbox', { name: en(key) }).fill(value ?? '');
+    // By label: the masked security code is a password field, not a textbox.
+    await page.getByLabel(en(key), { exact: true }).fill(value ?? '');
   }
 }
 
@@ -146,6 +148,18 @@ test('a card payment: the card dialog refuses, then accepts; the page pays and t
   await saveScreenshot(page, 'card_dialog_invalid_month');
 
   await fillCard(page, { card_exp_month: '12', card_exp_year: String(new Date().getFullYear() + 1), card_cvv: '123' });
+  // The browser's autofill is told each field's part of the card; the code shows masked.
+  const kinds = ['card_name', 'card_number', 'card_exp_month', 'card_exp_year', 'card_cvv'].map((key) =>
+    page.getByLabel(en(key), { exact: true }).evaluate((input: HTMLInputElement) => [input.autocomplete, input.type]),
+  );
+  expect(await Promise.all(kinds)).toEqual([
+    ['cc-name', 'text'],
+    ['cc-number', 'text'],
+    ['cc-exp-month', 'text'],
+    ['cc-exp-year', 'text'],
+    ['cc-csc', 'password'],
+  ]);
+  await saveScreenshot(page, 'card_dialog_filled');
   await page.getByRole('button', { name: en('continue_text') }).click();
   await paymentFrame(page).locator('#pay').waitFor();
   await saveScreenshot(page, 'payment_page_stripe');
@@ -192,21 +206,35 @@ test.each<[string, 'pay' | 'fail', PaymentEnd]>([
   expect(told.length).toBe(method === 'PayU' && button === 'fail' ? 1 : 0);
   // The request hash the app sent is kept for the final search of the log.
   if (method === 'PayU') expect(readFileSync(paymentHashesPath(), 'utf8')).toMatch(/^[0-9a-f]{128}$/m);
+  // The service's keys, which the app needs for the page, were held in memory only.
+  const secrets = [simulatorSecrets.SIM_PAYU_PRIVATE_KEY, simulatorSecrets.SIM_PAYSTACK_PRIVATE_KEY];
+  const stored = await readDeviceStorage(page);
+  expect(stored.filter((entry) => secrets.some((secret) => `${entry.key} ${entry.value}`.includes(secret)))).toEqual(
+    [],
+  );
 });
 
-test('leaving a payment page asks first: no stays, yes ends in "Payment cancelled"', async () => {
+test('leaving a payment page asks first: no stays; a look-alike of the success address pays nothing; yes ends in "Payment cancelled"', async () => {
   const page = await signedInWithoutPlan();
   await openSubscribe(page, 'Premium');
   await page.getByRole('button', { name: 'Paystack' }).click();
   await paymentFrame(page).locator('#pay').waitFor();
 
   const question = page.getByRole('alert').filter({ hasText: en('warn_back_title') });
-  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('back') }).click();
   await question.getByRole('button', { name: en('no') }).click();
   await question.waitFor({ state: 'detached' });
   await paymentFrame(page).locator('#pay').waitFor();
 
-  await page.getByRole('button', { name: en('cancel') }).click();
+  // The page taken to its success address with one more parameter: the backend settles nothing,
+  // as the app ends nothing, and the way back still ends unpaid.
+  const frame = page.frames().find((each) => each.url().includes('/api/payment/paystack/'));
+  if (frame === undefined) throw new Error('no payment page');
+  const success = new URL((await frame.locator('#pay').getAttribute('href')) ?? '', frame.url()).href;
+  await frame.goto(`${success}&next=1`);
+  await paymentFrame(page).getByText('Unknown payment result.').waitFor();
+
+  await page.getByRole('button', { name: en('back') }).click();
   await question.getByRole('button', { name: en('yes') }).click();
   await purchaseEnds(page, 'payment_cancelled');
   await plansShow(page);
@@ -220,7 +248,7 @@ test('a failing method list shows the empty view; a failing purchase start is a 
     await openSubscribe(page, 'Basic');
     await page.getByText(en('empty_payments'), { exact: true }).waitFor();
     await control('DELETE', 'faults');
-    await page.getByRole('button', { name: en('cancel') }).click();
+    await page.getByRole('button', { name: en('back') }).click();
     await page.getByRole('heading', { name: en('payment_methods') }).waitFor({ state: 'detached' });
   }
 
@@ -244,7 +272,7 @@ test('the plans screen in the light theme and in Arabic', async () => {
   await page.getByRole('button', { name: 'Basic' }).waitFor();
   await saveScreenshot(page, 'plans_not_subscribed_light');
 
-  await page.getByRole('button', { name: en('cancel') }).click();
+  await page.getByRole('button', { name: en('back') }).click();
   await page.getByRole('button', { name: en('language') }).click();
   await page.getByRole('radio', { name: 'عربى' }).click();
   await page.getByRole('button', { name: en('submit') }).click();

@@ -214,7 +214,7 @@ test.each(looks)('the profile screens drawn %s', async (look, language, setUp) =
   await saveScreenshot(page, `location_${look}`);
   await page.getByRole('button', { name: t('continue_text') }).click();
   await page
-    .getByRole('button', { name: t('cancel') })
+    .getByRole('button', { name: t('back') })
     .first()
     .click();
   await page.getByRole('button', { name: t('my_portfolio') }).click();

@@ -39,7 +39,8 @@ test('the demo sign-in reaches the main screen on the ratings tab', async () => 
   await waitForMainScreen(page);
   expect(await selectedTabs(page)).toEqual([en('ratings')]);
   expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(
-    ['appointments', 'notifications', 'ratings', 'chats', 'more'].map(en),
+    // The seed has three unread notifications and one unread conversation: their tabs say so.
+    [en('appointments'), `${en('notifications')}, 3 new`, en('ratings'), `${en('chats')}, 1 new`, en('more')],
   );
   const storedUser = JSON.parse((await page.evaluate(() => localStorage.getItem('key_user'))) ?? 'null') as {
     mobile_number?: string;

@@ -65,7 +65,8 @@ async function enteredSince(appointment: SeededAppointment): Promise<string[]> {
 
 /** The card is the button named after the customer; the address tells the customer's bookings apart. */
 const cardOf = (page: Page, appointment: SeededAppointment) =>
-  page.getByRole('button', { name: appointment.customerName, exact: true }).filter({ hasText: appointment.address });
+  // A card is named by all it shows, its customer first.
+  page.getByRole('button', { name: `${appointment.customerName}, ` }).filter({ hasText: appointment.address });
 
 async function openAppointmentsTab(page: Page, language: 'en' | 'ar' = 'en'): Promise<void> {
   await page.getByRole('tab', { name: text(language, 'appointments') }).click();
@@ -84,7 +85,7 @@ async function changeWithoutNetwork(page: Page, appointment: SeededAppointment, 
 
 async function back(page: Page): Promise<void> {
   await page
-    .getByRole('button', { name: en('cancel') })
+    .getByRole('button', { name: en('back') })
     .first()
     .click();
   await page.getByRole('heading', { name: en('job_status') }).waitFor({ state: 'detached' });

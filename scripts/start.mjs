@@ -20,7 +20,7 @@ const env = { ...process.env, EXPO_OFFLINE: '1', SIM_WEB_DIR: webDir };
 if (plan.simulatorHost) env.SIM_HOST = plan.simulatorHost;
 // The app is built to reach the simulator where the simulator will listen: a host or port
 // chosen for the simulator is handed to the build as well.
-for (const name of ['HOST', 'PORT', 'DATABASE_PORT']) {
+for (const name of ['HOST', 'PORT', 'DATABASE_PORT', 'STORAGE_PORT']) {
   if (env[`SIM_${name}`] && !env[`EXPO_PUBLIC_SIM_${name}`]) env[`EXPO_PUBLIC_SIM_${name}`] = env[`SIM_${name}`];
 }
 

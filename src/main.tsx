@@ -15,7 +15,7 @@ import { installPlatformServices } from './platform/install';
 import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
 import { ToastHost } from './platform/toast_host';
-import { Home, navigationTheme } from './root_stack';
+import { Home, navigationTheme, preloadHomes } from './root_stack';
 import { Toaster } from './utility/toaster';
 import { appFonts } from './widgets/app_fonts';
 import { LanguageContext } from './widgets/app_language';
@@ -58,21 +58,21 @@ function AppFrame() {
     void appCubit.initApp();
     void themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
+    preloadHomes();
   });
 
   const theme = useCubitState(themeCubit);
   const locale = useLoadedTranslations(useCubitState(languageCubit));
   const [fontsLoaded, fontError] = useFonts(appFonts);
-  // Without its faces the app would draw once in the system font and then jump.
-  if (!fontsLoaded && !fontError) return null;
 
   return (
     <AppThemeProvider theme={theme}>
       <LanguageContext.Provider value={locale}>
         <LayoutDirectionRoot languageCode={locale.languageCode}>
           <ThemeFade theme={theme}>
-            <NavigationContainer theme={navigationTheme(theme)}>
-              <Home />
+            {/* Each screen's heading names the page (widgets/screen_heading), not the route's id. */}
+            <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
+              <Home fontsReady={fontsLoaded || fontError !== null} />
             </NavigationContainer>
           </ThemeFade>
           <DialogHost />

@@ -1,13 +1,15 @@
 // The app as the benchmarks run it: the production web build, served by the simulator on free
-// ports with a fresh seeded data folder; and a plain static server for the blank baseline.
+// ports with a fresh seeded data folder; and the simulator's static server alone for the blank baseline.
 import { createHash } from 'node:crypto';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ensureChromium } from '../../e2e/support/chromium';
 import { configuredOrigins } from '../../e2e/support/configured_origins';
+import { send } from '../../sim/src/http/http_kit';
+import { staticFiles } from '../../sim/src/http/static_files';
 import { publishRunState } from '../../e2e/support/run_state';
 import { choosePorts, simulatorHost, startSimulator } from '../../e2e/support/simulator';
 import { exportWebBuild } from '../../e2e/support/web_build';
@@ -19,21 +21,24 @@ import { benchCacheDir, repositoryRoot } from './paths';
  * checkouts benchmarking on one machine do not pick the same pair (and find each other's
  * simulator answering); the same checkout keeps its pair, so its cached build stays valid.
  */
-const preferredPorts = ((): [number, number] => {
+type SimulatorPorts = [number, number, number];
+
+const preferredPorts = ((): SimulatorPorts => {
   const slot = createHash('sha256').update(repositoryRoot).digest().readUInt16BE(0) % 500;
-  return [20_000 + 2 * slot, 20_001 + 2 * slot];
+  return [20_000 + 3 * slot, 20_001 + 3 * slot, 20_002 + 3 * slot];
 })();
 
 /** The production web build, made for the simulator's ports (its addresses are inlined). */
-function benchBuildSettings([port, databasePort]: [number, number]): Record<string, string> {
+function benchBuildSettings([port, databasePort, storagePort]: SimulatorPorts): Record<string, string> {
   return {
     EXPO_PUBLIC_SIM_HOST: simulatorHost,
     EXPO_PUBLIC_SIM_PORT: String(port),
     EXPO_PUBLIC_SIM_DATABASE_PORT: String(databasePort),
+    EXPO_PUBLIC_SIM_STORAGE_PORT: String(storagePort),
   };
 }
 
-export function benchWebBuild(ports: [number, number] = preferredPorts): string {
+export function benchWebBuild(ports: SimulatorPorts = preferredPorts): string {
   const webDir = path.join(benchCacheDir, 'app-web');
   exportWebBuild(webDir, benchBuildSettings(ports), 'production');
   return webDir;
@@ -48,14 +53,15 @@ export interface BenchApp {
 /** Builds (or reuses) the app for the simulator's ports and starts the simulator serving it. */
 export async function startBenchApp(): Promise<BenchApp> {
   const chromiumPath = ensureChromium();
-  const [port, databasePort] = await choosePorts(preferredPorts);
-  const webDir = benchWebBuild([port, databasePort]);
+  const [port, databasePort, storagePort] = await choosePorts(preferredPorts);
+  const webDir = benchWebBuild([port, databasePort, storagePort]);
   const runDir = stopOnExit(mkdtempSync(path.join(tmpdir(), 'halvex-bench-')), (dir) =>
     rmSync(dir, { recursive: true, force: true }),
   );
   const simulator = await startSimulator({
     port,
     databasePort,
+    storagePort,
     dataDir: path.join(runDir, 'data'),
     webDir,
     logPath: path.join(runDir, 'simulator.log'),
@@ -65,32 +71,25 @@ export async function startBenchApp(): Promise<BenchApp> {
     origin: simulator.origin,
     chromiumPath,
     runDir,
-    allowedOrigins: configuredOrigins(benchBuildSettings([port, databasePort])),
+    allowedOrigins: configuredOrigins(benchBuildSettings([port, databasePort, storagePort])),
   });
   return { origin: simulator.origin, databasePort, webDir };
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves a folder on a free loopback port, index.html for "/"; answers its origin. */
+/**
+ * Serves a built app on a free loopback port the way the simulator serves ours (compression and
+ * cache lifetimes included), so a baseline is never slower only for being served worse; answers
+ * its origin.
+ */
 export async function serveStatic(root: string): Promise<string> {
+  const files = staticFiles(root);
+  if (files === null) throw new Error(`no index.html in ${root}`);
   const server: Server = createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://local').pathname);
-    const file = path.join(root, pathname === '/' ? 'index.html' : path.normalize(pathname));
-    if (!file.startsWith(root) || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+    const pathname = new URL(request.url ?? '/', 'http://local').pathname;
+    void files(pathname, request.headers['accept-encoding']).then(
+      (reply) => send(response, reply ?? { status: 404, html: 'Not found' }),
+      () => response.writeHead(500).end(),
+    );
   });
   await new Promise<void>((resolve) => server.listen(0, simulatorHost, resolve));
   stopOnExit(server, (listening) => new Promise((resolve) => listening.close(resolve)));

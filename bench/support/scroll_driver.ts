@@ -22,7 +22,9 @@ const scrollScript = `({ listItem, wanted, step, timeoutMs }) => new Promise((re
   while (list && list.scrollHeight <= list.clientHeight + 1) list = list.parentElement;
   if (!list) return reject(new Error('no scrollable list around ' + listItem));
   const onScreen = () => [...document.querySelectorAll(wanted.selector)].some((element) => {
-    if (wanted.text !== undefined && !element.innerText.includes(wanted.text)) return false;
+    // textContent, not innerText: innerText lays the page out on every call, which would time
+    // this check rather than the list.
+    if (wanted.text !== undefined && !element.textContent.includes(wanted.text)) return false;
     const box = element.getBoundingClientRect();
     return box.height > 0 && box.bottom > 0 && box.top < window.innerHeight;
   });

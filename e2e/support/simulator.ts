@@ -37,19 +37,19 @@ function portIsFree(port: number): Promise<boolean> {
 }
 
 /**
- * The preferred ports when both are free (so the cached build stays valid), otherwise any two
+ * The preferred ports when all are free (so the cached build stays valid), otherwise as many
  * free ones.
  */
-export async function choosePorts(preferred: [number, number]): Promise<[number, number]> {
-  const [a, b] = await Promise.all(preferred.map(portIsFree));
-  if (a && b) return preferred;
-  const [first, second] = await freePorts(2);
-  return [first, second];
+export async function choosePorts<Ports extends number[]>(preferred: Ports): Promise<Ports> {
+  const free = await Promise.all(preferred.map(portIsFree));
+  if (free.every(Boolean)) return preferred;
+  return (await freePorts(preferred.length)) as Ports;
 }
 
 export async function startSimulator(options: {
   port: number;
   databasePort: number;
+  storagePort: number;
   dataDir: string;
   webDir: string;
   logPath: string;
@@ -58,6 +58,7 @@ export async function startSimulator(options: {
   const child = spawnSimulator({
     port: options.port,
     databasePort: options.databasePort,
+    storagePort: options.storagePort,
     dataDir: options.dataDir,
     env: { ...simulatorSecrets, SIM_WEB_DIR: options.webDir },
     stdio: ['ignore', log, log],

@@ -9,15 +9,17 @@ import { profileControlRouter } from './backend/profile_control.ts';
 import { customerPageRouter } from './customer/customer_page.ts';
 import { startScriptedCustomer } from './customer/scripted_customer.ts';
 import { FaultTable } from './faults.ts';
+import { STORAGE_PREFIX } from './firebase/cloud_storage.ts';
 import { NetworkOutage } from './network_outage.ts';
 import { startFirebaseServices } from './firebase/index.ts';
 import type { FirebaseServices } from './firebase/types.ts';
 import { placesRouter } from './google/places.ts';
 import { tileRouter } from './google/tiles.ts';
+import { controlGuard } from './http/control_guard.ts';
 import { staticFiles } from './http/static_files.ts';
 import { paymentPagesRouter } from './payments/payment_pages.ts';
 import { resetAll, restoreRealtimeIfEmpty, seedAll, type SeedOptions } from './seed.ts';
-import { handleRequest } from './server.ts';
+import { handleRequest, handleStorageRequest } from './server.ts';
 import { readSettings, type SimulatorSettings } from './settings.ts';
 import { openDatabase } from './store/database.ts';
 
@@ -28,6 +30,8 @@ export interface SimulatorOptions extends Partial<SimulatorSettings> {
 export interface RunningSimulator {
   /** Origin of the HTTP server, without a trailing "/". */
   origin: string;
+  /** Origin of cloud storage, without a trailing "/". */
+  storageOrigin: string;
   databaseUrl: string;
   settings: SimulatorSettings;
   firebase: FirebaseServices;
@@ -63,13 +67,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const server = http.createServer();
   const port = await listen(server, settings.host, settings.port);
   const origin = `http://${settings.host}:${port}`;
+  const storageServer = http.createServer();
+  const storagePort = await listen(storageServer, settings.host, settings.storagePort);
+  const storageOrigin = `http://${settings.host}:${storagePort}`;
   const ctx: BackendContext = {
     db,
     realtime: firebase.realtime,
     storage: firebase.storage,
     verifyIdToken: (token) => firebase.verifyIdToken(token),
-    mediaUrl: (stored) => (stored.startsWith('/') ? `${origin}${stored}` : stored),
+    mediaUrl: (stored) =>
+      stored.startsWith(STORAGE_PREFIX)
+        ? `${storageOrigin}${stored}`
+        : stored.startsWith('/')
+          ? `${origin}${stored}`
+          : stored,
     publicOrigin: origin,
+    storageOrigin,
     log,
   };
   const seed: SeedOptions = {
@@ -83,11 +96,13 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   const faults = new FaultTable();
   const outage = new NetworkOutage(firebase.databaseOutage);
   const web = staticFiles(settings.webDir);
+  storageServer.on('request', handleStorageRequest({ firebase, faults, outage }));
   server.on(
     'request',
     handleRequest({
       firebase,
       faults,
+      control: controlGuard([...new Set([settings.host, '127.0.0.1', 'localhost'])], port),
       outage,
       staticFiles: web,
       log,
@@ -119,7 +134,8 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
       `  customer page              ${origin}/customer`,
       `  control API                ${origin}/control/`,
       `  Google services and tiles  ${origin}/maps/api/  ${origin}/tiles/{z}/{x}/{y}.png`,
-      `  auth and storage emulator  ${settings.host}:${port}`,
+      `  auth emulator              ${settings.host}:${port}`,
+      `  storage emulator           ${settings.host}:${storagePort}`,
       `  realtime database          ${firebase.databaseUrl}`,
       `  web app                    ${web === null ? `not built (no ${settings.webDir}/index.html)` : `${origin}/`}`,
       `  data                       ${settings.dataDir}${created ? ' (fresh seed)' : ''}`,
@@ -130,16 +146,22 @@ export async function startSimulator(options: SimulatorOptions = {}): Promise<Ru
   return {
     origin,
     databaseUrl: firebase.databaseUrl,
-    settings: { ...settings, port },
+    storageOrigin,
+    settings: { ...settings, port, storagePort },
     firebase,
     async stop() {
       stopCustomer?.();
       faults.releaseHeld();
       outage.releaseHeld();
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      await Promise.all(
+        [server, storageServer].map(
+          (each) =>
+            new Promise<void>((resolve) => {
+              each.close(() => resolve());
+              each.closeAllConnections();
+            }),
+        ),
+      );
       await firebase.close();
       db.close();
     },

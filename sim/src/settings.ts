@@ -12,9 +12,14 @@ export interface PaymentKeys {
 
 export interface SimulatorSettings {
   host: string;
-  /** One port for the backend, payment pages, auth, storage, Google services and the web build. */
+  /** One port for the backend, payment pages, auth, Google services and the web build. */
   port: number;
   databasePort: number;
+  /**
+   * Cloud storage has an origin of its own, as the real service has: a file a customer uploads
+   * must never be opened as a page of the app's origin, where it could read the app's storage.
+   */
+  storagePort: number;
   projectId: string;
   namespace: string;
   storageBucket: string;
@@ -64,6 +69,7 @@ export function readSettings(env: Env = process.env, argv: readonly string[] = [
     host: text(env, 'SIM_HOST', '127.0.0.1'),
     port: port(env, 'SIM_PORT', 4400),
     databasePort: port(env, 'SIM_DATABASE_PORT', 4401),
+    storagePort: port(env, 'SIM_STORAGE_PORT', 4402),
     projectId: text(env, 'SIM_PROJECT_ID', 'halvex-provider'),
     namespace: text(env, 'SIM_DATABASE_NAMESPACE', 'halvex-provider'),
     storageBucket: text(env, 'SIM_STORAGE_BUCKET', 'halvex-provider.appspot.com'),

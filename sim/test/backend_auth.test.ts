@@ -118,6 +118,8 @@ describe('bearer rows', () => {
     ['GET', 'api/provider/plans/1/details'],
     ['POST', 'api/provider/plans/1/1'],
     ['GET', 'api/payment/wallet/1'],
+    // The methods carry each payment service's secret keys.
+    ['GET', 'api/payment/methods'],
     ['GET', 'api/user/notifications?page=1'],
     ['GET', 'api/user/notifications/summary'],
     ['POST', 'api/user/notifications/read'],

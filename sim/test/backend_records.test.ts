@@ -36,9 +36,11 @@ describe('every answer reads with the app record rules', () => {
     ['payment methods', 'api/payment/methods', rules.paymentMethod],
     ['faqs', 'api/faq', rules.faq],
   ];
+  // The payment methods carry the services' keys: asked for as a signed-in provider.
+  const needsToken = new Set(['api/payment/methods']);
   for (const [name, path, shape] of lists) {
-    test(`${name} (no token needed)`, async () => {
-      const answer = await request(sim, 'GET', path);
+    test(`${name}${needsToken.has(path) ? '' : ' (no token needed)'}`, async () => {
+      const answer = await request(sim, 'GET', path, needsToken.has(path) ? { token } : {});
       assert.equal(answer.status, 200);
       rules.readableList(answer.body, shape, name);
       assert.ok((answer.body as unknown[]).length > 0);
@@ -83,7 +85,7 @@ describe('seed content the app depends on', () => {
   });
 
   test('payment methods: payu keys are JSON text in meta, one method is disabled', async () => {
-    const methods = (await request(sim, 'GET', 'api/payment/methods')).body as Record<string, unknown>[];
+    const methods = (await request(sim, 'GET', 'api/payment/methods', { token })).body as Record<string, unknown>[];
     assert.deepEqual(
       ['cod', 'wallet', 'stripe', 'payu', 'paystack'].filter((slug) =>
         methods.some((m) => m.slug === slug && m.enabled === 1),

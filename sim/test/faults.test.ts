@@ -45,9 +45,9 @@ describe('fault injection', () => {
   });
 
   test('a dropped connection fails the request, once', async () => {
-    await inject({ path: 'api/payment/methods', mode: 'drop' });
-    await assert.rejects(fetch(`${sim.origin}/api/payment/methods`));
-    assert.equal((await request(sim, 'GET', 'api/payment/methods')).status, 200);
+    await inject({ path: 'api/faq', mode: 'drop' });
+    await assert.rejects(fetch(`${sim.origin}/api/faq`));
+    assert.equal((await request(sim, 'GET', 'api/faq')).status, 200);
   });
 
   test('a held request stays unanswered while later ones are answered', async () => {

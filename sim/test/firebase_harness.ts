@@ -54,8 +54,11 @@ export async function startHarness(
   });
   const http: Server = createServer((req, res) => {
     requests.push(`${req.method ?? ''} ${(req.url ?? '').split('?')[0] ?? ''}`);
+    // One port for both protocols here; the simulator gives storage a server of its own.
     void services.handleHttp(req, res).then((served) => {
-      if (!served) res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not a firebase path');
+      if (served) return;
+      if ((req.url ?? '').startsWith('/v0/b/')) void services.handleStorage(req, res);
+      else res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not a firebase path');
     });
   });
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));

@@ -218,8 +218,12 @@ describe('realtime database used through the SDK', () => {
     assert.equal((await get(ref(db, 'nothing/here'))).val(), null);
   });
 
-  test('a filtered one-shot read is refused rather than left waiting', guard, async () => {
-    await assert.rejects(get(query(ref(db, 'fire_app/chats/long'), limitToLast(2))));
+  test('a filtered one-shot read answers the children the query selects', guard, async () => {
+    const snapshot = await get(query(ref(db, 'fire_app/chats/long'), limitToLast(2)));
+    assert.deepEqual(
+      Object.values(snapshot.val() as Record<string, { index: number }>).map((message) => message.index),
+      [59, 60],
+    );
   });
 
   test('setting the root through the store replaces the whole tree', guard, async () => {

@@ -19,7 +19,9 @@ type Listen = (this: Reference, ...args: unknown[]) => unknown;
 
 /** Counts the listeners registered on the server's data, and lets a test wait for the count to reach a value. */
 function countListeners(root: Reference): { live: () => number; until: (count: number) => Promise<void> } {
-  const prototype = Object.getPrototypeOf(root) as { on: Listen; off: Listen };
+  // The prototype that owns `on`, which references and the queries made from them share.
+  let prototype = Object.getPrototypeOf(root) as { on: Listen; off: Listen };
+  while (!Object.hasOwn(prototype, 'on')) prototype = Object.getPrototypeOf(prototype) as { on: Listen; off: Listen };
   const on = prototype.on;
   const off = prototype.off;
   const live = new Set<unknown>();

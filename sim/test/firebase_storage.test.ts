@@ -31,8 +31,8 @@ function bytes(size: number, seed: number): Uint8Array {
   return Uint8Array.from({ length: size }, (_, index) => (index * 31 + seed) % 251);
 }
 
-/** Signs the app in with the demo number, as the app is before it uploads anything. */
-async function signIn(harness: Harness, app: FirebaseApp): Promise<void> {
+/** Signs the app in with a number (the demo number by default), as the app is before it uploads anything. */
+async function signIn(harness: Harness, app: FirebaseApp, phoneNumber = DEMO_NUMBER): Promise<void> {
   const auth = getAuth(app);
   connectAuthEmulator(auth, harness.origin, { disableWarnings: true });
   const response = await fetch(
@@ -40,11 +40,13 @@ async function signIn(harness: Harness, app: FirebaseApp): Promise<void> {
     {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phoneNumber: DEMO_NUMBER }),
+      body: JSON.stringify({ phoneNumber }),
     },
   );
   const { sessionInfo } = (await response.json()) as { sessionInfo: string };
-  const credential = PhoneAuthCredential.fromJSON({ verificationId: sessionInfo, verificationCode: DEMO_CODE });
+  const sent = harness.lines.filter((line) => line.endsWith(` sent to ${phoneNumber}`)).at(-1);
+  const code = phoneNumber === DEMO_NUMBER ? DEMO_CODE : (/^code (\d+) /.exec(sent ?? '')?.[1] ?? '');
+  const credential = PhoneAuthCredential.fromJSON({ verificationId: sessionInfo, verificationCode: code });
   assert.ok(credential);
   await signInWithCredential(auth, credential);
 }
@@ -171,6 +173,57 @@ describe('cloud storage through the SDK', () => {
     const fetched = await download(`${harness.origin}${path}`);
     assert.equal(fetched.type, 'image/png');
     assert.deepEqual(fetched.body, bytes(256, 7));
+  });
+
+  test(
+    "a file named like another user's cannot be written over or deleted by anyone but its writer",
+    guard,
+    async () => {
+      const other = clientApp(harness);
+      await signIn(harness, other, '+15555550177');
+      const otherStorage = connectedStorage(harness, other);
+      try {
+        const picture = 'files/dp_profile_id_2';
+        await uploadBytes(ref(storage, picture), bytes(40, 1), { contentType: 'image/png' });
+        const before = await getDownloadURL(ref(storage, picture));
+        const attempts: [string, () => Promise<unknown>][] = [
+          ['in one request', () => uploadBytes(ref(otherStorage, picture), bytes(40, 2), { contentType: 'image/png' })],
+          ['in resumable chunks', () => uploadBytesResumable(ref(otherStorage, picture), bytes(300 * 1024, 3)).then()],
+          ['by deleting it', () => deleteObject(ref(otherStorage, picture))],
+        ];
+        for (const [how, attempt] of attempts) await assert.rejects(attempt(), { code: 'storage/unauthorized' }, how);
+        // The writer may still replace their own file; the marketplace's own files are nobody's to replace.
+        await uploadBytes(ref(storage, picture), bytes(40, 4), { contentType: 'image/png' });
+        assert.deepEqual((await download(await getDownloadURL(ref(storage, picture)))).body, bytes(40, 4));
+        assert.notEqual(await getDownloadURL(ref(storage, picture)), before);
+        await harness.services.storage.save('files/customer_doc.pdf', bytes(20, 5), 'application/pdf');
+        await assert.rejects(uploadBytes(ref(storage, 'files/customer_doc.pdf'), bytes(20, 6)), {
+          code: 'storage/unauthorized',
+        });
+      } finally {
+        await closeApps(other);
+      }
+    },
+  );
+
+  test('only pictures show inline; every other file downloads, and no answer is sniffed', guard, async () => {
+    const cases: [string, string, string][] = [
+      ['files/page.html', 'text/html', 'attachment'],
+      ['files/drawing.svg', 'image/svg+xml', 'attachment'],
+      ['files/doc.pdf', 'application/pdf', 'attachment'],
+      ['files/clip.mp4', 'video/mp4', 'attachment'],
+      ['files/photo.png', 'image/png', 'inline'],
+      ['files/photo.jpg', 'image/jpeg', 'inline'],
+    ];
+    for (const [name, contentType, disposition] of cases) {
+      // The uploader asks for inline display; the answer decides by the type alone.
+      await uploadBytes(ref(storage, name), bytes(30, 9), { contentType, contentDisposition: 'inline' });
+      const response = await fetch(await getDownloadURL(ref(storage, name)));
+      assert.equal(response.headers.get('content-disposition')?.split(';')[0], disposition, name);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', name);
+    }
+    const missing = await fetch(`${harness.origin}/v0/b/${BUCKET}/o/files%2Fnone?alt=media`);
+    assert.equal(missing.headers.get('x-content-type-options'), 'nosniff');
   });
 
   test('object names cannot reach outside the storage folder', guard, async () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import crypto from 'node:crypto';
 import { describe, test } from 'node:test';
+import { lookAlikesOf } from './support/look_alike_addresses.ts';
 import { payment as paymentRules, paymentResponse, readable } from './support/record_rules.ts';
 import { field, request, seededSessionPerTest } from './support/simulator.ts';
 
@@ -117,6 +118,28 @@ describe('payment pages', () => {
       await page(failure);
       await page(success);
       assert.equal(await subscribedPlan(), 2);
+    });
+  }
+
+  // The same table the app's end-address check is tried with: none of them settles a payment.
+  const ends: [string, string, (id: number) => string][] = [
+    ['stripe', 'GET', (id) => `api/payment/stripe/${id}?status=success`],
+    ['paystack', 'GET', (id) => `api/payment/paystack/callback/${id}?result=success`],
+    ['payu', 'GET', (id) => `api/payment/payu/${id}?result=success`],
+    ['payu', 'POST', (id) => `api/payment/payu/${id}?result=success`],
+  ];
+  for (const [slug, method, successPath] of ends) {
+    test(`${slug}: a ${method} of a look-alike of the success address settles nothing`, async () => {
+      const payment = await purchase(3, slug);
+      const success = `${demo.sim.origin}/${successPath(payment.id)}`;
+      for (const lookAlike of lookAlikesOf(success).filter((each) => each.sameServer)) {
+        const res = await fetch(lookAlike.address, { method });
+        await res.arrayBuffer();
+        assert.equal(res.status, 404, lookAlike.name);
+        assert.equal(await subscribedPlan(), 2, lookAlike.name);
+      }
+      await fetch(success, { method });
+      assert.equal(await subscribedPlan(), 3);
     });
   }
 

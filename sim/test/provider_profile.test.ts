@@ -6,13 +6,28 @@ import { field, identityToken, request, seededSessionPerTest, demoNumber } from 
 const session = seededSessionPerTest();
 const key = 'simulator-maps-key';
 
-/** A picture uploaded to the bucket's files folder, as the app's upload leaves it. */
+/** A picture the provider uploaded to the bucket's files folder, as the app's upload leaves it. */
 async function uploadPicture(bytes: Buffer): Promise<string> {
-  const answer = await request(session.sim, 'POST', 'control/attachments', {
-    body: { file_name: 'dp.png', content_base64: bytes.toString('base64') },
+  const { sim } = session;
+  const bucket = sim.settings.storageBucket;
+  const boundary = 'picture-boundary';
+  const body = Buffer.concat([
+    Buffer.from(`--${boundary}\r\nContent-Type: application/json\r\n\r\n{"contentType":"image/png"}\r\n`),
+    Buffer.from(`--${boundary}\r\nContent-Type: image/png\r\n\r\n`),
+    bytes,
+    Buffer.from(`\r\n--${boundary}--`),
+  ]);
+  const answer = await fetch(`${sim.storageOrigin}/v0/b/${bucket}/o?name=files%2Fdp_profile_id_1`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Firebase ${await identityToken(sim, demoNumber)}`,
+      'Content-Type': `multipart/related; boundary=${boundary}`,
+    },
+    body,
   });
-  assert.equal(answer.status, 201);
-  return String(field(answer.body, 'url'));
+  assert.equal(answer.status, 200);
+  const { downloadTokens } = (await answer.json()) as { downloadTokens: string };
+  return `${sim.storageOrigin}/v0/b/${bucket}/o/files%2Fdp_profile_id_1?alt=media&token=${downloadTokens}`;
 }
 
 async function bytesAt(url: string): Promise<{ status: number; bytes: Buffer }> {
@@ -59,7 +74,7 @@ describe('profile update as the profile screen sends it', () => {
     // The app deletes its upload when the profile screen closes; the profile's picture stays.
     const name = decodeURIComponent(new URL(uploaded).pathname.split('/o/')[1]);
     const bucket = new URL(uploaded).pathname.split('/')[3];
-    const removed = await fetch(`${sim.origin}/v0/b/${bucket}/o/${encodeURIComponent(name)}`, {
+    const removed = await fetch(`${sim.storageOrigin}/v0/b/${bucket}/o/${encodeURIComponent(name)}`, {
       method: 'DELETE',
       headers: { Authorization: `Firebase ${await identityToken(sim, demoNumber)}` },
     });
@@ -73,6 +88,7 @@ describe('profile update as the profile screen sends it', () => {
   const foreign: [string, string][] = [
     ['another host', 'https://example.com/v0/b/bucket/o/files%2Fdp.png?alt=media'],
     ['a backend path of this host', '/api/settings'],
+    ['the storage path on the app’s origin', '/v0/b/halvex-provider.appspot.com/o/files%2Fdp.png?alt=media'],
     ['no address at all', 'not a url'],
   ];
   for (const [name, url] of foreign) {

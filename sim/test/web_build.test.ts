@@ -1,9 +1,14 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import zlib from 'node:zlib';
 import { startTestSimulator, tempDataDir, type TestSimulator } from './support/simulator.ts';
+
+const hash = '0123456789abcdef0123456789abcdef';
+const bigScript = `${'console.log("a line of the app");\n'.repeat(2000)}`;
 
 let sim: TestSimulator;
 before(async () => {
@@ -12,6 +17,8 @@ before(async () => {
   fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>Halvex Provider</title>');
   fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log("app")');
+  fs.writeFileSync(path.join(webDir, '_expo', `index-${hash}.js`), bigScript);
+  fs.writeFileSync(path.join(webDir, `logo.${hash}.png`), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   fs.writeFileSync(path.join(dataDir, 'secret.txt'), 'outside the web build');
   sim = await startTestSimulator(dataDir, false, { webDir });
 });
@@ -59,4 +66,68 @@ describe('the web build on the same origin', () => {
     assert.equal(res.status, 404);
     assert.equal(typeof ((await res.json()) as { message: unknown }).message, 'string');
   });
+});
+
+interface RawAnswer {
+  headers: http.IncomingHttpHeaders;
+  body: Buffer;
+}
+
+/** GET with exactly the given Accept-Encoding, answering the bytes as sent (fetch would decode them). */
+function getRaw(target: string, acceptEncoding: string | null): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const headers = acceptEncoding === null ? {} : { 'Accept-Encoding': acceptEncoding };
+    http
+      .get(`${sim.origin}${target}`, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+function decoded({ headers, body }: RawAnswer): string {
+  if (headers['content-encoding'] === 'br') return zlib.brotliDecompressSync(body).toString();
+  if (headers['content-encoding'] === 'gzip') return zlib.gunzipSync(body).toString();
+  return body.toString();
+}
+
+describe('the web build served as a production host serves it', () => {
+  const script = `/_expo/index-${hash}.js`;
+  const encodings: [string | null, string | undefined][] = [
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.8', 'gzip'],
+    ['identity', undefined],
+    [null, undefined],
+  ];
+  for (const [accepted, encoding] of encodings) {
+    test(`Accept-Encoding ${accepted ?? '(none)'} answers ${encoding ?? 'uncompressed'}`, async () => {
+      const answer = await getRaw(script, accepted);
+      assert.equal(answer.headers['content-encoding'], encoding);
+      assert.equal(answer.headers.vary, 'Accept-Encoding');
+      assert.equal(decoded(answer), bigScript);
+      if (encoding !== undefined) assert.ok(answer.body.length < bigScript.length / 10);
+    });
+  }
+
+  test('pictures go as they are', async () => {
+    const answer = await getRaw(`/logo.${hash}.png`, 'br, gzip');
+    assert.equal(answer.headers['content-encoding'], undefined);
+    assert.equal(answer.body.length, 4);
+  });
+
+  const lifetimes: [string, string][] = [
+    [script, 'public, max-age=31536000, immutable'],
+    [`/logo.${hash}.png`, 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/appointment_detail_page', 'no-cache'],
+    ['/_expo/app.js', 'no-cache'],
+  ];
+  for (const [target, cacheControl] of lifetimes) {
+    test(`${target} is kept by the browser: ${cacheControl}`, async () => {
+      assert.equal((await getRaw(target, 'gzip')).headers['cache-control'], cacheControl);
+    });
+  }
 });

@@ -194,19 +194,20 @@ export class ChatCubit extends Cubit<ChatState> {
   }
 
   /**
-   * Marks a listed conversation read, as the provider has just seen it, stores the mark and
-   * shows the list so. A conversation no longer listed is left alone.
+   * Marks a conversation read once it is left, whichever screen opened it. The listed entry is
+   * marked (it may have been replaced by a newer one while open), and the list is sent again so
+   * that the conversations tab and its badge follow. An unlisted conversation has nothing to mark.
    */
-  async markChatRead(chatId: string): Promise<void> {
-    const entry = this.chats.find((chat) => chat.chatId === chatId);
-    if (!entry) return;
+  async markChatRead(chat: Chat): Promise<void> {
+    const entry = this.chats.find((listed) => listed.equals(chat));
+    if (entry === undefined) return;
     try {
       await LocalDataLayer.instance.setChatRead(entry);
     } catch (error) {
-      entry.isRead = true;
       logFailure('setChatRead', error);
+      return;
     }
-    this._emitChats();
+    if (!this.isClosed && this.chats.includes(entry)) this._emitChats();
   }
 
   /** Where one of the provider's own messages stands; every other message counts as sent. */

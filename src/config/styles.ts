@@ -42,6 +42,10 @@ export interface AppTextTheme {
 export interface AppColors {
   /** Buttons, icons, links, selected items, app-bar icons. */
   readonly primary: string;
+  /** Labels and icons on a filled primary surface (buttons, badges): white on the green is unreadable. */
+  readonly onPrimary: string;
+  /** The primary colour where it is text on the screen (links, text buttons, the selected tab's label). */
+  readonly primaryText: string;
   /** Field hints, underlines, secondary texts. */
   readonly hint: string;
   readonly background: string;
@@ -66,7 +70,12 @@ export interface AppTheme {
 
 /** The green of the brand: the primary colour of both themes, and the fixed green of status texts. */
 export const brandGreen = '#13DE81';
-const hintGrey = '#A3A3A3';
+// The greys of hints and secondary texts, each at least 4.5 : 1 on the backgrounds and cards of its
+// theme (the one grey A3A3A3 of both was 2 : 1 on the light background and 2.8 : 1 on dark cards).
+const hintGreyLight = '#5E5E5E';
+const hintGreyDark = '#CFCFCF';
+/** Near black: 11.8 : 1 on the brand green. */
+const inkOnGreen = '#000000';
 
 function style(size: number, weight: PoppinsWeight, letterSpacing: number, color: string): AppTextStyle {
   return { fontFamily: poppinsFaces[weight], fontSize: size, letterSpacing, color };
@@ -98,7 +107,10 @@ export const lightTheme: AppTheme = {
   isDark: false,
   colors: {
     primary: brandGreen,
-    hint: hintGrey,
+    onPrimary: inkOnGreen,
+    // The brand green is 1.5 : 1 on the light background; this deeper one is 4.9 : 1.
+    primaryText: '#08703F',
+    hint: hintGreyLight,
     background: '#E5E5EA',
     secondaryHeader: '#000000',
     error: '#B00020',
@@ -115,7 +127,9 @@ export const darkTheme: AppTheme = {
   isDark: true,
   colors: {
     primary: brandGreen,
-    hint: hintGrey,
+    onPrimary: inkOnGreen,
+    primaryText: brandGreen,
+    hint: hintGreyDark,
     background: '#212129',
     secondaryHeader: '#FFFFFF',
     error: '#CF6679',
@@ -125,5 +139,5 @@ export const darkTheme: AppTheme = {
     shimmer: ['#3E3E48', '#575768'],
   },
   appBarTitle: style(20, 700, 0, '#FFFFFF'),
-  text: textTheme('#FFFFFF', hintGrey),
+  text: textTheme('#FFFFFF', hintGreyDark),
 };

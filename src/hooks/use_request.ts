@@ -26,6 +26,8 @@ export interface RequestOptions<L, F> {
   start?: () => unknown;
   /** Blocks the screen with its loader while a question of this kind is out. */
   blocking?: boolean;
+  /** Each question of this kind as it goes out, heard before any render (a list's paging guard). */
+  onAsked?: () => void;
   /** Each answer with a result, once, as it arrives (fill a form, navigate). */
   onLoaded?: (state: L) => void;
   /** Each failed answer, once, as it arrives (a toast). */
@@ -63,10 +65,11 @@ export function useRequest<S, L extends S, F extends S = never>(
 
   useEffect(() => {
     const take = (state: S) => {
-      const { blocking, onLoaded, onFailed } = latest.current;
+      const { blocking, onAsked, onLoaded, onFailed } = latest.current;
       if (state instanceof kind.loading) {
         if (blocking) loader.show();
         setView((shown) => ({ ...shown, loading: true }));
+        onAsked?.();
         return;
       }
       const loaded = state instanceof kind.loaded;

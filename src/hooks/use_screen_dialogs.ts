@@ -13,13 +13,19 @@ export interface ScreenDialogs {
   own<D extends Closable & Promise<unknown>>(dialog: D): D;
   /** Closes every dialog the screen still has open. */
   closeAll(): void;
+  /** Whether the screen has gone for good: a dialog's answer then has nobody left to tell. */
+  readonly gone: boolean;
 }
 
 export function useScreenDialogs(): ScreenDialogs {
-  const [dialogs] = useState<ScreenDialogs>(() => {
+  const [dialogs] = useState(() => {
     const open = new Set<Closable>();
+    let gone = false;
     return {
-      own(dialog) {
+      get gone() {
+        return gone;
+      },
+      own<D extends Closable & Promise<unknown>>(dialog: D): D {
         open.add(dialog);
         void dialog.finally(() => open.delete(dialog));
         return dialog;
@@ -27,8 +33,12 @@ export function useScreenDialogs(): ScreenDialogs {
       closeAll() {
         for (const dialog of [...open]) dialog.close();
       },
+      leave() {
+        gone = true;
+        this.closeAll();
+      },
     };
   });
-  useAfterLastUnmount(() => dialogs.closeAll());
+  useAfterLastUnmount(() => dialogs.leave());
   return dialogs;
 }

@@ -85,6 +85,13 @@ export function getTranslationOf(key: string): string {
   return AppLocalization.instance.getTranslationOf(key);
 }
 
+/** The text of `key` with its places {1}, {2}… filled with the values, in that order. */
+export function getTranslationWith(key: string, ...values: readonly (string | number)[]): string {
+  return getTranslationOf(key).replace(/\{(\d+)\}/g, (place, index: string) =>
+    String(values[Number(index) - 1] ?? place),
+  );
+}
+
 /** Lookup shortcuts under the names screens know them by; both answer from the single instance. */
 export const ContextExtension = { getTranslationOf } as const;
 export const StateExtension = { getTranslationOf } as const;

@@ -173,8 +173,8 @@ export class RemoteClient {
     );
   }
 
-  async getPaymentMethod(): Promise<PaymentMethod[]> {
-    return readList(await this.send('GET', 'api/payment/methods'), 'PaymentMethod', PaymentMethod.fromJson);
+  async getPaymentMethod(auth: Authorization): Promise<PaymentMethod[]> {
+    return readList(await this.send('GET', 'api/payment/methods', { auth }), 'PaymentMethod', PaymentMethod.fromJson);
   }
 
   async getUserNotifications(auth: Authorization, page: number): Promise<BaseListResponse<UserNotification>> {

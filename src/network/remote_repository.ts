@@ -192,8 +192,9 @@ export class RemoteRepository {
     return this.remoteClient.payThroughWallet(await this.token(), paymentId);
   }
 
-  getPaymentMethod(): Promise<PaymentMethod[]> {
-    return this.remoteClient.getPaymentMethod();
+  // The methods carry the payment services' keys, so they are asked for as the signed-in provider.
+  async getPaymentMethod(): Promise<PaymentMethod[]> {
+    return this.remoteClient.getPaymentMethod(await this.token());
   }
 
   async getUserNotifications(page: number): Promise<BaseListResponse<UserNotification>> {
@@ -232,6 +233,12 @@ export class RemoteRepository {
       await this.firebaseAuth.signOut();
     } catch (error) {
       logFailure('firebaseAuth.signOut', error);
+    }
+    // The payment pages' cookies and storage go with the session.
+    try {
+      await platform('webViewData').clear();
+    } catch (error) {
+      logFailure('webViewData.clear', error);
     }
   }
 

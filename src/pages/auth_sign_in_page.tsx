@@ -23,6 +23,7 @@ import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
 import { GlobeIcon, MobileIcon } from '../widgets/icons/app_icons';
+import { spokenName } from '../widgets/spoken_name';
 import type { AuthStackParamList } from '../config/route_params';
 
 /** How long after the screen opens the demo notice appears. */
@@ -149,17 +150,21 @@ export function SignInUi({ cubit }: { cubit: AuthCubit }) {
         subtitle={[getTranslationOf('if_not'), getTranslationOf('to_register_page')]}
       />
       <View>
-        <EntryField
-          label={chooseCountry}
-          hint={chooseCountry}
-          controller={countryField}
-          readOnly
-          prefixIcon={GlobeIcon}
-        />
+        {/* The button over it says what the field shows. */}
+        <View aria-hidden>
+          <EntryField
+            label={chooseCountry}
+            hint={chooseCountry}
+            controller={countryField}
+            readOnly
+            focusable={false}
+            prefixIcon={GlobeIcon}
+          />
+        </View>
         {/* Laid over the field so that a tap anywhere on it opens the list. */}
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={chooseCountry}
+          accessibilityLabel={spokenName(chooseCountry, country.name)}
           onPress={() => void openPicker()}
           style={styles.countryOverlay}
         />

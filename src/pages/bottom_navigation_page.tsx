@@ -8,12 +8,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pendingNotificationCount } from '../bloc/notification_marks';
 import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
-import { getTranslationOf } from '../localization/app_localization';
+import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Entrance } from '../widgets/entrance';
 import type { IconProps } from '../widgets/icons/icon';
 import { PromoDialog } from '../widgets/promo_dialog';
+import { TabShownContext } from '../widgets/screen_heading';
+import { spokenName } from '../widgets/spoken_name';
 import { useStatusOutbox } from '../hooks/status_outbox_driver';
 import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from '../widgets/icons/app_icons';
 import { BottomTabAccount } from './bottom_tab_account';
@@ -86,7 +88,9 @@ export function BottomNavigationPage() {
       <View style={styles.fill}>
         {tabs.map(({ labelKey, Tab }, index) => (
           <View key={labelKey} style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}>
-            <Tab host={host} shown={index === currentIndex} />
+            <TabShownContext.Provider value={index === currentIndex}>
+              <Tab host={host} shown={index === currentIndex} />
+            </TabShownContext.Provider>
           </View>
         ))}
       </View>
@@ -150,20 +154,22 @@ function BottomBar({ currentIndex, counterOf, onSelect }: BottomBarProps) {
       <View accessibilityRole="tablist" style={styles.bar}>
         {tabs.map((tab, index) => {
           const selected = index === currentIndex;
-          const color = selected ? theme.colors.primary : theme.colors.hint;
+          const color = selected ? theme.colors.primaryText : theme.colors.hint;
           const label = getTranslationOf(tab.labelKey);
+          const count = counterOf(tab);
           return (
             <Pressable
               key={tab.labelKey}
               accessibilityRole="tab"
-              accessibilityLabel={label}
+              // The badge's number is part of what the tab shows, so it is part of its name too.
+              accessibilityLabel={count > 0 ? spokenName(label, getTranslationWith('new_count', count)) : label}
               aria-selected={selected}
               onPress={() => onSelect(index)}
               style={styles.item}
             >
               <View>
                 <tab.Icon color={color} size="md" />
-                <Badge count={counterOf(tab)} />
+                <Badge count={count} />
               </View>
               <Text style={[theme.text.labelSmall, styles.label, { color }]} numberOfLines={1}>
                 {label.toUpperCase()}

@@ -34,6 +34,7 @@ import {
 import { useScreenLoader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { Toaster } from '../utility/toaster';
+import { touchTarget } from '../widgets/touch_target';
 import { UserMeGlance } from '../widgets/user_me_glance';
 
 /** One entry of the menu: a page to open, or an action of the session. */
@@ -122,11 +123,10 @@ export function BottomTabAccount(_props: BottomTabProps) {
           accessibilityRole="button"
           accessibilityLabel={about}
           onPress={() => navigation.navigate('about_page')}
-          hitSlop={8}
           style={styles.aboutButton}
         >
           <InfoIcon color={theme.colors.primary} size="md" />
-          <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{about}</Text>
+          <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>{about}</Text>
         </Pressable>
       }
     >
@@ -181,7 +181,7 @@ async function confirmedText(
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
-  aboutButton: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  aboutButton: { ...touchTarget, flexDirection: 'row', gap: 6 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

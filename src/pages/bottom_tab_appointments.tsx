@@ -15,12 +15,14 @@ import {
   type AppointmentListState,
 } from '../bloc/appointment_lists';
 import { AppointmentVersions } from '../bloc/appointment_versions';
-import { useCubitListener, useOwnedCubit, useStartOnce } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
-import { AppointmentsLoaded } from '../bloc/fetcher_state';
+import { AppointmentsFail, AppointmentsLoaded, AppointmentsLoading } from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import type { BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { useAppLanguage } from '../widgets/app_language';
@@ -30,6 +32,7 @@ import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { useWhenKeptChangeSent } from '../hooks/status_outbox_driver';
 import { TitledTab } from '../widgets/titled_tab';
+import { minTouchTarget } from '../widgets/touch_target';
 import { useCurrentState } from '../hooks/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
@@ -109,7 +112,7 @@ function AppointmentsTabBar({ selected, onSelect }: { selected: number; onSelect
             onPress={() => onSelect(index)}
             style={[styles.tab, { borderBottomColor: isSelected ? theme.colors.primary : 'transparent' }]}
           >
-            <Text style={[theme.text.titleLarge, { color: isSelected ? theme.colors.primary : theme.colors.hint }]}>
+            <Text style={[theme.text.titleLarge, { color: isSelected ? theme.colors.primaryText : theme.colors.hint }]}>
               {label}
             </Text>
           </Pressable>
@@ -127,6 +130,8 @@ export interface AppointmentsTabProps {
   parentState?: AppointmentsTabParent;
 }
 
+const appointmentsRequest = { loading: AppointmentsLoading, loaded: AppointmentsLoaded, failed: AppointmentsFail };
+
 export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }: AppointmentsTabProps) {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
   // Listeners and the last card read the list as it is now, not as it was at their last render.
@@ -143,18 +148,24 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
     [show, current, isUpcoming, versions],
   );
 
-  useCubitListener(fetcherCubit, (state) => {
-    if (state instanceof AppointmentsLoaded) for (const appointment of state.response.data) versions.admit(appointment);
-    const taken = takeAppointmentsState(current(), state);
-    if (taken.liveThreshold !== null) parentState?.initFirebaseUpdates(taken.liveThreshold);
-    show(taken.list);
-  });
-  useEffect(() => forwarder.subscribe(addOrUpdate), [forwarder, addOrUpdate]);
   const fetchFirstPage = useCallback(
     () => fetcherCubit.initFetchAppointments(1, isUpcoming),
     [fetcherCubit, isUpcoming],
   );
-  useStartOnce(() => void fetchFirstPage());
+  const take = (state: AppointmentsLoaded | AppointmentsFail) => {
+    if (state instanceof AppointmentsLoaded) for (const appointment of state.response.data) versions.admit(appointment);
+    const taken = takeAppointmentsState(current(), state);
+    if (taken.liveThreshold !== null) parentState?.initFirebaseUpdates(taken.liveThreshold);
+    show(taken.list);
+  };
+  useRequest(fetcherCubit, appointmentsRequest, {
+    start: fetchFirstPage,
+    // At once, not at the next render: the last card must not ask for a page while one is out.
+    onAsked: () => show({ ...current(), isLoading: true }),
+    onLoaded: take,
+    onFailed: take,
+  });
+  useEffect(() => forwarder.subscribe(addOrUpdate), [forwarder, addOrUpdate]);
   // A list that could not load without network loads again once the network is back.
   useWhenKeptChangeSent(
     useCallback(() => {
@@ -170,12 +181,8 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
   const open = useTakeOverOnReturn(addOrUpdate);
   useDisplayTextsInLanguage(current, show);
 
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchFirstPage();
-    setRefreshing(false);
-  }, [fetchFirstPage]);
+  // The pull and the empty view's button alike: page 1 again, once however often tapped.
+  const refresh = useAction('refreshAppointments', fetchFirstPage);
 
   const shown = useMemo(() => firstOfEachId(list.appointments), [list.appointments]);
   const lastIndex = shown.length - 1;
@@ -198,7 +205,7 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
     }
     if (list.failure !== null) return <FailureView failure={list.failure} onRetry={() => void fetchFirstPage()} />;
     return ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_appointments'), {
-      action: () => void fetchFirstPage(),
+      action: refresh.run,
       actionText: getTranslationOf('refresh'),
       imageAsset: 'assets/empty_appointments.png',
     });
@@ -208,8 +215,8 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
       data={shown}
       keyExtractor={appointmentKey}
       renderItem={renderItem}
-      refreshing={refreshing}
-      onRefresh={refresh}
+      refreshing={refresh.running}
+      onRefresh={refresh.run}
       contentContainerStyle={styles.listContent}
       windowSize={LIST_WINDOW_SCREENS}
     />
@@ -270,7 +277,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   tabBar: { flexGrow: 0, paddingHorizontal: 8 },
-  tab: { paddingHorizontal: 12, paddingVertical: 8, borderBottomWidth: 2 },
+  tab: { paddingHorizontal: 12, minHeight: minTouchTarget, justifyContent: 'center', borderBottomWidth: 2 },
   placeholders: { paddingTop: 8 },
   listContent: { paddingVertical: 8 },
 });

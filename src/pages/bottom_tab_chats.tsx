@@ -1,20 +1,23 @@
 // The conversations tab: every conversation with its latest message, newest first, a red dot on
-// the unread ones; returning from a conversation marks it read and refreshes the tab's badge.
+// the unread ones. A conversation left marks itself read; each list it sends refreshes the badge.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder } from '../bloc/app_holders';
-import { ChatsFail, ChatsLoaded } from '../bloc/chat_state';
-import { useCubitListener } from '../bloc/cubit';
+import { ChatsFail, ChatsLoaded, ChatsLoading } from '../bloc/chat_state';
 import type { BottomTabProps } from '../config/route_params';
 import type { AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
+import { IsolatedText } from '../widgets/isolated_text';
+import { cleanName } from '../utility/direction_island';
 import type { Chat } from '../models/chat';
 import { PersonPicture } from '../widgets/person_picture';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
+import { spokenName } from '../widgets/spoken_name';
 import { TitledTab } from '../widgets/titled_tab';
 
 /** How long an empty inbox shows the loader before the empty view. */
@@ -28,56 +31,40 @@ export function lastMessageText(lastMessage: string | null): string {
   return lastMessage.startsWith(ATTACHMENT_PREFIX) ? getTranslationOf(lastMessage) : lastMessage;
 }
 
+const chatsRequest = { loading: ChatsLoading, loaded: ChatsLoaded, failed: ChatsFail };
+
 export function BottomTabChats({ host }: BottomTabProps) {
   const chatCubit = useHolder('ChatCubit');
   const navigation = useNavigation();
-  const [chats, setChats] = useState<readonly Chat[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  /** The conversation opened from here, until this tab is back on top. */
-  const opened = useRef<string | null>(null);
+  const inbox = useRequest(chatCubit, chatsRequest, {
+    start: () => chatCubit.initFetchChats(),
+    onLoaded: () => void host.checkForPendingChats(),
+  });
+  /** Times this tab came back on top: the holder changes its entries in place, so the rows are drawn again. */
+  const [returns, setReturns] = useState(0);
+  const loaded = inbox.answer;
+  // The holder hands its own list object each time: a copy makes the list draw its rows again.
+  const chats = useMemo(() => [...(loaded?.chats ?? [])], [loaded]);
+  const [waitedOut, setWaitedOut] = useState(false);
+  const isLoading = !inbox.answered && !waitedOut;
 
   useEffect(() => {
-    void chatCubit.initFetchChats();
-    // An empty inbox sends nothing at all. Only the list's own states end the wait (an open
+    // An empty inbox sends nothing at all; only the list's own states end the wait (an open
     // conversation shares the stream), so a list that has not answered by now is empty.
-    const timer = setTimeout(() => setIsLoading(false), EMPTY_CHATS_DELAY_MS);
+    const timer = setTimeout(() => setWaitedOut(true), EMPTY_CHATS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [chatCubit]);
 
-  useCubitListener(chatCubit, (state) => {
-    if (state instanceof ChatsLoaded) {
-      void host.checkForPendingChats();
-      setIsLoading(false);
-      setChats([...state.chats]);
-    } else if (state instanceof ChatsFail) {
-      setIsLoading(false);
-    }
-  });
+  useFocusEffect(useCallback(() => setReturns((count) => count + 1), []));
 
-  useFocusEffect(
-    useCallback(() => {
-      const chatId = opened.current;
-      if (chatId === null) return;
-      opened.current = null;
-      // The entry may have moved, or been replaced by a newer one, while the conversation was open;
-      // the list that comes back with the mark refreshes the badge.
-      void chatCubit.markChatRead(chatId);
-    }, [chatCubit]),
-  );
-
-  const open = useCallback(
-    (chat: Chat) => {
-      opened.current = chat.chatId;
-      navigation.navigate('chat_page', { chat });
-    },
-    [navigation],
-  );
+  const open = useCallback((chat: Chat) => navigation.navigate('chat_page', { chat }), [navigation]);
 
   return (
     <TitledTab titleKey="chats">
       {chats.length > 0 ? (
         <FlatList
           data={chats}
+          extraData={returns}
           keyExtractor={(chat) => chat.chatId ?? ''}
           contentContainerStyle={styles.list}
           renderItem={({ item }) => <ChatRow chat={item} read={item.isRead === true} onOpen={open} />}
@@ -100,34 +87,34 @@ interface ChatRowProps {
 
 const ChatRow = memo(function ChatRow({ chat, read, onOpen }: ChatRowProps) {
   const theme = useAppTheme();
-  const name = chat.chatName ?? '';
+  // Names and messages are the customers' own: each is its own direction island, and the name
+  // without the characters that let one customer pass for another.
+  const name = cleanName(chat.chatName ?? '');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={name}
+      accessibilityLabel={spokenName(name, chat.chatStatus, chat.timeDiff, lastMessageText(chat.lastMessage))}
       accessibilityHint={read ? undefined : 'unread'}
       onPress={() => onOpen(chat)}
       style={styles.row}
     >
       <View style={[styles.card, cardColour(theme)]}>
         <View style={styles.line}>
-          <Text style={[theme.text.titleLarge, styles.grow]} numberOfLines={1}>
-            {name}
-          </Text>
+          <IsolatedText style={[theme.text.titleLarge, styles.grow]} numberOfLines={1} text={name} isName />
           {!read && <View testID="unread-dot" style={styles.dot} />}
         </View>
         <View style={styles.line}>
-          <Text style={[theme.text.labelMedium, styles.grow]} numberOfLines={1}>
-            {chat.chatStatus ?? ''}
-          </Text>
+          <IsolatedText style={[theme.text.labelMedium, styles.grow]} numberOfLines={1} text={chat.chatStatus} />
           <Text style={theme.text.labelMedium}>{chat.timeDiff ?? ''}</Text>
         </View>
-        <Text style={[theme.text.bodyLarge, styles.last]} numberOfLines={1}>
-          {lastMessageText(chat.lastMessage)}
-        </Text>
+        <IsolatedText
+          style={[theme.text.bodyLarge, styles.last]}
+          numberOfLines={1}
+          text={lastMessageText(chat.lastMessage)}
+        />
       </View>
       <View style={styles.picture}>
-        <PersonPicture imageUrl={chat.chatImage} />
+        <PersonPicture imageUrl={chat.chatImage} name={name} />
       </View>
     </Pressable>
   );

@@ -5,13 +5,15 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { UserNotificationsFail, UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
 import { markNotificationsRead } from '../bloc/notification_marks';
 import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { poppinsFaces } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
+import { useAction } from '../hooks/use_action';
+import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { isJsonObject } from '../models/json_reader';
 import type { UserNotification } from '../models/user_notification';
@@ -24,6 +26,7 @@ import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
 import { useCurrentState } from '../hooks/use_current_state';
+import { IsolatedText } from '../widgets/isolated_text';
 
 const PLACEHOLDER_COUNT = 5;
 
@@ -71,6 +74,12 @@ export function takeNotificationsState(list: NotificationsList, state: unknown):
   };
 }
 
+const notificationsRequest = {
+  loading: UserNotificationsLoading,
+  loaded: UserNotificationsLoaded,
+  failed: UserNotificationsFail,
+};
+
 export interface NotificationsTabProps {
   fetcherCubit: FetcherCubit;
   host: BottomNavigationHost;
@@ -80,7 +89,6 @@ export interface NotificationsTabProps {
 
 export function NotificationsTabStateful({ fetcherCubit, host, shown }: NotificationsTabProps) {
   const [list, current, show] = useCurrentState(initialList);
-  const [refreshing, setRefreshing] = useState(false);
 
   const _markNotificationsRead = useCallback(async () => {
     try {
@@ -91,24 +99,28 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
     }
   }, [host]);
 
-  useCubitListener(fetcherCubit, (state) => {
+  const take = (state: UserNotificationsLoaded | UserNotificationsFail) =>
     show(takeNotificationsState(current(), state));
-    if (state instanceof UserNotificationsLoaded) void _markNotificationsRead();
+  useRequest(fetcherCubit, notificationsRequest, {
+    // At once, not at the next render: neither the last card nor the tab coming into view may
+    // ask again while a page is out.
+    onAsked: () => show({ ...current(), answered: true, isLoading: true }),
+    onLoaded: (state) => {
+      take(state);
+      void _markNotificationsRead();
+    },
+    onFailed: take,
   });
 
   const fetchFirstPage = useCallback(() => fetcherCubit.initFetchNotifications(1), [fetcherCubit]);
 
-  /** Page 1 again, with the pull-to-refresh indicator turning while it loads. */
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchFirstPage();
-    setRefreshing(false);
-  }, [fetchFirstPage]);
+  /** Page 1 again, with the pull-to-refresh indicator turning while it loads; once however often pulled. */
+  const refresh = useAction('refreshNotifications', fetchFirstPage);
 
   const comeIntoView = useCallback(() => {
     const now = current();
     if (now.isLoading) return;
-    if (now.notifications.length > 0) void refresh();
+    if (now.notifications.length > 0) refresh.run();
     else void fetchFirstPage();
   }, [current, refresh, fetchFirstPage]);
 
@@ -134,7 +146,7 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
         data={list.notifications}
         keyExtractor={(notification) => String(notification.id)}
         renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={<RefreshControl refreshing={refresh.running} onRefresh={refresh.run} />}
         contentContainerStyle={styles.listContent}
       />
     );
@@ -147,10 +159,10 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
       </View>
     );
   } else if (list.failure !== null) {
-    body = <FailureView failure={list.failure} onRetry={() => void fetchFirstPage()} />;
+    body = <FailureView failure={list.failure} onRetry={refresh.run} />;
   } else {
     body = ErrorFinalWidget.errorWithRetry(getTranslationOf('empty_notifications'), {
-      action: () => void fetchFirstPage(),
+      action: refresh.run,
       actionText: getTranslationOf('refresh'),
       imageAsset: 'assets/empty_notifications.png',
     });
@@ -190,11 +202,13 @@ function NotificationCard({ notification, onShown }: { notification: UserNotific
   }, [onShown, notification]);
   return (
     <Entrance kind="slideUp" style={styles.card}>
-      <PersonPicture imageUrl={notification.fromuser.imageUrl} />
+      <PersonPicture imageUrl={notification.fromuser.imageUrl} name={notification.fromuser.name ?? ''} />
       <View style={styles.cardTexts}>
-        <Text style={[theme.text.bodyLarge, unread && styles.unreadText]} numberOfLines={2}>
-          {notification.text}
-        </Text>
+        <IsolatedText
+          style={[theme.text.bodyLarge, unread && styles.unreadText]}
+          numberOfLines={2}
+          text={notification.text}
+        />
         <Text style={[theme.text.labelSmall, { color: theme.colors.hint }]} numberOfLines={1}>
           {notification.created_at_formatted ?? ''}
         </Text>

@@ -33,6 +33,7 @@ import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
+import { IsolatedText } from '../widgets/isolated_text';
 
 const PLACEHOLDER_COUNT = 5;
 /** Share of the screen's width that a bar takes. */
@@ -81,7 +82,8 @@ export function RatingStateful({ fetcherCubit }: { fetcherCubit: FetcherCubit })
 
   return (
     <TitledTab titleKey="ratings">
-      <ScrollView contentContainerStyle={styles.content}>
+      {/* Reachable by the Tab key, so that the keyboard can scroll it. */}
+      <ScrollView focusable contentContainerStyle={styles.content}>
         <RatingSummaryView rating={rating} loading={isLoadingRating} />
         <ReviewsView
           reviews={shownReviews}
@@ -104,8 +106,8 @@ function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boole
         {getTranslationOf('your_current_ratings')}
       </Text>
       <View style={[styles.averageBadge, { backgroundColor: theme.colors.primary }]}>
-        <Text style={[theme.text.headlineSmall, { color: theme.colors.secondaryHeader }]}>{average}</Text>
-        <StarIcon color={theme.colors.secondaryHeader} size="lg" />
+        <Text style={[theme.text.headlineSmall, { color: theme.colors.onPrimary }]}>{average}</Text>
+        <StarIcon color={theme.colors.onPrimary} size="lg" />
       </View>
       {!loading && (
         <Text style={[theme.text.bodyLarge, styles.centred]}>
@@ -119,7 +121,7 @@ function RatingSummaryView({ rating, loading }: { rating: Rating; loading: boole
               <Text style={theme.text.labelLarge}>{`${entry.rounded_rating + 1} `}</Text>
               <StarIcon color={theme.colors.primary} size="xs" />
             </View>
-            <RatingBar percent={entry.percent} loading={loading} width={barWidth} />
+            <RatingBar stars={entry.rounded_rating + 1} percent={entry.percent} loading={loading} width={barWidth} />
             <Text style={[theme.text.labelLarge, styles.starTotal]}>{loading ? 0 : entry.total}</Text>
           </View>
         ))}
@@ -176,23 +178,26 @@ function ReviewCard({ review }: { review: Review }) {
   useAppLanguage();
   return (
     <Entrance kind="slideUp" style={styles.card}>
-      <PersonPicture imageUrl={review.user.imageUrl} />
+      <PersonPicture imageUrl={review.user.imageUrl} name={review.user.name ?? ''} />
       <View style={styles.cardTexts}>
         <View style={styles.cardHeading}>
-          <Text style={[theme.text.titleLarge, styles.reviewer]} numberOfLines={1}>
-            {review.user.name}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.reviewer]}
+            numberOfLines={1}
+            text={review.user.name}
+            isName
+          />
           <View style={[styles.reviewBadge, { backgroundColor: theme.colors.primary }]}>
-            <Text style={[theme.text.labelMedium, { color: theme.colors.secondaryHeader }]}>
+            <Text style={[theme.text.labelMedium, { color: theme.colors.onPrimary }]}>
               {`${(review.rating ?? 0).toFixed(1)} `}
             </Text>
-            <StarIcon color={theme.colors.secondaryHeader} size="2xs" />
+            <StarIcon color={theme.colors.onPrimary} size="2xs" />
           </View>
         </View>
         <Text style={[theme.text.labelMedium, textInLayoutDirection(), { color: theme.colors.hint }]}>
           {reviewDate(review)}
         </Text>
-        <Text style={theme.text.bodyMedium}>{review.review ?? ''}</Text>
+        <IsolatedText style={theme.text.bodyMedium} text={review.review} />
       </View>
     </Entrance>
   );

@@ -2,11 +2,11 @@
 // the in-app web view, which ends when the page loads its exact success or failure address. The
 // screen closes with the final PaymentOutcome; leaving it early asks first and counts as not paid.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
+import { useOwnedCubit } from '../bloc/cubit';
 import { PaymentCubit } from '../bloc/payment_cubit';
 import {
   LoadPaymentUrlState,
@@ -17,11 +17,14 @@ import {
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useScreenResult } from '../hooks/screen_result';
+import { useRequest } from '../hooks/use_request';
 import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
 import type { PaymentData } from '../models/payment_data';
 import { PaymentWebView } from '../platform/payment_web_view';
 import { debugLog } from '../base/debug_log';
+import { isolateLeftToRight } from '../utility/direction_island';
+import { launchAgreedAddress } from '../utility/launch_url';
 import { BackButton } from '../widgets/back_button';
 import { ConfirmDialog, type Confirmation } from '../widgets/confirm_dialog';
 import type { DialogHandle } from '../widgets/dialog_host';
@@ -35,6 +38,10 @@ export function ProcessPaymentPage() {
   const paymentCubit = useOwnedCubit(() => new PaymentCubit());
   return <ProcessPaymentWidget paymentData={paymentData} resultId={resultId} paymentCubit={paymentCubit} />;
 }
+
+/** The payment's own page, when it has one: gone again while the payment is processed anew. */
+const paymentPageRequest = { loading: ProcessingPaymentState, loaded: LoadPaymentUrlState };
+const outcomeRequest = { loading: ProcessingPaymentState, loaded: ProcessedPaymentState };
 
 export interface ProcessPaymentWidgetProps {
   paymentData: PaymentData;
@@ -50,7 +57,6 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
   const dialogs = useScreenDialogs();
   /** The back question while it is up; it goes when the payment ends, whatever ended it. */
   const backQuestion = useRef<DialogHandle<Confirmation> | null>(null);
-  const [page, setPage] = useState<LoadPaymentUrlState | null>(null);
   /** Set once the payment is being ended, so that later page events and answers change nothing. */
   const ending = useRef(false);
   /** Set once the outcome is known: from then on the screen may close. */
@@ -64,18 +70,17 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     void paymentCubit.setPaymentProcessed(paid);
   };
 
-  useCubitListener(paymentCubit, (state) => {
-    if (state instanceof ProcessingPaymentState) {
-      setPage(null);
-    } else if (state instanceof LoadPaymentUrlState) {
-      setPage(state);
-    } else if (state instanceof ProcessedPaymentState && !closing.current) {
+  const paymentPage = useRequest(paymentCubit, paymentPageRequest);
+  const page = paymentPage.loading ? null : paymentPage.answer;
+  useRequest(paymentCubit, outcomeRequest, {
+    onLoaded: (state) => {
+      if (closing.current) return;
       closing.current = true;
       ending.current = true;
       backQuestion.current?.close();
       const reasonKey = cancelled.current ? 'payment_cancelled' : state.messageKey;
       close(new PaymentOutcome(state.paymentStatus, reasonKey));
-    }
+    },
   });
 
   useEffect(() => {
@@ -111,6 +116,18 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     [navigation, paymentCubit, dialogs],
   );
 
+  // A page that moves to an app link (a UPI app, a bank's app) leaves the app only once the
+  // provider agrees; the page stays open either way. The address is shown as it reads left to right.
+  const askToOpen = async (address: string) => {
+    const answer = await ConfirmDialog.showConfirmation(
+      getTranslationOf('open_other_app_title'),
+      `${getTranslationOf('open_other_app_message')}\n${isolateLeftToRight(address)}`,
+      getTranslationOf('no'),
+      getTranslationOf('yes'),
+    );
+    if (answer === true) await launchAgreedAddress(address);
+  };
+
   const finished = (address: string) => {
     const paid = page?.outcomeOf(address) ?? null;
     if (paid !== null) end(paid);
@@ -120,7 +137,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.bar}>
-          <BackButton label={getTranslationOf('cancel')} onPress={() => navigation.goBack()} />
+          <BackButton onPress={() => navigation.goBack()} />
         </View>
         {page === null ? (
           Loader.circularProgressIndicatorPrimary()
@@ -133,6 +150,7 @@ export function ProcessPaymentWidget({ paymentData, resultId, paymentCubit }: Pr
               end(false);
             }}
             onConsoleMessage={(message) => debugLog(`payment page console ${message}`)}
+            onOtherAddress={(address) => void askToOpen(address)}
           />
         )}
       </SafeAreaView>

@@ -10,7 +10,7 @@ import { PortfolioFail, PortfolioLoaded, PortfolioLoading } from '../bloc/fetche
 import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
 import { useScreenDialogs } from '../hooks/use_screen_dialogs';
-import { getTranslationOf } from '../localization/app_localization';
+import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { CachedImage } from '../widgets/cached_image';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
@@ -21,7 +21,9 @@ import { PageFrame } from '../widgets/page_frame';
 import type { ProfileMedia } from '../utility/media_flow';
 import { appMedia } from '../widgets/media_dialogs';
 import { TrashIcon } from '../widgets/icons/account_icons';
+import { spokenName } from '../widgets/spoken_name';
 import { Toaster } from '../utility/toaster';
+import { touchTarget } from '../widgets/touch_target';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 
 /** The most pictures a portfolio holds. */
@@ -109,32 +111,37 @@ export function ProfilePortfolioStateful({ fetcherCubit, media }: ProfilePortfol
         columnWrapperStyle={styles.columns}
         contentContainerStyle={styles.grid}
         onLayout={(event) => setCellWidth((event.nativeEvent.layout.width - 2 * 16 - gap) / 2)}
-        renderItem={({ item }) => (
-          <View style={[styles.cell, { width: cellWidth, height: cellWidth }]}>
-            <Pressable
-              accessibilityRole="imagebutton"
-              accessibilityLabel={item}
-              onPress={() => ZoomablePicture.show(item)}
-            >
-              <CachedImage
-                imageUrl={item}
-                placeholder="assets/ic_profile.png"
-                height={cellWidth}
-                width={cellWidth}
-                fit="cover"
-                borderRadius={8}
-              />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={getTranslationOf('delete_portfolio')}
-              onPress={() => remove.run(item)}
-              style={styles.delete}
-            >
-              <TrashIcon color="#FFFFFF" size="sm" />
-            </Pressable>
-          </View>
-        )}
+        renderItem={({ item, index }) => {
+          const pictureName = getTranslationWith('portfolio_picture_n', index + 1, urls.length);
+          return (
+            <View style={[styles.cell, { width: cellWidth, height: cellWidth }]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={pictureName}
+                onPress={() => ZoomablePicture.show(item)}
+              >
+                <CachedImage
+                  imageUrl={item}
+                  placeholder="assets/ic_profile.png"
+                  height={cellWidth}
+                  width={cellWidth}
+                  fit="cover"
+                  borderRadius={8}
+                />
+              </Pressable>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={spokenName(getTranslationOf('delete_portfolio'), pictureName)}
+                onPress={() => remove.run(item)}
+                style={styles.delete}
+              >
+                <View style={styles.deleteDisc}>
+                  <TrashIcon color="#FFFFFF" size="sm" />
+                </View>
+              </Pressable>
+            </View>
+          );
+        }}
       />
     );
   } else if (loading) {
@@ -170,10 +177,9 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: 16, paddingVertical: 8, gap },
   columns: { gap },
   cell: { borderRadius: 8, overflow: 'hidden' },
-  delete: {
-    position: 'absolute',
-    top: 6,
-    end: 6,
+  // The disc is drawn as before; the tap area around it is larger.
+  delete: { ...touchTarget, position: 'absolute', top: 0, end: 0 },
+  deleteDisc: {
     width: 32,
     height: 32,
     borderRadius: 16,

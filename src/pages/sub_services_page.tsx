@@ -104,7 +104,7 @@ function SubServiceRow({ title, ticked, onPress }: { title: string; ticked: bool
     <Pressable
       accessibilityRole="checkbox"
       accessibilityLabel={title}
-      accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       onPress={onPress}
       style={styles.row}
     >

@@ -38,6 +38,7 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { PlanCard, planPriceText } from '../widgets/plan_card';
+import { spokenName } from '../widgets/spoken_name';
 import { Toaster } from '../utility/toaster';
 
 export function SubscribePlanPage() {
@@ -88,7 +89,8 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
     if (method.slug === 'stripe') {
       const card = await dialogs.own(CardPicker.pickCard(await CardInfo.getCard()));
       if (card === null) {
-        Toaster.showToastCenter(getTranslationOf('card_invalid_card'));
+        // Closed because the screen went: the next screen has nothing to do with it.
+        if (!dialogs.gone) Toaster.showToastCenter(getTranslationOf('card_invalid_card'));
         return;
       }
     }
@@ -132,13 +134,13 @@ export function SubscribePlanStateful({ plan, paymentCubit }: { plan: Plan; paym
         {methodList()}
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel={contactUs}
+          accessibilityLabel={spokenName(getTranslationOf('need_help'), contactUs)}
           onPress={() => navigation.navigate('support_page')}
           style={styles.help}
         >
           <Text style={[theme.text.titleLarge, styles.centred]}>
             {`${getTranslationOf('need_help')} `}
-            <Text style={{ color: theme.colors.primary }}>{contactUs}</Text>
+            <Text style={{ color: theme.colors.primaryText }}>{contactUs}</Text>
           </Text>
         </Pressable>
       </ScrollView>

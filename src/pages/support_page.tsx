@@ -23,6 +23,7 @@ import { LeftToRightText } from '../widgets/isolated_text';
 import { EntryField } from '../widgets/entry_field';
 import type { IconProps } from '../widgets/icons/icon';
 import { PageFrame } from '../widgets/page_frame';
+import { spokenName } from '../widgets/spoken_name';
 import { TextController } from '../utility/text_controller';
 import { Toaster } from '../utility/toaster';
 
@@ -76,13 +77,13 @@ export function SupportPage() {
             Icon={PhoneIcon}
             title={getTranslationOf('call_us')}
             value={AppSettings.supportPhone}
-            onPress={() => void Helper.launchURL(`tel:${AppSettings.supportPhone}`)}
+            onPress={() => void Helper.launchPhoneCall(AppSettings.supportPhone)}
           />
           <ContactRow
             Icon={MailIcon}
             title={getTranslationOf('mail_us')}
             value={AppSettings.supportEmail}
-            onPress={() => void Helper.launchURL(`mailto:${AppSettings.supportEmail}?subject=Support`)}
+            onPress={() => void Helper.launchMail(AppSettings.supportEmail, { subject: 'Support' })}
           />
         </ScrollView>
         <Entrance kind="slideUp" style={[styles.panel, { backgroundColor: theme.colors.canvas }]}>
@@ -115,7 +116,12 @@ function ContactRow({
 }) {
   const theme = useAppTheme();
   return (
-    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} style={styles.contact}>
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={spokenName(title, value)}
+      onPress={onPress}
+      style={styles.contact}
+    >
       <Icon color={theme.colors.primary} size="xl" />
       <View style={styles.contactTexts}>
         <Text style={theme.text.titleLarge}>{title}</Text>

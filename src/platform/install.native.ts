@@ -10,6 +10,7 @@ import { installPlatform } from './services';
 import { sharedServices } from './shared_services';
 import { splashLaunchScreen } from './splash_launch_screen.native';
 import { systemStatusBar } from './system_status_bar.native';
+import { nativeWebViewData } from './web_view_data.native';
 
 export function installPlatformServices(): void {
   installPlatform({
@@ -25,5 +26,6 @@ export function installPlatformServices(): void {
     statusBar: systemStatusBar,
     location: expoLocation,
     geocoder: expoGeocoder,
+    webViewData: nativeWebViewData,
   });
 }

@@ -9,6 +9,7 @@ import { localDeviceInfo } from './local_device_info.web';
 import { localPush } from './local_push.web';
 import { installPlatform } from './services';
 import { sharedServices } from './shared_services';
+import { frameWebViewData } from './web_view_data.web';
 
 export function installPlatformServices(): void {
   installPlatform({
@@ -25,5 +26,6 @@ export function installPlatformServices(): void {
     statusBar: { makeTransparent: () => {} },
     location: browserLocation,
     geocoder: googleGeocoder,
+    webViewData: frameWebViewData,
   });
 }

@@ -11,10 +11,16 @@ export interface PaymentWebViewProps {
   onLoadError: (description: string) => void;
   /** What the page writes to its console. */
   onConsoleMessage: (message: string) => void;
+  /**
+   * The page moved to an address that is no web page (an app link such as "upi://pay?…"): the
+   * web view stays where it is and leaves the address to the screen, which asks the provider
+   * before handing it to the system. On the web the browser asks by itself.
+   */
+  onOtherAddress: (address: string) => void;
 }
 
 /**
- * An in-app browser filling its parent. It grants the page's requests for device resources
+ * An in-app browser filling its parent, which follows http and https addresses only. It grants the page's requests for device resources
  * (camera, microphone and the like) to pages of the backend's origin. On Android the web view
  * library decides camera and microphone requests itself, for any page, once the app holds the
  * permission.

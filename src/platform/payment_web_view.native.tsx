@@ -1,6 +1,11 @@
 // Android: react-native-webview. Device resources the page asks for are granted by the library
 // once the app holds the matching Android permission; the ones the library lets the app switch
 // (location, protected media) are on only while the page shown is of the backend's origin.
+//
+// The view follows web pages only. The library would hand every other address to the system by
+// itself, without a word to the provider; so every address passes its filter and ours decides.
+// It keeps nothing of a payment for the next one: cookies are removed whenever it opens, and it
+// caches no pages and saves no form data.
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
@@ -17,6 +22,9 @@ function originOf(address: string): string | null {
 const backendOrigin = originOf(BuildSettings.backendBaseUrl);
 
 const CONSOLE_TAG = 'halvex-console';
+
+/** Past the library's own filter, so that `onShouldStartLoadWithRequest` sees every address. */
+const everyAddress = ['*'];
 
 // Copies the page's console lines to the app before the page's own scripts run.
 const forwardConsole = `(function () {
@@ -43,13 +51,33 @@ function consoleLine(event: WebViewMessageEvent): string | null {
   }
 }
 
-export function PaymentWebView({ url, onPageFinished, onLoadError, onConsoleMessage }: PaymentWebViewProps) {
+/** What the view may load itself: web pages, and the empty page it starts from. */
+function loadsItself(address: string): boolean {
+  return originOf(address) !== null || address === 'about:blank';
+}
+
+export function PaymentWebView({
+  url,
+  onPageFinished,
+  onLoadError,
+  onConsoleMessage,
+  onOtherAddress,
+}: PaymentWebViewProps) {
   const [pageOrigin, setPageOrigin] = useState(() => originOf(url));
   const backendPage = backendOrigin !== null && pageOrigin === backendOrigin;
   return (
     <WebView
       source={{ uri: url }}
       style={styles.fill}
+      originWhitelist={everyAddress}
+      onShouldStartLoadWithRequest={(request) => {
+        if (loadsItself(request.url)) return true;
+        onOtherAddress(request.url);
+        return false;
+      }}
+      setSupportMultipleWindows={false}
+      incognito
+      cacheEnabled={false}
       injectedJavaScriptBeforeContentLoaded={forwardConsole}
       onLoadStart={(event) => setPageOrigin(originOf(event.nativeEvent.url))}
       onLoad={(event) => onPageFinished(event.nativeEvent.url)}

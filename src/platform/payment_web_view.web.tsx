@@ -23,6 +23,7 @@ function sameOriginWindow(frame: HTMLIFrameElement): FrameWindow | null {
   }
 }
 
+// `onOtherAddress` is not called: a browser asks by itself before a frame opens another app.
 export function PaymentWebView({ url, onPageFinished, onConsoleMessage }: PaymentWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
 

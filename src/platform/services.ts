@@ -14,6 +14,7 @@ import type { SecureStore } from './secure_store';
 import type { StatusBarControl } from './status_bar';
 import type { Toasts } from './toasts';
 import type { UrlLauncher } from './url_launcher';
+import type { WebViewData } from './web_view_data';
 
 export interface PlatformServices {
   preferences: PreferencesStore;
@@ -31,6 +32,7 @@ export interface PlatformServices {
   geocoder: Geocoder;
   mediaPicker: MediaPicker;
   cloudStorage: CloudStorage;
+  webViewData: WebViewData;
 }
 
 let installed: Partial<PlatformServices> = {};

@@ -9,7 +9,7 @@ import {
   setupTimeFromMillis,
 } from '../base/date_time';
 import { getHeadersBase, setHeadersBase } from './helper_headers';
-import { launchURL } from './launch_url';
+import { launchMail, launchPhoneCall, launchURL } from './launch_url';
 
 export const Helper = {
   getMediaUrl,
@@ -21,4 +21,6 @@ export const Helper = {
   setupTimeFromMillis,
   setupDate,
   launchURL,
+  launchPhoneCall,
+  launchMail,
 } as const;

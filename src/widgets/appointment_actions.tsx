@@ -10,6 +10,7 @@ import { statusMeaning, type StatusAction, type StatusMark } from '../models/app
 import { statusGreen, statusLabel, statusRed } from './appointment_card';
 import { CancelIcon, DoneIcon, PlayIcon, ThumbDownIcon, ThumbUpIcon } from './icons/appointment_icons';
 import type { IconProps } from './icons/icon';
+import { minTouchTarget } from './touch_target';
 
 interface ActionView {
   /** Shown after the icon. */
@@ -69,8 +70,8 @@ function ActionButton({ action }: { action: ActionView }) {
       onPress={action.onPress}
       style={[styles.actionButton, { backgroundColor: action.color }]}
     >
-      <action.Icon color={theme.colors.secondaryHeader} size="sm" />
-      <Text style={[theme.text.labelLarge, { color: theme.colors.secondaryHeader }]} numberOfLines={1}>
+      <action.Icon color={theme.colors.onPrimary} size="sm" />
+      <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]} numberOfLines={1}>
         {action.label}
       </Text>
     </Pressable>
@@ -82,7 +83,7 @@ const styles = StyleSheet.create({
   actionButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 8,
+    minHeight: minTouchTarget,
     paddingHorizontal: 14,
     borderRadius: 8,
   },

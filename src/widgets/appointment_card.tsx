@@ -10,9 +10,12 @@ import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { statusLabelKey, statusMeaning, type StatusTone } from '../models/appointment_status';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
+import { cleanName } from '../utility/direction_island';
 import { useAppLanguage } from './app_language';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
+import { spokenName } from './spoken_name';
+import { IsolatedText } from './isolated_text';
 import { useWaitingStatus, WaitingForNetworkMark } from './waiting_for_network';
 
 export const statusGreen = brandGreen;
@@ -62,15 +65,26 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
     <Entrance kind="slideUp" style={styles.row}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={user?.name}
+        // Two bookings of one customer must not sound alike: the card reads out all it shows.
+        accessibilityLabel={spokenName(
+          cleanName(user?.name ?? ''),
+          statusLabel(status),
+          appointment.categoryText,
+          appointment.scheduled_at_formatted,
+          appointment.address,
+          waitingStatus === null ? undefined : getTranslationOf('waiting_for_network'),
+        )}
         onPress={() => onPress(appointment)}
         style={styles.card}
       >
         <LinearGradient colors={theme.colors.cardGradient} style={[StyleSheet.absoluteFill, styles.rounded]} />
         <View style={styles.heading}>
-          <Text style={[theme.text.titleLarge, styles.name, atStart]} numberOfLines={1}>
-            {user?.name ?? ''}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.name, atStart]}
+            numberOfLines={1}
+            text={user?.name}
+            isName
+          />
           <Text style={[theme.text.labelMedium, { color: statusColor(status, theme) }]} numberOfLines={1}>
             {statusLabel(status)}
           </Text>
@@ -87,7 +101,7 @@ function AppointmentCardView({ appointment, onPress, onShown }: AppointmentCardP
         {waitingStatus !== null && <WaitingForNetworkMark />}
       </Pressable>
       <View style={styles.picture} pointerEvents="none">
-        <PersonPicture imageUrl={user?.imageUrl} />
+        <PersonPicture imageUrl={user?.imageUrl} name={user?.name ?? ''} />
       </View>
     </Entrance>
   );

@@ -13,7 +13,9 @@ import { Helper } from '../utility/helper';
 import { ChatIcon } from './icons/app_icons';
 import { DirectionsIcon, PhoneIcon } from './icons/appointment_icons';
 import type { IconProps } from './icons/icon';
+import { IsolatedText } from './isolated_text';
 import { PersonPicture } from './person_picture';
+import { touchTarget } from './touch_target';
 
 export interface CustomerCardProps {
   opened: Appointment;
@@ -33,16 +35,19 @@ export function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
     <View style={styles.customerFrame}>
       <View style={[styles.customerCard, { backgroundColor: theme.colors.cardGradient[1] }]}>
         <View style={styles.customerHeading}>
-          <Text style={[theme.text.titleLarge, styles.fill, atStart]} numberOfLines={1}>
-            {customer?.name ?? ''}
-          </Text>
+          <IsolatedText
+            style={[theme.text.titleLarge, styles.fill, atStart]}
+            numberOfLines={1}
+            text={customer?.name}
+            isName
+          />
           {contactable && customer !== null && (
             <>
               <ContactButton
                 label={getTranslationOf('phone_number')}
                 Icon={PhoneIcon}
                 color={accent}
-                onPress={() => void Helper.launchURL(`tel:${customer.mobile_number}`)}
+                onPress={() => void Helper.launchPhoneCall(customer.mobile_number ?? '')}
               />
               <ContactButton
                 label={getTranslationOf('chats')}
@@ -84,12 +89,12 @@ export function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
         {shown.notes !== null && shown.notes !== '' && (
           <>
             <Text style={[...label, styles.gapAbove]}>{getTranslationOf('note')}</Text>
-            <Text style={value}>{shown.notes}</Text>
+            <IsolatedText style={value} text={shown.notes} />
           </>
         )}
       </View>
       <View style={styles.customerPicture} pointerEvents="none">
-        <PersonPicture imageUrl={opened.user?.imageUrl} />
+        <PersonPicture imageUrl={opened.user?.imageUrl} name={opened.user?.name ?? ''} />
       </View>
     </View>
   );
@@ -107,13 +112,7 @@ function ContactButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      hitSlop={8}
-      style={styles.contact}
-    >
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={touchTarget}>
       <Icon color={color} size="lg" />
     </Pressable>
   );
@@ -133,5 +132,4 @@ const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sideBySide: { flexDirection: 'row', gap: 12 },
   gapAbove: { marginTop: 12 },
-  contact: { padding: 4 },
 });

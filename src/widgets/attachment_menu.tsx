@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { CloseIcon, DocumentIcon, ImageIcon, VideoIcon } from './icons/chat_icons';
-import { dialogStack } from './dialog_host';
+import { openDialog, type DialogHandle } from './dialog_host';
 import type { IconProps } from './icons/icon';
 import { OutsideTap } from './outside_tap';
 
@@ -42,14 +42,8 @@ function AttachmentMenu({ answer }: { answer: (choice: AttachmentChoice) => void
   );
 }
 
-export function chooseAttachment(): Promise<AttachmentChoice> {
-  return new Promise((resolve) => {
-    const finish = (choice: AttachmentChoice) => {
-      dialogStack.close(key);
-      resolve(choice);
-    };
-    const key = dialogStack.open(<AttachmentMenu answer={finish} />, () => finish('cancel'));
-  });
+export function chooseAttachment(): DialogHandle<AttachmentChoice> {
+  return openDialog<AttachmentChoice>((finish) => <AttachmentMenu answer={finish} />, 'cancel');
 }
 
 const styles = StyleSheet.create({

@@ -5,10 +5,12 @@ import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
-import { getTranslationOf } from '../localization/app_localization';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
 import { useArrival } from './entrance';
+import { iconSizes } from './icons/icon';
+import { ScreenHeading } from './screen_heading';
+import { minTouchTarget } from './touch_target';
 
 const riseMillis = 300;
 /** The content starts this share of its own height below its place. */
@@ -34,7 +36,7 @@ export function AuthFrame({ onBack, children }: { onBack?: () => void; children:
     <View style={styles.fill}>
       <BackgroundPicture />
       <SafeAreaView style={styles.fill}>
-        {onBack && <BackButton label={getTranslationOf('warn_back_title')} onPress={onBack} style={styles.back} />}
+        {onBack && <BackButton onPress={onBack} style={styles.back} />}
         <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
           <Rising>{children}</Rising>
         </ScrollView>
@@ -48,9 +50,7 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: read
   const theme = useAppTheme();
   return (
     <>
-      <Text accessibilityRole="header" style={[theme.text.headlineMedium, styles.title]}>
-        {title}
-      </Text>
+      <ScreenHeading style={[theme.text.headlineMedium, styles.title]}>{title}</ScreenHeading>
       <Text style={[theme.text.bodyLarge, styles.subtitle, { color: theme.colors.hint }]}>
         {`${subtitle[0]}\n${subtitle[1]}`}
       </Text>
@@ -61,7 +61,8 @@ export function AuthHeading({ title, subtitle }: { title: string; subtitle: read
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: 'transparent' },
   column: { paddingHorizontal: 20, paddingBottom: 24 },
-  back: { padding: 16, alignSelf: 'flex-start' },
+  // The arrow 16 from the edges, in the middle of its larger tap area.
+  back: { margin: 16 - (minTouchTarget - iconSizes.xl) / 2, alignSelf: 'flex-start' },
   title: { marginTop: 16 },
   subtitle: { marginTop: 12, marginBottom: 24 },
 });

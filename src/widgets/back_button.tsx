@@ -3,26 +3,20 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf } from '../localization/app_localization';
 import { isLayoutRightToLeft } from '../platform/layout_direction';
 import { BackArrowIcon } from './icons/app_icons';
+import { iconSizes } from './icons/icon';
+import { minTouchTarget, touchTarget } from './touch_target';
 
-export function BackButton({
-  label,
-  onPress,
-  style,
-}: {
-  label: string;
-  onPress: () => void;
-  style?: StyleProp<ViewStyle>;
-}) {
+export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
   const theme = useAppTheme();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={getTranslationOf('back')}
       onPress={onPress}
-      hitSlop={12}
-      style={[style, isLayoutRightToLeft() && styles.mirrored]}
+      style={[styles.target, style, isLayoutRightToLeft() && styles.mirrored]}
     >
       <BackArrowIcon color={theme.colors.primary} />
     </Pressable>
@@ -30,5 +24,7 @@ export function BackButton({
 }
 
 const styles = StyleSheet.create({
+  // The whole tap area counts, while the arrow stays where it was drawn.
+  target: { ...touchTarget, marginHorizontal: -(minTouchTarget - iconSizes.xl) / 2 },
   mirrored: { transform: [{ scaleX: -1 }] },
 });

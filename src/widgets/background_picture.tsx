@@ -13,6 +13,8 @@ export function BackgroundPicture({ top = false }: { top?: boolean }) {
   const { isDark } = useAppTheme();
   return (
     <Image
+      // Decoration: no text alternative, and nothing for a screen reader to stop at.
+      accessibilityLabel=""
       source={top ? topBackground(isDark) : screenBackground(isDark)}
       contentFit="cover"
       contentPosition="top"

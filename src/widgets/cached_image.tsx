@@ -15,6 +15,13 @@ export interface CachedImageProps {
   /** Shown instead of the placeholder while the network picture loads. */
   loadingView?: ReactNode;
   borderRadius?: number;
+  /** What the picture shows, for a screen reader; absent, the picture is decoration and is skipped. */
+  label?: string;
+}
+
+/** A named picture is read out by its name (the web's alt text); an unnamed one is skipped as decoration. */
+export function pictureName(label: string | undefined) {
+  return label === undefined ? { accessibilityLabel: '' } : { accessible: true, accessibilityLabel: label };
 }
 
 export function CachedImage({
@@ -25,18 +32,20 @@ export function CachedImage({
   fit = 'cover',
   loadingView,
   borderRadius,
+  label,
 }: CachedImageProps) {
   const [failedUrl, setFailedUrl] = useState<string>();
   const [loadedUrl, setLoadedUrl] = useState<string>();
   const frame = { width, height, borderRadius, overflow: 'hidden' as const };
   const url = imageUrl ?? '';
   if (url === '' || url === failedUrl) {
-    return <Image source={assetImage(placeholder)} contentFit={fit} style={frame} />;
+    return <Image {...pictureName(label)} source={assetImage(placeholder)} contentFit={fit} style={frame} />;
   }
   const showLoadingView = loadingView !== undefined && url !== loadedUrl;
   return (
     <View style={frame}>
       <Image
+        {...pictureName(label)}
         source={{ uri: url }}
         cachePolicy="memory-disk"
         contentFit={fit}

@@ -16,11 +16,11 @@ import { Toaster } from '../utility/toaster';
 type CardField = 'name' | 'number' | 'month' | 'year' | 'cvv';
 
 const FIELDS: readonly { field: CardField; labelKey: string; keyboard: EntryKeyboard }[] = [
-  { field: 'name', labelKey: 'card_name', keyboard: 'text' },
-  { field: 'number', labelKey: 'card_number', keyboard: 'number' },
-  { field: 'month', labelKey: 'card_exp_month', keyboard: 'number' },
-  { field: 'year', labelKey: 'card_exp_year', keyboard: 'number' },
-  { field: 'cvv', labelKey: 'card_cvv', keyboard: 'number' },
+  { field: 'name', labelKey: 'card_name', keyboard: 'cardName' },
+  { field: 'number', labelKey: 'card_number', keyboard: 'cardNumber' },
+  { field: 'month', labelKey: 'card_exp_month', keyboard: 'cardMonth' },
+  { field: 'year', labelKey: 'card_exp_year', keyboard: 'cardYear' },
+  { field: 'cvv', labelKey: 'card_cvv', keyboard: 'cardCode' },
 ];
 
 function initialTexts(saved: CardInfo | null): Record<CardField, string> {

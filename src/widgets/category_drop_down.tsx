@@ -8,6 +8,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
 import { ChoiceRow } from './choice_row';
 import { dialogStack } from './dialog_host';
+import { spokenName } from './spoken_name';
 
 interface CategoryChoiceProps {
   parents: Category[];
@@ -34,7 +35,7 @@ export function CategoryDropDown({ parents, chosen, onChoose }: CategoryChoicePr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={getTranslationOf('select_job_category')}
+      accessibilityLabel={spokenName(getTranslationOf('select_job_category'), chosen?.title)}
       onPress={open}
       style={[styles.dropDown, { borderBottomColor: theme.colors.hint }]}
     >

@@ -1,5 +1,5 @@
 // The yes/no question before an action that cannot be taken back.
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
@@ -20,12 +20,22 @@ interface ConfirmViewProps {
 
 function ConfirmView({ title, message, negativeLabel, positiveLabel, destructive, answer }: ConfirmViewProps) {
   const theme = useAppTheme();
+  // The dialog is named by its title and described by its message.
+  const titleId = useId();
+  const messageId = useId();
   return (
-    <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}>
+    <View
+      accessibilityRole="alert"
+      aria-labelledby={titleId}
+      aria-describedby={messageId}
+      style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}
+    >
       {/* A long text scrolls; the buttons stay in reach below it. */}
       <ScrollView style={styles.texts}>
-        {typeof title === 'string' ? <Text style={theme.text.headlineSmall}>{title}</Text> : title}
-        <View style={styles.message}>
+        <View nativeID={titleId}>
+          {typeof title === 'string' ? <Text style={theme.text.headlineSmall}>{title}</Text> : title}
+        </View>
+        <View nativeID={messageId} style={styles.message}>
           {typeof message === 'string' ? <Text style={theme.text.bodyLarge}>{message}</Text> : message}
         </View>
       </ScrollView>

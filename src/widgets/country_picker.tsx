@@ -8,6 +8,7 @@ import { AppLocalization, getTranslationOf } from '../localization/app_localizat
 import { dialogStack } from './dialog_host';
 import { SearchIcon } from './icons/app_icons';
 import { CloseIcon } from './icons/chat_icons';
+import { focusRingStyle, useFieldFocus } from './focus_ring';
 import { LeftToRightText } from './isolated_text';
 
 export interface Country {
@@ -89,6 +90,7 @@ type Row = { kind: 'country'; country: Country } | { kind: 'divider' };
 
 function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }: PickerProps) {
   const theme = useAppTheme();
+  const searchFocus = useFieldFocus();
   const window = useWindowDimensions();
   const [query, setQuery] = useState('');
   const ordered = useMemo(() => orderedCountries(favourites), [favourites]);
@@ -133,7 +135,9 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
           value={query}
           onChangeText={setQuery}
           autoCorrect={false}
-          style={[theme.text.bodyLarge, styles.searchInput]}
+          onFocus={searchFocus.onFocus}
+          onBlur={searchFocus.onBlur}
+          style={[theme.text.bodyLarge, styles.searchInput, focusRingStyle(theme, searchFocus.focused)]}
         />
       </View>
       <FlatList

@@ -23,6 +23,7 @@ import { logFailure } from '../base/debug_log';
 import type { CropRequest } from '../utility/screen_context';
 import { dragFrame, fitted, initialFrame, pixelRect, type Frame, type Handle } from './crop_frame';
 import { dialogStack } from './dialog_host';
+import { minTouchTarget } from './touch_target';
 
 interface Size {
   width: number;
@@ -78,7 +79,11 @@ function CropScreen({ file, request, finish }: CropScreenProps) {
     <SafeAreaView style={[StyleSheet.absoluteFill, styles.screen]}>
       <View style={[styles.bar, { backgroundColor: theme.colors.primary }]}>
         <BarButton label={request.cancelLabel} onPress={() => finish(null)} />
-        <Text accessibilityRole="header" style={[theme.appBarTitle, styles.title]} numberOfLines={1}>
+        <Text
+          accessibilityRole="header"
+          style={[theme.appBarTitle, styles.title, { color: theme.colors.onPrimary }]}
+          numberOfLines={1}
+        >
           {request.title}
         </Text>
         <BarButton label={request.doneLabel} onPress={() => void crop()} />
@@ -100,9 +105,10 @@ function CropScreen({ file, request, finish }: CropScreenProps) {
 }
 
 function BarButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const theme = useAppTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.barButton}>
-      <Text style={styles.barButtonText}>{label}</Text>
+      <Text style={[styles.barButtonText, { color: theme.colors.onPrimary }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -207,8 +213,8 @@ const styles = StyleSheet.create({
   screen: { backgroundColor: '#000000' },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   title: { flex: 1, textAlign: 'center' },
-  barButton: { paddingHorizontal: 12, paddingVertical: 8 },
-  barButtonText: { color: '#FFFFFF', fontSize: 16, fontFamily: poppinsFaces[600] },
+  barButton: { paddingHorizontal: 12, minHeight: minTouchTarget, justifyContent: 'center' },
+  barButtonText: { fontSize: 16, fontFamily: poppinsFaces[600] },
   area: { flex: 1, margin: 24 },
   picture: { position: 'absolute' },
   busy: { ...StyleSheet.absoluteFill },

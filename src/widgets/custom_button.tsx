@@ -33,7 +33,7 @@ export function CustomButton({ label, onPress, labelColor, backgroundColor, marg
         onPress={() => onPress?.()}
         style={[styles.button, { backgroundColor: backgroundColor ?? theme.colors.primary, borderRadius: radius }]}
       >
-        <Text style={[theme.text.titleLarge, styles.label, { color: labelColor ?? theme.colors.secondaryHeader }]}>
+        <Text style={[theme.text.titleLarge, styles.label, { color: labelColor ?? theme.colors.onPrimary }]}>
           {text}
         </Text>
       </Pressable>

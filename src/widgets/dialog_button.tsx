@@ -3,15 +3,18 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
-import { statusRed } from './appointment_card';
+import { minTouchTarget } from './touch_target';
+
+// A deep red under white text (5.6 : 1); the cards' lighter status red is too faint behind a label.
+const destructiveRed = '#C62828';
 
 export type DialogButtonKind = 'dismiss' | 'confirm' | 'destructive';
 
 export function DialogButton({ label, kind, onPress }: { label: string; kind: DialogButtonKind; onPress: () => void }) {
   const theme = useAppTheme();
-  const fill = kind === 'destructive' ? statusRed : kind === 'confirm' ? theme.colors.primary : undefined;
+  const fill = kind === 'destructive' ? destructiveRed : kind === 'confirm' ? theme.colors.primary : undefined;
   const ink =
-    kind === 'destructive' ? '#FFFFFF' : kind === 'confirm' ? theme.colors.secondaryHeader : theme.colors.primary;
+    kind === 'destructive' ? '#FFFFFF' : kind === 'confirm' ? theme.colors.onPrimary : theme.colors.primaryText;
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,7 +22,7 @@ export function DialogButton({ label, kind, onPress }: { label: string; kind: Di
       onPress={onPress}
       style={[
         styles.button,
-        fill === undefined ? { borderColor: theme.colors.primary } : { backgroundColor: fill, borderColor: fill },
+        fill === undefined ? { borderColor: theme.colors.primaryText } : { backgroundColor: fill, borderColor: fill },
       ]}
     >
       <Text style={[theme.text.labelLarge, { color: ink }]}>{label}</Text>
@@ -30,7 +33,7 @@ export function DialogButton({ label, kind, onPress }: { label: string; kind: Di
 const styles = StyleSheet.create({
   button: {
     minWidth: 64,
-    minHeight: 44,
+    minHeight: minTouchTarget,
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 8,

@@ -1,8 +1,10 @@
 // Modal dialogs opened from anywhere (state listeners, uploads), drawn by the one DialogHost that the
 // app root mounts inside the theme provider. Each dialog is closed by its own key, so closing the
 // loader can never close a confirmation or a screen that happens to be on top.
-import { useEffect, useReducer, useSyncExternalStore, type ReactElement } from 'react';
+import { useEffect, useReducer, useRef, useSyncExternalStore, type ReactElement } from 'react';
 import { Modal, StyleSheet, View } from 'react-native';
+
+import { focusedElement, moveFocusInto, restoreFocus } from './accessibility_focus';
 
 interface DialogEntry {
   readonly key: number;
@@ -85,13 +87,35 @@ export function DialogHost() {
   const top = entries[entries.length - 1];
   // One modal layer holds every dialog, so their order is the stack's order on Android and web alike.
   return (
-    <DialogLayer onBack={() => top.onBack?.()}>
+    <DialogLayer onBack={() => top.onBack?.()} labelId={frameId(top.key)}>
       {entries.map((entry) => (
-        <View key={entry.key} style={styles.barrier}>
+        <DialogFrame key={entry.key} id={frameId(entry.key)} onTop={entry === top}>
           {entry.content}
-        </View>
+        </DialogFrame>
       ))}
     </DialogLayer>
+  );
+}
+
+/**
+ * One dialog over its dimmed backdrop. While it is the top one it holds the focus, so that Tab and
+ * a screen reader start inside it; when it closes (or another opens over it) the focus goes back to
+ * what had it before, normally the control that opened it.
+ */
+const frameId = (key: number) => `dialog-${key}`;
+
+function DialogFrame({ id, onTop, children }: { id: string; onTop: boolean; children: ReactElement }) {
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    if (!onTop) return;
+    const before = focusedElement();
+    moveFocusInto(frame.current);
+    return () => restoreFocus(before);
+  }, [onTop]);
+  return (
+    <View ref={frame} nativeID={id} style={styles.barrier}>
+      {children}
+    </View>
   );
 }
 
@@ -101,11 +125,19 @@ export function DialogHost() {
  * trial unmount runs that clean-up and remounts without a new draw, so the dialogs would stay in
  * a node off the page. The second draw makes the Modal add a fresh node. Android draws the same.
  */
-function DialogLayer({ onBack, children }: { onBack: () => void; children: ReactElement[] }) {
+function DialogLayer({ onBack, labelId, children }: { onBack: () => void; labelId: string; children: ReactElement[] }) {
   const [, redraw] = useReducer((draws: number) => draws + 1, 0);
   useEffect(redraw, [redraw]);
   return (
-    <Modal transparent visible statusBarTranslucent animationType="fade" onRequestClose={onBack}>
+    // The web draws the modal as a dialog element, named here by what the top dialog says.
+    <Modal
+      transparent
+      visible
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={onBack}
+      aria-labelledby={labelId}
+    >
       {children}
     </Modal>
   );

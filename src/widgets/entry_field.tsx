@@ -6,17 +6,27 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { useAppTheme } from '../config/theme_context';
 import { textAtLayoutStart } from '../platform/layout_direction';
 import { marginOf, type EdgeInsets } from './edge_insets';
+import { focusRingStyle, useFieldFocus } from './focus_ring';
+import { minTouchTarget } from './touch_target';
 import { iconSizes, type IconProps } from './icons/icon';
 import { TextController } from '../utility/text_controller';
 
-export type EntryKeyboard = 'text' | 'number' | 'phone' | 'email' | 'name';
+export type EntryKeyboard =
+  'text' | 'number' | 'phone' | 'email' | 'name' | 'cardName' | 'cardNumber' | 'cardMonth' | 'cardYear' | 'cardCode';
 
+// The card kinds tell the browser's and Android's autofill what each field holds, so a stored
+// card fills the right fields (and is offered for nothing else); the security code is masked.
 const keyboards: Record<EntryKeyboard, TextInputProps> = {
   text: { keyboardType: 'default' },
   number: { keyboardType: 'numeric' },
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel' },
   email: { keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' },
   name: { keyboardType: 'default', autoCapitalize: 'words', autoComplete: 'name' },
+  cardName: { keyboardType: 'default', autoCapitalize: 'words', autoComplete: 'cc-name' },
+  cardNumber: { keyboardType: 'numeric', autoComplete: 'cc-number' },
+  cardMonth: { keyboardType: 'numeric', autoComplete: 'cc-exp-month' },
+  cardYear: { keyboardType: 'numeric', autoComplete: 'cc-exp-year' },
+  cardCode: { keyboardType: 'numeric', autoComplete: 'cc-csc', secureTextEntry: true },
 };
 
 export interface EntryFieldProps {
@@ -27,6 +37,8 @@ export interface EntryFieldProps {
   controller?: TextController;
   keyboardType?: EntryKeyboard;
   readOnly?: boolean;
+  /** False for a field that only shows what a control laid over it chose: one stop of the Tab key, not two. */
+  focusable?: boolean;
   margin?: EdgeInsets;
   /** Drawn before the text, in the theme's primary colour. */
   prefixIcon?: ComponentType<IconProps>;
@@ -48,6 +60,7 @@ export function EntryField({
   controller,
   keyboardType = 'text',
   readOnly = false,
+  focusable = true,
   margin,
   prefixIcon: PrefixIcon,
   maxLength,
@@ -61,7 +74,7 @@ export function EntryField({
     () => field.text,
     () => field.text,
   );
-  const [focused, setFocused] = useState(false);
+  const { focused, onFocus, onBlur } = useFieldFocus();
   // The label rests inside the empty field and floats above it once there is text or focus;
   // the hint shows only while the label floats, as in the platform's own fields.
   const floating = alwaysFloatLabel || focused || text.length > 0;
@@ -71,7 +84,7 @@ export function EntryField({
         style={[
           theme.text.titleMedium,
           styles.floatingLabel,
-          { color: focused ? theme.colors.primary : theme.colors.hint },
+          { color: focused ? theme.colors.primaryText : theme.colors.hint },
         ]}
       >
         {floating ? label : ' '}
@@ -89,15 +102,17 @@ export function EntryField({
           onChangeText={(next) => field.setText(maxLength === undefined ? next : next.slice(0, maxLength))}
           maxLength={maxLength}
           editable={!readOnly}
+          focusable={focusable}
           placeholder={floating ? hint : label}
           placeholderTextColor={theme.colors.hint}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
+          onFocus={onFocus}
+          onBlur={onBlur}
           style={[
             theme.text.titleMedium,
             styles.input,
             textAtLayoutStart(),
             leftToRightKeyboards.has(keyboardType) && styles.leftToRight,
+            focusRingStyle(theme, focused),
           ]}
         />
       </View>
@@ -110,8 +125,7 @@ const styles = StyleSheet.create({
   floatingLabel: { fontSize: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { marginEnd: 12, height: iconSizes[iconSize], justifyContent: 'center' },
-  // The underline is the field's only frame; browsers would add a focus ring of their own. A
-  // field shrinks below its natural width, so two of them share a row without pushing each other out.
+  // A field shrinks below its natural width, so two of them share a row without pushing each other out.
   leftToRight: { writingDirection: 'ltr' },
-  input: { flex: 1, minWidth: 0, paddingVertical: 8, paddingHorizontal: 0, outlineStyle: 'solid', outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, minHeight: minTouchTarget, paddingVertical: 8, paddingHorizontal: 0 },
 });

@@ -31,7 +31,7 @@ function ErrorWithRetry({
         <Text style={[theme.text.titleMedium, styles.message]}>{message}</Text>
         {action && actionText !== undefined && (
           <Pressable accessibilityRole="button" accessibilityLabel={actionText} onPress={action} style={styles.action}>
-            <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{actionText}</Text>
+            <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>{actionText}</Text>
           </Pressable>
         )}
       </View>

@@ -11,6 +11,7 @@ import { getTranslationOf } from '../localization/app_localization';
 import { DialogButton } from './dialog_button';
 import { dialogStack } from './dialog_host';
 import { ProgressBar } from './progress_bar';
+import { spokenName } from './spoken_name';
 
 function PrimaryProgress({ color }: { color?: string }) {
   const theme = useAppTheme();
@@ -54,9 +55,16 @@ function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
   return (
     <View style={[styles.progressDialog, { backgroundColor: theme.colors.dialogBackground }]}>
       {/* The texts and the bar are one announcement; the Cancel button stays a control of its own. */}
-      <View accessible accessibilityRole="progressbar">
+      <View
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={spokenName(title, message)}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={fraction === undefined ? undefined : Math.round(fraction * 100)}
+      >
         <View style={styles.progressRow}>
-          <ActivityIndicator size="large" color={theme.colors.primary} />
+          <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel={title} />
           <View style={styles.progressTexts}>
             <Text style={[theme.text.bodyLarge, styles.progressTitle]}>{title}</Text>
             <Text style={[theme.text.bodyLarge, styles.progressMessage, { color: theme.colors.hint }]}>{message}</Text>

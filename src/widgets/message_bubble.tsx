@@ -8,9 +8,13 @@ import type { AppTheme } from '../config/styles';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Message } from '../models/message';
 import { Helper } from '../utility/helper';
+import { cleanName, cleanText } from '../utility/direction_island';
+import { isStorageFileAddress } from '../utility/storage_address';
 import { CachedImage } from './cached_image';
 import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './icons/chat_icons';
 import type { IconProps } from './icons/icon';
+import { IsolatedText } from './isolated_text';
+import { spokenName } from './spoken_name';
 
 const otherDark = '#575768';
 const otherLight = 'rgba(255, 255, 255, 0.6)';
@@ -21,6 +25,8 @@ export interface MessageBubbleProps {
   theme: AppTheme;
   message: Message;
   isMe: boolean;
+  /** Who wrote it when it is not the provider: the other party's name. */
+  otherName: string;
   /** Where an own message stands; shown beside its time. */
   sendState?: MessageSendState;
   /** Shows a picture full screen. */
@@ -34,41 +40,65 @@ const sendMarks: Record<MessageSendState, { Icon: ComponentType<IconProps>; key:
 };
 
 /** The time of a message and, for an own one, where it stands: a clock, a tick, or "not sent yet" in words. */
-function TimeLine({ theme, time, sendState }: { theme: AppTheme; time: string; sendState?: MessageSendState }) {
+function TimeLine({
+  theme,
+  ink,
+  time,
+  sendState,
+}: {
+  theme: AppTheme;
+  /** The bubble's text colour. */
+  ink: string;
+  time: string;
+  sendState?: MessageSendState;
+}) {
   const mark = sendState && sendMarks[sendState];
   const label = mark && getTranslationOf(mark.key);
-  const ink = theme.text.labelSmall.color ?? '#FFFFFF';
   return (
     <View style={styles.timeLine}>
-      <Text style={theme.text.labelSmall}>{time}</Text>
+      <Text style={[theme.text.labelSmall, { color: ink }]}>{time}</Text>
       {mark && (
-        <View accessible accessibilityLabel={label} style={styles.sendMark}>
+        <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.sendMark}>
           <mark.Icon color={ink} size="xs" />
-          {sendState === 'not_sent_yet' && <Text style={[theme.text.labelSmall, styles.notSent]}>{label}</Text>}
+          {sendState === 'not_sent_yet' && (
+            <Text style={[theme.text.labelSmall, styles.notSent, { color: ink }]}>{label}</Text>
+          )}
         </View>
       )}
     </View>
   );
 }
 
-function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: MessageBubbleProps) {
+function MessageBubbleView({ theme, message, isMe, otherName, sendState, onOpenImage }: MessageBubbleProps) {
   const { width: screenWidth } = useWindowDimensions();
   const attachment = message.attachment;
   const url = attachment?.url ?? '';
+  // Only files of the app's storage open; an attachment naming any other address stays a label.
+  const openable = attachment != null && isStorageFileAddress(url);
   const open = () => {
-    if (!attachment || url === '') return;
+    if (!openable) return;
     if (attachment.type === 'image') onOpenImage(url);
     else void Helper.launchURL(url);
   };
   const background = isMe ? theme.colors.primary : theme.isDark ? otherDark : otherLight;
-  const ink = theme.text.bodyLarge.color;
+  // The provider's own sit on the green, where only dark ink reads well.
+  const ink = isMe ? theme.colors.onPrimary : theme.text.bodyLarge.color;
+  const inked = { color: ink };
   const Icon = attachmentIcons[attachment?.type ?? ''] ?? AttachmentIcon;
-  const label = attachment ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`) : (message.body ?? '');
+  const label = attachment
+    ? getTranslationOf(`attachment_type_${attachment.type ?? ''}`)
+    : cleanText(message.body ?? '');
   return (
     <Pressable
-      accessibilityRole={attachment ? 'button' : 'text'}
-      accessibilityLabel={label}
-      onPress={attachment ? open : undefined}
+      accessibilityRole={openable ? 'button' : 'text'}
+      // Who wrote it and when, besides what it says.
+      accessibilityLabel={spokenName(
+        isMe ? getTranslationOf('you') : cleanName(otherName),
+        label,
+        message.timeDiff,
+        isMe && sendState ? getTranslationOf(sendMarks[sendState].key) : undefined,
+      )}
+      onPress={openable ? open : undefined}
       style={[
         styles.bubble,
         { backgroundColor: background, maxWidth: screenWidth * 0.8 },
@@ -76,7 +106,7 @@ function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: Mes
       ]}
     >
       {!attachment ? (
-        <Text style={theme.text.bodyLarge}>{message.body ?? ''}</Text>
+        <IsolatedText style={[theme.text.bodyLarge, inked]} text={message.body} />
       ) : attachment.type === 'image' ? (
         <CachedImage
           imageUrl={url}
@@ -88,11 +118,11 @@ function MessageBubbleView({ theme, message, isMe, sendState, onOpenImage }: Mes
       ) : (
         <>
           <Icon color={ink} />
-          <Text style={[theme.text.bodyLarge, styles.kind]}>{label}</Text>
+          <Text style={[theme.text.bodyLarge, styles.kind, inked]}>{label}</Text>
         </>
       )}
       <View style={attachment ? styles.timeAfterAttachment : styles.timeAfterText}>
-        <TimeLine theme={theme} time={message.timeDiff ?? ''} sendState={isMe ? sendState : undefined} />
+        <TimeLine theme={theme} ink={ink} time={message.timeDiff ?? ''} sendState={isMe ? sendState : undefined} />
       </View>
     </Pressable>
   );

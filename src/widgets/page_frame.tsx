@@ -2,13 +2,13 @@
 // arrow with the page's title beside it (on every page alike), the page's content and an optional
 // bottom bar.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
-import { getTranslationOf } from '../localization/app_localization';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
+import { ScreenHeading } from './screen_heading';
 
 export interface PageFrameProps {
   title: string;
@@ -29,10 +29,10 @@ export function PageFrame({ title, onBack, children, footer, topBackground = fal
       <BackgroundPicture top={topBackground} />
       <SafeAreaView edges={['top', 'bottom']} style={styles.fill}>
         <View style={styles.heading}>
-          <BackButton label={getTranslationOf('cancel')} onPress={onBack} />
-          <Text accessibilityRole="header" style={[theme.appBarTitle, styles.title]} numberOfLines={1}>
+          <BackButton onPress={onBack} />
+          <ScreenHeading style={[theme.appBarTitle, styles.title]} numberOfLines={1}>
             {title}
-          </Text>
+          </ScreenHeading>
           {headingEnd}
         </View>
         <View style={styles.fill}>{children}</View>

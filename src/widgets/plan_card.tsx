@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../config/theme_context';
 import type { Plan } from '../models/plan';
 import { AppSettings } from '../utility/app_settings';
+import { spokenName } from './spoken_name';
 
 /** The currency sign, a space and the price with two decimals; no price counts as 0. */
 export function planPriceText(plan: Plan): string {
@@ -21,12 +22,12 @@ export interface PlanCardProps {
 
 export function PlanCard({ plan, highlighted = false, onPress }: PlanCardProps) {
   const theme = useAppTheme();
-  const accent = highlighted ? { color: theme.colors.primary } : null;
+  const accent = highlighted ? { color: theme.colors.primaryText } : null;
   const name = plan.name ?? '';
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? name : undefined}
+      accessibilityLabel={onPress ? spokenName(name, planPriceText(plan), plan.description) : undefined}
       onPress={onPress}
       disabled={!onPress}
     >

@@ -11,6 +11,7 @@ import { RadioMark } from './icons/app_icons';
 import { CachedImage } from './cached_image';
 import { CameraIcon } from './icons/chat_icons';
 import { EntryField } from './entry_field';
+import { minTouchTarget, touchTarget } from './touch_target';
 
 /** The profile picture with a camera badge; tapping it changes the picture. */
 export function ProfilePictureButton({ imageUrl, onPress }: { imageUrl: string | null; onPress: () => void }) {
@@ -54,7 +55,7 @@ export function LabelledRow({ label, action, onPress }: { label: string; action:
     <View style={styles.row}>
       <Text style={[theme.text.titleLarge, styles.grow]}>{label}</Text>
       <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.action}>
-        <Text style={[theme.text.labelLarge, { color: theme.colors.primary }]}>{action}</Text>
+        <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>{action}</Text>
       </Pressable>
     </View>
   );
@@ -69,7 +70,7 @@ export function JobTypeChoice({ chosen, onChoose }: { chosen: string | null; onC
           key={value}
           accessibilityRole="radio"
           accessibilityLabel={getTranslationOf(key)}
-          accessibilityState={{ checked: chosen === value }}
+          aria-checked={chosen === value}
           onPress={() => onChoose(value)}
           style={styles.radio}
         >
@@ -132,11 +133,11 @@ const styles = StyleSheet.create({
   heading: { marginTop: 20, marginBottom: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 20, opacity: 0.6 },
   radios: { flexDirection: 'row', flexWrap: 'wrap' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, paddingVertical: 6 },
+  radio: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, minHeight: minTouchTarget },
   radioLabel: { marginStart: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   grow: { flex: 1 },
-  action: { paddingVertical: 6, paddingStart: 12 },
+  action: { ...touchTarget, paddingStart: 12 },
   prices: { flexDirection: 'row', gap: 16 },
   price: { flex: 1, minWidth: 0 },
 });

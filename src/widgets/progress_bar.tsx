@@ -1,20 +1,23 @@
 // How much of a transfer is done: a filled bar and its whole percentage beside it.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { lightTheme, poppinsFaces } from '../config/styles';
+import { poppinsFaces } from '../config/styles';
+import { useAppTheme } from '../config/theme_context';
 
 export function percentText(fraction: number): string {
   return `${Math.floor(Math.min(1, Math.max(0, fraction)) * 100)} %`;
 }
 
 export function ProgressBar({ fraction, color }: { fraction: number; color: string }) {
+  const theme = useAppTheme();
   const done = Math.min(1, Math.max(0, fraction));
   return (
     <View style={styles.row}>
       <View style={styles.track}>
         <View testID="progress-fill" style={[styles.fill, { width: `${done * 100}%`, backgroundColor: color }]} />
       </View>
-      <Text style={styles.percent}>{percentText(done)}</Text>
+      {/* In the hint grey of the theme in force: the dialog around it follows the theme. */}
+      <Text style={[styles.percent, { color: theme.colors.hint }]}>{percentText(done)}</Text>
     </View>
   );
 }
@@ -27,7 +30,6 @@ const styles = StyleSheet.create({
     minWidth: 44,
     fontFamily: poppinsFaces[400],
     fontSize: 14,
-    color: lightTheme.colors.hint,
     textAlign: 'right',
   },
 });

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../config/theme_context';
 import { AppLocalization } from '../localization/app_localization';
 import { AppSettings } from '../utility/app_settings';
-import { launchURL } from '../utility/launch_url';
+import { launchMail } from '../utility/launch_url';
 import { DialogButton } from './dialog_button';
 import { dialogStack } from './dialog_host';
 
@@ -120,17 +120,11 @@ export function promoText(key: PromoTextKey): string {
   return (tables[AppLocalization.instance.locale.languageCode] ?? english)[key];
 }
 
-function newsletterAddress(): string {
-  const subject = encodeURIComponent('Newsletter');
-  const body = encodeURIComponent('Please add me to the newsletter.');
-  return `mailto:${AppSettings.supportEmail}?subject=${subject}&body=${body}`;
-}
-
 function NewsletterView({ close }: { close: () => void }) {
   const theme = useAppTheme();
   const subscribe = () => {
     close();
-    void launchURL(newsletterAddress());
+    void launchMail(AppSettings.supportEmail, { subject: 'Newsletter', body: 'Please add me to the newsletter.' });
   };
   return (
     <View accessibilityRole="alert" style={[styles.dialog, { backgroundColor: theme.colors.dialogBackground }]}>

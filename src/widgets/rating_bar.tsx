@@ -5,7 +5,9 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
+import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import { isLayoutRightToLeft } from '../platform/layout_direction';
+import { spokenName } from './spoken_name';
 
 const glintMillis = 1200;
 const fade = 0.1;
@@ -15,9 +17,18 @@ export function barShare(percent: number | null): number {
   return percent !== null && Number.isFinite(percent) ? Math.min(1, Math.max(0, percent)) : 0;
 }
 
-export function RatingBar({ percent, loading, width }: { percent: number | null; loading: boolean; width: number }) {
+export interface RatingBarProps {
+  /** The star value of the row, 1 to 5. */
+  stars: number;
+  percent: number | null;
+  loading: boolean;
+  width: number;
+}
+
+export function RatingBar({ stars, percent, loading, width }: RatingBarProps) {
   const theme = useAppTheme();
   const share = barShare(percent);
+  const shown = Math.round(share * 100);
   // The bar fills from the start side, which is the right in a right-to-left layout.
   const [from, to] = isLayoutRightToLeft() ? [1, 0] : [0, 1];
   return (
@@ -26,7 +37,12 @@ export function RatingBar({ percent, loading, width }: { percent: number | null;
       accessibilityRole="progressbar"
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={loading ? undefined : Math.round(share * 100)}
+      aria-valuenow={loading ? undefined : shown}
+      accessibilityLabel={
+        loading
+          ? spokenName(String(stars), getTranslationOf('loading'))
+          : getTranslationWith('rating_bar_label', stars, shown)
+      }
       style={[styles.bar, { width, backgroundColor: theme.colors.background }]}
     >
       {loading && <Glint />}

@@ -23,11 +23,11 @@ function SourceView({ choice, answer }: { choice: SourceChoice; answer: (source:
       style={[styles.button, { backgroundColor: theme.colors.primary }]}
     >
       {source === PickerSource.camera ? (
-        <CameraIcon color="#FFFFFF" size="md" />
+        <CameraIcon color={theme.colors.onPrimary} size="md" />
       ) : (
-        <ImageIcon color="#FFFFFF" size="md" />
+        <ImageIcon color={theme.colors.onPrimary} size="md" />
       )}
-      <Text style={[theme.text.labelLarge, styles.label]}>{label}</Text>
+      <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]}>{label}</Text>
     </Pressable>
   );
   return (
@@ -67,5 +67,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 8,
   },
-  label: { color: '#FFFFFF' },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, TextInput } from 'react-native';
 import { useAppTheme } from '../config/theme_context';
 import { textAtLayoutStart } from '../platform/layout_direction';
 import type { TextController } from '../utility/text_controller';
+import { focusRingStyle, useFieldFocus } from './focus_ring';
 
 export function TextArea({
   controller,
@@ -18,6 +19,7 @@ export function TextArea({
   hint?: string;
 }) {
   const theme = useAppTheme();
+  const { focused, onFocus, onBlur } = useFieldFocus();
   const text = useSyncExternalStore(
     controller.subscribe,
     () => controller.text,
@@ -32,11 +34,14 @@ export function TextArea({
       numberOfLines={lines}
       placeholder={hint}
       placeholderTextColor={theme.colors.hint}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={[
         theme.text.titleMedium,
         styles.area,
         textAtLayoutStart(),
         { borderColor: theme.colors.hint, minHeight: 22 * lines },
+        focusRingStyle(theme, focused),
       ]}
     />
   );

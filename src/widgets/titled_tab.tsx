@@ -1,11 +1,12 @@
 // The frame of a main-navigation tab: the theme's background, the tab's heading and its content.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { BackgroundPicture } from './background_picture';
+import { ScreenHeading } from './screen_heading';
 
 export interface TitledTabProps {
   titleKey: string;
@@ -21,9 +22,7 @@ export function TitledTab({ titleKey, headingEnd, children }: TitledTabProps) {
       <BackgroundPicture top />
       <SafeAreaView edges={['top']} style={styles.fill}>
         <View style={styles.heading}>
-          <Text accessibilityRole="header" style={[theme.text.headlineSmall, styles.title]}>
-            {getTranslationOf(titleKey)}
-          </Text>
+          <ScreenHeading style={[theme.text.headlineSmall, styles.title]}>{getTranslationOf(titleKey)}</ScreenHeading>
           {headingEnd}
         </View>
         {children}

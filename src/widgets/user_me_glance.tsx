@@ -4,12 +4,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
-import { getTranslationOf } from '../localization/app_localization';
+import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import type { ProviderProfile } from '../models/provider_profile';
 import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { CachedImage } from './cached_image';
 import { Entrance } from './entrance';
+import { spokenName } from './spoken_name';
+import { minTouchTarget } from './touch_target';
 
 /**
  * The saved profile, read again after every draw and whenever the screen regains focus: the
@@ -66,11 +68,12 @@ export function UserMeGlance() {
           width={80}
           fit="cover"
           borderRadius={6}
+          label={title === '' ? undefined : getTranslationWith('photo_of', title)}
         />
       </Entrance>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={getTranslationOf('my_profile')}
+        accessibilityLabel={spokenName(getTranslationOf('my_profile'), title, subtitle)}
         onPress={() => navigation.navigate('profile_page')}
         style={styles.glanceEntry}
       >
@@ -88,5 +91,12 @@ export function UserMeGlance() {
 const styles = StyleSheet.create({
   glance: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
   // Texts sit at the start of the row whatever script they are written in.
-  glanceEntry: { flex: 1, paddingHorizontal: 16, justifyContent: 'center', alignItems: 'flex-start', gap: 4 },
+  glanceEntry: {
+    flex: 1,
+    minHeight: minTouchTarget,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    alignItems: 'flex-start',
+    gap: 4,
+  },
 });

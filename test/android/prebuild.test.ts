@@ -1,5 +1,6 @@
 // What `expo prebuild` makes of the app's configuration: the Android project a release is built
 // from. Checked on the generated files, since no Android SDK runs here.
+import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -91,6 +92,61 @@ describe('the Android project', () => {
       kept: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'],
       removed: ['READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'],
     });
+  });
+});
+
+describe('backups', () => {
+  it("keep none of the app's stores, in the cloud or on a new phone", () => {
+    const manifest = android('app/src/main/AndroidManifest.xml');
+    const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+    expect(application).toContain('android:allowBackup="false"');
+    expect(application).toContain('android:dataExtractionRules="@xml/data_extraction_rules"');
+    expect(application).toContain('android:fullBackupContent="@xml/full_backup_content"');
+    const excluded = (xml: string, section: string) =>
+      [
+        ...(new RegExp(`<${section}>([^]*?)</${section}>`).exec(xml)?.[1] ?? '').matchAll(
+          /<exclude domain="(\w+)" path="\." \/>/g,
+        ),
+      ]
+        .map((match) => match[1])
+        .sort();
+    const everyPlace = [
+      'database',
+      'device_database',
+      'device_file',
+      'device_root',
+      'device_sharedpref',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ];
+    const rules = android('app/src/main/res/xml/data_extraction_rules.xml');
+    expect(excluded(rules, 'cloud-backup')).toEqual(everyPlace);
+    expect(excluded(rules, 'device-transfer')).toEqual(everyPlace);
+    expect(rules).not.toContain('<include');
+    expect(excluded(android('app/src/main/res/xml/full_backup_content.xml'), 'full-backup-content')).toEqual([
+      'database',
+      'external',
+      'file',
+      'root',
+      'sharedpref',
+    ]);
+  });
+});
+
+describe("the web views' data", () => {
+  it('is cleared at sign-out by the app module, which Android builds link', () => {
+    const resolved = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
+      cwd: projects[0].root,
+      encoding: 'utf8',
+    });
+    const modules = (
+      JSON.parse(resolved) as { modules: { projects: { modules: { classifier: string }[] }[] }[] }
+    ).modules
+      .flatMap((entry) => entry.projects)
+      .flatMap((project) => project.modules.map((module) => module.classifier));
+    expect(modules).toContain('expo.modules.webviewdata.WebViewDataModule');
   });
 });
 

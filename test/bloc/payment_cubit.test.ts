@@ -108,7 +108,8 @@ describe('initFetchPaymentMethods', () => {
     expect(states.states[0]).toBeInstanceOf(LoadingPaymentMethods);
     const [loaded] = states.of(PaymentMethodsLoaded);
     expect(loaded.paymentMethods.map((m) => m.id)).toEqual([5, 7, 4]);
-    expect(server.requests[0].headers.authorization).toBeUndefined();
+    // The methods carry the services' keys: they are asked for as the signed-in provider.
+    expect(server.requests[0].headers.authorization).toBe('Bearer tok-pay');
     // The request log prints the answer, with the service's keys inside `meta` masked.
     const printed = log.lines.join('');
     expect(printed).toContain('public_key');

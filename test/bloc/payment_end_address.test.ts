@@ -8,6 +8,7 @@ import { LoadPaymentUrlState, type PaymentState } from '../../src/bloc/payment_s
 import { Payment } from '../../src/models/payment';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import { captureDebugLog } from '../../src/base/debug_log';
+import { lookAlikesOf } from '../../sim/test/support/look_alike_addresses';
 
 const BASE = 'http://127.0.0.1:4400/';
 const payuMeta = {
@@ -102,6 +103,13 @@ describe.each(['stripe', 'payu', 'paystack'])('the %s page', (slug) => {
     expect(page.outcomeOf(page.sUrl)).toBe(true);
     expect(page.outcomeOf(page.fUrl)).toBe(false);
     expect(page.outcomeOf(page.paymentLink)).toBeNull();
+  });
+
+  // The simulator's payment pages are tried with the same table.
+  test('ends nothing on the shared table of look-alikes of its success address', async () => {
+    const page = await pageOf(slug);
+    const outcomes = lookAlikesOf(page.sUrl).map((lookAlike) => [lookAlike.name, page.outcomeOf(lookAlike.address)]);
+    expect(outcomes).toEqual(outcomes.map(([name]) => [name, null]));
   });
 
   test('ends nothing as paid on 6,000 look-alikes of its success address', async () => {

@@ -81,7 +81,16 @@ describe('logOut', () => {
     expect(device.secureStore.entries.has('payment_card')).toBe(false);
     expect(device.preferences.entries.has('key_user')).toBe(false);
     expect(device.phoneAuth.signOutCount).toBe(1);
+    // The payment pages' cookies and storage go too, whatever failed before.
+    expect(device.webViewData.clears).toBe(1);
     expect(await LocalDataLayer.instance.getAuthenticationToken()).toBeNull();
+  });
+
+  test('ends signed out when the web views cannot be cleared, and says so in the log', async () => {
+    jest.spyOn(device.webViewData, 'clear').mockRejectedValue(new Error('no web view provider'));
+    const states = await signOut();
+    expect(states.map((state) => state.constructor)).toEqual([Uninitialized, Unauthenticated]);
+    expect(log.lines).toContain('webViewData.clear: Error: no web view provider');
   });
 
   test('a credential that still cannot be deleted after the second try is reported by name, without its value', async () => {

@@ -94,6 +94,22 @@ describe('useRequest', () => {
     expect(shown()).toBe(expected);
   });
 
+  test('tells each question as it goes out, before the screen draws again', () => {
+    const cubit = new HandCubit();
+    const heard: number[] = [];
+    function Listening() {
+      useRequest(cubit, kind, { start: () => void cubit.ask(), onAsked: () => heard.push(cubit.asked) });
+      return null;
+    }
+    renderThemed(<Listening />);
+    expect(heard).toEqual([1]);
+    act(() => {
+      void cubit.ask();
+      // Inside act nothing has drawn yet: a paging guard set here holds for the very next call.
+      expect(heard).toEqual([1, 2]);
+    });
+  });
+
   test('a blocking request holds the loader until it is answered, refused or its screen goes', () => {
     const cubit = new HandCubit();
     const view = renderThemed(<RequestScreen cubit={cubit} blocking />);

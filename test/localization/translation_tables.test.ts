@@ -65,9 +65,13 @@ function mostlyEnglish(text: string, shared: readonly string[] = []): boolean {
 describe('every table holds the English keys in the English order', () => {
   const englishKeys = [...english().keys()];
 
-  test('the English table has 319 distinct snake-case keys', () => {
-    expect(englishKeys).toHaveLength(319);
-    expect(new Set(englishKeys).size).toBe(319);
+  // The two texts of the app-link question among them.
+  const addedKeys = ['open_other_app_title', 'open_other_app_message'];
+
+  test('the English table has 327 distinct snake-case keys, the app-link question among them', () => {
+    expect(englishKeys).toHaveLength(327);
+    expect(new Set(englishKeys).size).toBe(327);
+    expect(englishKeys).toEqual(expect.arrayContaining(addedKeys));
     for (const key of englishKeys) expect(key).toMatch(/^[a-z0-9]+(_[a-z0-9]+)*$/);
   });
 

@@ -40,7 +40,7 @@ beforeAll(async () => {
   connectAuthEmulator(getAuth(app), simulator.origin, { disableWarnings: true });
   installPlatform({
     cloudStorage: webCloudStorage(() => app, {
-      storage: simulator.origin.replace('http://', ''),
+      storage: simulator.storageOrigin.replace('http://', ''),
       auth: simulator.origin,
     }),
   });

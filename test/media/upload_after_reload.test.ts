@@ -70,7 +70,7 @@ test('after a reload, the first storage request is made as the restored user', a
 
   const after = await nextPage();
   const storage = webCloudStorage(() => after, {
-    storage: simulator.origin.replace('http://', ''),
+    storage: simulator.storageOrigin.replace('http://', ''),
     auth: simulator.origin,
   });
   // Reading a file's download address takes a signed-in user.

@@ -120,7 +120,7 @@ describe('an upload', () => {
     await firebaseStorage.downloadUrl('files/two.jpg');
     // The library points the Android emulator at its host loopback.
     expect(mockStorageNative.useEmulator.mock.calls).toEqual([
-      ['[DEFAULT]', '10.0.2.2', 4400, 'gs://halvex-provider.appspot.com'],
+      ['[DEFAULT]', '10.0.2.2', 4402, 'gs://halvex-provider.appspot.com'],
     ]);
     log.mockRestore();
   });

@@ -3,19 +3,22 @@
 // device would raise them.
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
+import { Linking } from 'react-native';
+import NativeWebViewModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { PaymentWebView } from '../../src/platform/payment_web_view.native';
 
 const PAGE = 'http://127.0.0.1:4400/api/payment/stripe/55';
 
 function shown() {
-  const calls = { finished: [] as string[], errors: [] as string[], console: [] as string[] };
+  const calls = { finished: [] as string[], errors: [] as string[], console: [] as string[], other: [] as string[] };
   render(
     createElement(PaymentWebView, {
       url: PAGE,
       onPageFinished: (address: string) => calls.finished.push(address),
       onLoadError: (description: string) => calls.errors.push(description),
       onConsoleMessage: (message: string) => calls.console.push(message),
+      onOtherAddress: (address: string) => calls.other.push(address),
     }),
   );
   const native = screen.UNSAFE_getByType('RNCWebView' as never);
@@ -93,4 +96,44 @@ test("passes on the page's console lines, and only those", () => {
   act(() => native.props.onMessage(message(JSON.stringify({ tag: 'other', text: 'not ours' }))));
   act(() => native.props.onMessage(message('plain text')));
   expect(calls.console).toEqual(['warn: slow']);
+});
+
+describe('where the page may go', () => {
+  let answered: jest.SpyInstance;
+  let systemOpened: jest.SpyInstance;
+  beforeEach(() => {
+    answered = jest.spyOn(NativeWebViewModule, 'shouldStartLoadWithLockIdentifier');
+    systemOpened = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['another web page', 'https://checkout.gateway.example/pay/55', true],
+    ['a plain web page', 'http://127.0.0.1:4400/api/payment/stripe/55?status=success', true],
+    ['the empty page', 'about:blank', true],
+    ['a UPI app link', 'upi://pay?pa=halvex@bank&am=499', false],
+    ['an Android intent', 'intent://pay#Intent;scheme=upi;package=com.bank;end', false],
+    ['a phone call', 'tel:+919876543210', false],
+    ['a file of the app', 'file:///data/data/com.halvex.provider/files/x', false],
+    ['script', 'javascript:alert(1)', false],
+  ])('%s: %s is followed only when it is a web page', (_case, address, followed) => {
+    const { calls, native } = shown();
+    act(() =>
+      native.props.onShouldStartLoadWithRequest(event({ ...navigation(address).nativeEvent, lockIdentifier: 7 })),
+    );
+    expect(answered).toHaveBeenCalledWith(followed, 7);
+    // Never handed to the system by the web view: the screen asks first.
+    expect(systemOpened).not.toHaveBeenCalled();
+    expect(calls.other).toEqual(followed ? [] : [address]);
+  });
+
+  test('opens new windows in itself and keeps no cookies, cache or form data', () => {
+    const { native } = shown();
+    expect({
+      multipleWindows: native.props.setSupportMultipleWindows,
+      incognito: native.props.incognito,
+      cache: native.props.cacheEnabled,
+      files: native.props.allowFileAccess,
+    }).toEqual({ multipleWindows: false, incognito: true, cache: false, files: false });
+  });
 });

@@ -246,7 +246,7 @@ const endpoints: Record<string, Row> = {
     call: (r) => r.getPaymentMethod(),
     method: 'GET',
     url: 'api/payment/methods',
-    bearer: false,
+    bearer: true,
     answer: [{ id: 1, slug: 'wallet' }],
     result: isList(PaymentMethod),
   },

@@ -104,7 +104,7 @@ export function renderStack(screens: AppointmentScreens, routes: StackScreens, p
 export { currentRoute };
 
 /** Presses a button by its label and lets what it started come back. */
-export async function press(label: string): Promise<void> {
+export async function press(label: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
   });

@@ -55,12 +55,12 @@ const pageRequests = (which: 'upcoming' | 'past'): string[] =>
     .filter((request: CapturedRequest) => request.url.startsWith(`api/provider/appointments?${which}=1`))
     .map((request) => new URLSearchParams(request.url.split('?')[1]).get('page') ?? '');
 
-/** Customer names of the cards of the list on screen, top first. */
+/** Customer names of the cards of the list on screen, top first: a card's name starts with its customer's. */
 const cardNames = (): string[] =>
   screen
     .queryAllByRole('button')
-    .map((node) => node.props.accessibilityLabel as string)
-    .filter((label) => /^[A-Z][a-z]+$/.test(label) && label !== 'Refresh');
+    .map((node) => String(node.props.accessibilityLabel).split(', ')[0])
+    .filter((label) => /^[A-Z][a-z]+$/.test(label) && label !== 'Refresh' && label !== 'Retry');
 
 async function pressTab(label: string): Promise<void> {
   await act(async () => {
@@ -175,10 +175,8 @@ describe('paging', () => {
     await screen.findByRole('button', { name: 'Ann' });
 
     serve({ 'upcoming/1': { data: [booking(2, 'Bob')], last_page: 1 } });
-    await act(async () => {
-      await screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh();
-    });
-    expect(cardNames()).toEqual(['Bob']);
+    act(() => screen.UNSAFE_getByProps({ refreshing: false }).props.onRefresh());
+    await waitFor(() => expect(cardNames()).toEqual(['Bob']));
   });
 });
 

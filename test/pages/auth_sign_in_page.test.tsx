@@ -7,21 +7,25 @@ import { answerDialog, answerPath, currentRoute, renderAuthStack, setUpAuthScree
 const screens = setUpAuthScreens();
 
 const phoneField = () => screen.getByLabelText(/^Phone excluding/);
-const countryField = () => screen.getAllByLabelText('Choose Country').find((node) => node.props.value !== undefined);
+// The field only shows the country; the button laid over it is what a screen reader meets.
+const countryField = () =>
+  screen
+    .getAllByLabelText('Choose Country', { includeHiddenElements: true })
+    .find((node) => node.props.value !== undefined);
 
 function typePhone(text: string): void {
   fireEvent.changeText(phoneField(), text);
 }
 
 /** Presses and lets the answer of a dialog or the picker come back. */
-async function press(label: string): Promise<void> {
+async function press(label: string | RegExp): Promise<void> {
   await act(async () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
   });
 }
 
 const pressContinue = () => press('Continue');
-const openPicker = () => press('Choose Country');
+const openPicker = () => press(/^Choose Country/);
 
 describe('start', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -163,7 +163,7 @@ test('the back arrow returns to sign-in', async () => {
   expect(currentRoute(screens)).toBe('auth_sign_up_page');
 
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Going Back' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   });
   expect(currentRoute(screens)).toBe('auth_sign_in_page');
 });

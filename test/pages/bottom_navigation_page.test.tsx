@@ -11,7 +11,8 @@ const harness = appHarnessForFile();
 const SUMMARY = 'api/user/notifications/summary';
 
 const summaryRequests = () => harness.server.requests.filter((request) => request.url === SUMMARY);
-const badgeOf = (tab: string, count: string) => within(screen.getByLabelText(tab)).queryByText(count);
+/** The badge's number on a tab; the tab's name then carries it too ("Chats, 1 new"). */
+const badgeOf = (tab: string, count: string) => within(screen.getByLabelText(new RegExp(`^${tab}`))).queryByText(count);
 const store = (key: string, value: unknown) => harness.device().preferences.entries.set(key, JSON.stringify(value));
 
 const chat = (chatId: string, isRead: boolean | null): JsonObject => ({
@@ -41,7 +42,7 @@ describe('BottomNavigationPage', () => {
 
   test('a tapped tab becomes the one shown', async () => {
     await harness.start(new Authenticated(false));
-    fireEvent.press(screen.getByLabelText('Chats'));
+    fireEvent.press(screen.getByLabelText(/^Chats/));
 
     expect(screen.getByRole('tab', { selected: true }).props.accessibilityLabel).toBe('Chats');
     expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual(['Chats']);
@@ -57,9 +58,13 @@ describe('BottomNavigationPage', () => {
       harness.answers.set(SUMMARY, { status: 200, body });
       await harness.start(new Authenticated(false));
 
-      const tab = within(screen.getByLabelText('Notifications'));
+      const tab = within(screen.getByLabelText(/^Notifications/));
       if (shown === null) expect(tab.queryByText(/^\d+$/)).toBeNull();
       else expect(tab.getByText(shown)).toBeTruthy();
+      // A screen reader hears the count with the tab's name.
+      expect(
+        screen.getByRole('tab', { name: shown === null ? 'Notifications' : `Notifications, ${shown} new` }),
+      ).toBeTruthy();
     });
 
     test('a failed refresh is logged and keeps the count shown', async () => {
@@ -69,9 +74,9 @@ describe('BottomNavigationPage', () => {
 
       harness.answers.set(SUMMARY, { status: 500, body: { message: 'down' } });
       fireEvent.press(screen.getByLabelText('More'));
-      fireEvent.press(screen.getByLabelText('My Profile'));
+      fireEvent.press(screen.getByLabelText(/^My Profile/));
       await settle();
-      fireEvent.press(screen.getByLabelText('Cancel'));
+      fireEvent.press(screen.getByLabelText('Back'));
       await settle();
 
       expect(summaryRequests()).toHaveLength(2);
@@ -93,7 +98,7 @@ describe('BottomNavigationPage', () => {
       fireEvent.press(screen.getByLabelText('More'));
       fireEvent.press(screen.getByLabelText('Support'));
       await settle();
-      fireEvent.press(screen.getByLabelText('Cancel'));
+      fireEvent.press(screen.getByLabelText('Back'));
       await settle();
       expect(summaryRequests()).toHaveLength(2);
       expect(badgeOf('Notifications', '2')).toBeTruthy();
@@ -115,9 +120,11 @@ describe('BottomNavigationPage', () => {
       store('key_chats_local', chats);
       await harness.start(new Authenticated(false));
 
-      const tab = within(screen.getByLabelText('Chats'));
+      const tab = within(screen.getByLabelText(/^Chats/));
       if (shown === null) expect(tab.queryByText(/^\d+$/)).toBeNull();
       else expect(tab.getByText(shown)).toBeTruthy();
+      // A screen reader hears the count with the tab's name.
+      expect(screen.getByRole('tab', { name: shown === null ? 'Chats' : `Chats, ${shown} new` })).toBeTruthy();
     });
   });
 
@@ -178,7 +185,7 @@ describe('UserMeGlance', () => {
   const openAccount = async () => {
     fireEvent.press(screen.getByLabelText('More'));
     await settle();
-    return within(screen.getByLabelText('My Profile'));
+    return within(screen.getByLabelText(/^My Profile/));
   };
 
   test.each<[string, JsonObject | null, string, string]>([
@@ -196,13 +203,13 @@ describe('UserMeGlance', () => {
   test('opens the profile page and reads the saved profile again when it closes', async () => {
     await harness.start(new Authenticated(false));
     await openAccount();
-    fireEvent.press(screen.getByLabelText('My Profile'));
+    fireEvent.press(screen.getByLabelText(/^My Profile/));
     await settle();
     expect(screen.getByText('My Profile')).toBeTruthy();
 
     store('key_provider_profile', { ...profile, name: 'Asha & Sons' });
-    fireEvent.press(screen.getByLabelText('Cancel'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await settle();
-    expect(within(screen.getByLabelText('My Profile')).getByText('Asha & Sons')).toBeTruthy();
+    expect(within(screen.getByLabelText(/^My Profile/)).getByText('Asha & Sons')).toBeTruthy();
   });
 });

@@ -28,7 +28,7 @@ const entryLabels = () =>
   screen
     .getAllByRole('button')
     .map((button) => button.props.accessibilityLabel)
-    .filter((label) => !['About', 'My Profile'].includes(label));
+    .filter((label: string) => label !== 'About' && !label.startsWith('My Profile'));
 
 afterEach(() => {
   AppConfig.fireConfig = new FireConfig();

@@ -42,7 +42,7 @@ async function backToForeground() {
 }
 
 async function openTab() {
-  fireEvent.press(screen.getByLabelText('Notifications'));
+  fireEvent.press(screen.getByLabelText(/^Notifications/));
   await settle();
 }
 
@@ -51,13 +51,13 @@ describe('BottomTabNotifications', () => {
     harness.answers.set(SUMMARY, { status: 200, body: { count: 3 } });
     answerPage(1, pageOf(1, 1, ['New booking from Priya', 'Plan renews soon']));
     await harness.start(new Authenticated(false));
-    const tab = within(screen.getByLabelText('Notifications'));
+    const tab = within(screen.getByLabelText(/^Notifications/));
     expect(tab.getByText('3')).toBeTruthy();
     // Nothing is fetched while the tab is not in view.
     expect(requested()).toEqual([]);
 
     harness.answers.set(SUMMARY, { status: 200, body: { count: 0 } });
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     expect(placeholders()).toHaveLength(5);
     await settle();
 
@@ -126,7 +126,7 @@ describe('BottomTabNotifications', () => {
   test('coming into view while a fetch runs starts no second one', async () => {
     answerPage(1, pageOf(1, 1, ['Only']));
     await harness.start(new Authenticated(false));
-    fireEvent.press(screen.getByLabelText('Notifications'));
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
     await backToForeground();
     expect(requested().filter((url) => url === pageUrl(1))).toHaveLength(1);
   });
@@ -153,8 +153,14 @@ describe('BottomTabNotifications', () => {
     await openTab();
 
     expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
-    expect(screen.getByText('Fresh')).toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
-    expect(screen.getByText('Seen')).not.toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
+    // The styled text view around the text's direction island.
+    const shown = (text: string) => {
+      let node = screen.getByText(text);
+      while (node.props.style == null && node.parent !== null) node = node.parent;
+      return node;
+    };
+    expect(shown('Fresh')).toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
+    expect(shown('Seen')).not.toHaveStyle({ fontFamily: 'Poppins_600SemiBold' });
   });
 
   test('a page with a notification without fromuser fails: the failure view, whose Retry asks again', async () => {

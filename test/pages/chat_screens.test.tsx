@@ -10,6 +10,7 @@ import { MESSAGES_SHOWN } from '../../src/bloc/chat_cubit';
 import { conversationKey } from '../../src/bloc/chat_keys';
 import { Chat } from '../../src/models/chat';
 import { AuthResponse } from '../../src/models/auth_response';
+import { ProviderProfile } from '../../src/models/provider_profile';
 import type { JsonObject } from '../../src/models/json_reader';
 import { installPlatform } from '../../src/platform/services';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
@@ -17,10 +18,12 @@ import { EMPTY_CHATS_DELAY_MS } from '../../src/pages/bottom_tab_chats';
 import { ChatPage } from '../../src/pages/chat_page';
 import { dialogStack } from '../../src/widgets/dialog_host';
 import { FakeMediaPicker } from '../media/media_fakes';
-import { userJson } from '../models/fixtures';
+import { profileJson, userJson } from '../models/fixtures';
 import { FakeDatabase } from '../support/fake_database';
 import { renderThemed } from '../support/themed_render';
 import { appHarnessForFile, settle, type AppUnderTest } from './app_harness';
+import { bookingJson, CUSTOMER_ID, PROFILE_ID } from './appointment_screens';
+import { storageOrigin } from '../../src/utility/storage_address';
 
 const harness = appHarnessForFile();
 const me = '7provider';
@@ -40,7 +43,8 @@ beforeEach(async () => {
     mediaPicker: device,
     cloudStorage: {
       upload: async (_file, path) => void uploads.push(path),
-      downloadUrl: async (path) => `https://files.test/${path}`,
+      // Download addresses of the app's storage, as the real service gives them.
+      downloadUrl: async (path) => `${storageOrigin()}/${path}`,
       delete: async () => {},
     },
   });
@@ -76,12 +80,12 @@ function customerWrites(id: number, over: JsonObject = {}): void {
 
 async function startOnChats(): Promise<AppUnderTest> {
   const app = await harness.start(new Authenticated(false));
-  fireEvent.press(screen.getByLabelText('Chats'));
+  fireEvent.press(screen.getByLabelText(/^Chats/));
   await settle();
   return app;
 }
 
-const chatsBadge = (count: string) => within(screen.getByRole('tab', { name: 'Chats' })).queryByText(count);
+const chatsBadge = (count: string) => within(screen.getByRole('tab', { name: /^Chats/ })).queryByText(count);
 const rowOf = (name: string) => screen.getByRole('button', { name });
 const dotOf = (name: string) => within(rowOf(name)).queryByTestId('unread-dot');
 
@@ -125,12 +129,45 @@ describe('the conversations tab', () => {
     expect(screen.getByText('Hello')).toBeTruthy();
     act(() => customerWrites(5, { body: 'Are you coming?', dateTimeStamp: '3000' }));
     await settle();
-    fireEvent.press(screen.getByLabelText('Cancel'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await settle();
 
-    const names = screen.getAllByRole('button', { name: /^Customer/ }).map((row) => row.props.accessibilityLabel);
+    // A row is named by all it shows, the customer's name first.
+    const names = screen
+      .getAllByRole('button', { name: /^Customer/ })
+      .map((row) => String(row.props.accessibilityLabel).split(', ')[0]);
     expect(names).toEqual(['Customer 5', 'Customer 6']);
     expect(dotOf('Customer 5')).toBeNull();
+    expect(dotOf('Customer 6')).toBeTruthy();
+    await waitFor(() => expect(chatsBadge('1')).toBeTruthy());
+  });
+
+  test('a conversation opened from an appointment and left shows read on the tab, and the badge drops', async () => {
+    await LocalDataLayer.instance.setSavedProviderProfile(ProviderProfile.fromJson(profileJson({ id: PROFILE_ID })));
+    harness.answers.set(`api/provider/appointments?upcoming=1&appointee=${PROFILE_ID}&page=1`, {
+      status: 200,
+      body: { data: [bookingJson({ id: 1, status: 'accepted' })], meta: { current_page: 1, last_page: 1 } },
+    });
+    customerWrites(CUSTOMER_ID, { senderName: 'Bea' });
+    customerWrites(6, { dateTimeStamp: '2000' });
+    await harness.start(new Authenticated(false));
+    expect(chatsBadge('2')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Appointments'));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Bea' }));
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Chats' }));
+    await settle();
+    expect(screen.getByText('Hello')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await settle();
+
+    fireEvent.press(screen.getByLabelText(/^Chats/));
+    await settle();
+    expect(dotOf('Bea')).toBeNull();
     expect(dotOf('Customer 6')).toBeTruthy();
     await waitFor(() => expect(chatsBadge('1')).toBeTruthy());
   });
@@ -229,7 +266,7 @@ describe('the conversation screen', () => {
     const sent = [...database.values.values()].find(
       (value) => (value as JsonObject).senderId === me && (value as JsonObject).attachment !== undefined,
     ) as JsonObject;
-    expect(sent.attachment).toEqual({ type: 'document', url: `https://files.test/${uploads[0]}` });
+    expect(sent.attachment).toEqual({ type: 'document', url: `${storageOrigin()}/${uploads[0]}` });
     expect(await screen.findByRole('button', { name: 'Document' })).toBeTruthy();
   });
 

@@ -116,8 +116,8 @@ describe('SupportPage', () => {
     await openFromAccount('Support');
 
     expect(screen.getByText('+911140000000')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Call us'));
-    fireEvent.press(screen.getByLabelText('Mail us'));
+    fireEvent.press(screen.getByLabelText(/^Call us/));
+    fireEvent.press(screen.getByLabelText(/^Mail us/));
     await settle();
     expect(opened).toEqual(['tel:+911140000000', 'mailto:support@halvex.example?subject=Support']);
   });

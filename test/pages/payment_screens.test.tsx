@@ -218,7 +218,7 @@ describe('the subscribe screen', () => {
     expect(screen.getByText('CARD INFO')).toBeTruthy();
 
     // The barrier around the dialog, above the screen's own back arrow.
-    const [, barrier] = screen.getAllByRole('button', { name: 'Cancel' });
+    const barrier = screen.getByRole('button', { name: 'Cancel' });
     await act(async () => {
       fireEvent.press(barrier);
     });
@@ -229,6 +229,23 @@ describe('the subscribe screen', () => {
       ['Please enter valid card details to proceed', 'center'],
     ]);
     expect(screens.server.requests.filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  test('the card fields tell autofill what each holds, and the security code is masked', async () => {
+    await openSubscribe();
+    await press('Card (Stripe)');
+    await settle();
+    const kinds = ['Holder name', 'Card Number', 'Expiry Month', 'Expiry Year', 'CVV'].map((label) => {
+      const { autoComplete, secureTextEntry } = screen.getByLabelText(label).props;
+      return [label, autoComplete, secureTextEntry === true];
+    });
+    expect(kinds).toEqual([
+      ['Holder name', 'cc-name', false],
+      ['Card Number', 'cc-number', false],
+      ['Expiry Month', 'cc-exp-month', false],
+      ['Expiry Year', 'cc-exp-year', false],
+      ['CVV', 'cc-csc', true],
+    ]);
   });
 
   test('the card dialog refuses a bad month, then keeps the accepted card without its code', async () => {
@@ -400,6 +417,26 @@ describe('carrying a payment out', () => {
     ]);
   });
 
+  test('a page moving to an app link opens it only when the provider agrees, and stays', async () => {
+    answers.set('GET api/payment/methods', { status: 200, body: [method(5, 'paystack', 'Paystack')] });
+    await buyWith('paystack', 'Paystack');
+    await waitFor(() => expect(screen.getByTestId('web-view')).toBeTruthy());
+    const appLink = 'upi://pay?pa=halvex@bank&am=499';
+
+    for (const [answer, opened] of [
+      ['No', []],
+      ['Yes', [appLink]],
+    ] as const) {
+      act(() => mockWebView.props?.onOtherAddress(appLink));
+      expect(screen.getByText('Open another app?')).toBeTruthy();
+      await press(answer);
+      await settle();
+      expect(screens.opened).toEqual(opened);
+      expect(currentRoute(screens)).toBe('process_payment_page');
+      expect(screen.getByTestId('web-view')).toBeTruthy();
+    }
+  });
+
   test('the back question goes when the payment ends while it is up', async () => {
     let answerWallet: () => void = () => {};
     answers.set(`POST api/provider/plans/${PROFILE}/1`, paymentOf('wallet'));
@@ -414,7 +451,7 @@ describe('carrying a payment out', () => {
     await waitFor(() => expect(currentRoute(screens)).toBe('process_payment_page'));
     await waitFor(() => expect(screens.server.requests.some((r) => r.url === 'api/payment/wallet/55')).toBe(true));
 
-    await press('Cancel');
+    await press('Back');
     expect(screen.getByText('Going Back')).toBeTruthy();
     await act(async () => answerWallet());
     await waitFor(() => expect(currentRoute(screens)).toBe('subscribe_plan_page'));
@@ -428,14 +465,14 @@ describe('carrying a payment out', () => {
     // The card dialog comes first for a card payment.
     await enterValidCard();
 
-    await press('Cancel');
+    await press('Back');
     expect(screen.getByText('Going Back')).toBeTruthy();
     await press('No');
     await settle();
     expect(currentRoute(screens)).toBe('process_payment_page');
     expect(screen.getByTestId('web-view')).toBeTruthy();
 
-    await press('Cancel');
+    await press('Back');
     await press('Yes');
     await waitFor(() => expect(currentRoute(screens)).toBe('subscribe_plan_page'));
     expect(screens.toasts.map((t) => t.text)).toEqual(['Payment cancelled']);

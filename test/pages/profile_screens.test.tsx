@@ -129,7 +129,7 @@ describe('sub-services', () => {
     await open(chosen, [child(5, 'Taps'), child(6, 'Leaks'), child(7, 'Drains')]);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Taps' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Drains' }));
-    await press('Cancel');
+    await press('Back');
     await waitFor(() => expect(screen.getByTestId('result')).toHaveTextContent('nothing'));
     expect(chosen.map((c) => c.id)).toEqual([5, 7]);
   });
@@ -252,7 +252,7 @@ describe('portfolio', () => {
     await settle();
     expect(Loader.isLoaderShown).toBe(true);
     answer({ status: 200, body: profileJson({ meta: { portfolios: pictures(2) } }) });
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Portfolio picture/ })).toHaveLength(2));
     expect(Loader.isLoaderShown).toBe(false);
   });
 
@@ -274,7 +274,7 @@ describe('portfolio', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen());
     expect(screen.queryByRole('button', { name: 'Add New' })).toBeNull();
     await press('Retry');
-    await waitFor(() => expect(screen.getAllByRole('imagebutton')).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Portfolio picture/ })).toHaveLength(3));
     await press('Add New');
     await settle();
     const put = screens.server.requests.find((request) => request.method === 'PUT');
@@ -288,16 +288,18 @@ describe('portfolio', () => {
     const { media } = fakeMedia();
     await openPortfolio(pictures(2), media);
     const deleteFirst = async () => {
-      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]));
+      await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Delete/ })[0]));
     };
     await deleteFirst();
     await press('No');
     expect(screens.server.requests.filter((request) => request.method === 'PUT')).toHaveLength(0);
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: /^Portfolio picture \d of 2$/ })).toHaveLength(2);
     await deleteFirst();
     await press('Yes');
     await settle();
-    expect(screen.getAllByRole('imagebutton').map((cell) => cell.props.accessibilityLabel)).toEqual([pictures(2)[1]]);
+    expect(
+      screen.getAllByRole('button', { name: /^Portfolio picture/ }).map((cell) => cell.props.accessibilityLabel),
+    ).toEqual(['Portfolio picture 1 of 1']);
     const put = screens.server.requests.find((request) => request.method === 'PUT');
     expect(JSON.parse((put?.body as { meta: string }).meta).portfolios).toEqual([pictures(2)[1]]);
   });
@@ -381,7 +383,8 @@ describe('location', () => {
     await settle();
   }
 
-  const address = () => screen.getByTestId('picked_address');
+  // The strip only shows the address; the button around it says it.
+  const address = () => screen.getByTestId('picked_address', { includeHiddenElements: true });
   const lastMarker = () => drawnMarkers.at(-1);
 
   test('without an argument a fresh fix is asked, marked and its address shown', async () => {
@@ -418,7 +421,7 @@ describe('location', () => {
     await press('Continue');
     await settle();
     expect(screen.getByTestId('result', { includeHiddenElements: true })).toHaveTextContent('none');
-    expect(screen.getByTestId('picked_address')).toBeOnTheScreen();
+    expect(screen.getByTestId('picked_address', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('the spinner turns from the first moment a fix is asked until it arrives', async () => {

@@ -1,16 +1,22 @@
 // Every screen, opened as the app opens it (strict mode mounts each screen twice): each request it
 // opens with is sent once, and a double tap on each of its actions runs the action once.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType, type ReactNode } from 'react';
 
 import { createAppHolders, HoldersProvider } from '../../src/bloc/app_holders';
+import { ChatCubit } from '../../src/bloc/chat_cubit';
 import { useOwnedCubit } from '../../src/bloc/cubit';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
 import type { BottomNavigationHost, RootStackParamList } from '../../src/config/route_params';
 import { Category } from '../../src/models/category';
+import { Chat } from '../../src/models/chat';
 import { Plan } from '../../src/models/plan';
 import { BottomTabAccount } from '../../src/pages/bottom_tab_account';
+import { BottomTabAppointments } from '../../src/pages/bottom_tab_appointments';
+import { BottomTabChats } from '../../src/pages/bottom_tab_chats';
+import { BottomTabNotifications } from '../../src/pages/bottom_tab_notifications';
 import { BottomTabRating } from '../../src/pages/bottom_tab_rating';
+import { ChatStateful } from '../../src/pages/chat_page';
 import { FaqPage } from '../../src/pages/faq_page';
 import { ProfileStateful } from '../../src/pages/profile_page';
 import { ProfilePortfolioStateful } from '../../src/pages/profile_portfolio_page';
@@ -28,6 +34,12 @@ const host: BottomNavigationHost = {
   checkForPendingNotifications: async () => {},
   checkForPendingChats: async () => {},
 };
+
+/** A list with nothing in it, so that the empty view with its refresh shows. */
+const emptyPage = { data: [], meta: { current_page: 1, last_page: 1 } };
+
+/** Messages handed to the holder for sending. */
+const sends = { count: 0 };
 
 /** Picks that never finish, so that an action started by a tap stays running. */
 const picks = { count: 0 };
@@ -49,6 +61,19 @@ function Profile() {
   return <ProfileStateful fetcherCubit={cubit} media={media} />;
 }
 const Ratings = () => <BottomTabRating host={host} />;
+const Appointments = () => <BottomTabAppointments host={host} />;
+const Notifications = () => <BottomTabNotifications host={host} />;
+const Chats = () => (
+  <WithAppHolders>
+    <BottomTabChats host={host} />
+  </WithAppHolders>
+);
+const conversation = new Chat({ chatId: '3customer', myId: '7provider' });
+const Conversation = () => (
+  <WithAppHolders>
+    <ChatStateful chat={conversation} />
+  </WithAppHolders>
+);
 
 const plan = Plan.fromJson(planJson());
 const plumbing = Category.fromJson(categoryJson(1, 'Plumbing'));
@@ -107,6 +132,18 @@ const openings: [string, Opening][] = [
     },
   ],
   ['support', { route: 'support_page', screen: SupportPage, requests: [] }],
+  [
+    'appointments',
+    {
+      route: 'bottom_navigation_page',
+      screen: Appointments,
+      requests: ['GET api/provider/appointments?upcoming=1&appointee=11&page=1'],
+    },
+  ],
+  [
+    'notifications',
+    { route: 'bottom_navigation_page', screen: Notifications, requests: ['GET api/user/notifications?page=1'] },
+  ],
 ];
 
 const sent = () => screens.server.requests.map((request) => `${request.method} ${request.url}`);
@@ -125,6 +162,21 @@ describe('opening a screen under strict mode', () => {
   });
 });
 
+describe('opening a screen that reads the realtime database, under strict mode', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each<[string, ComponentType<object>, 'initFetchChats' | 'initFetchChatMessages']>([
+    ['the conversations tab starts the inbox once', Chats, 'initFetchChats'],
+    ['a conversation opens once', Conversation, 'initFetchChatMessages'],
+  ])('%s', async (_name, Screen, start) => {
+    const asked = jest.spyOn(ChatCubit.prototype, start);
+    renderStack(screens, { bottom_navigation_page: Screen });
+    await settle();
+    await settle();
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+});
+
 /** Presses the button twice in one go, as a quick double tap does. */
 async function doubleTap(label: string | RegExp): Promise<void> {
   await act(async () => {
@@ -138,7 +190,9 @@ async function doubleTap(label: string | RegExp): Promise<void> {
 describe('a double tap runs an action once', () => {
   beforeEach(() => {
     picks.count = 0;
+    sends.count = 0;
   });
+  afterEach(() => jest.restoreAllMocks());
 
   test.each<[string, () => Promise<void>, () => void]>([
     [
@@ -186,8 +240,8 @@ describe('a double tap runs an action once', () => {
           body: profileJson({ meta: { portfolios: ['https://cdn/p.png'] } }),
         });
         open(openings[4][1]);
-        await waitFor(() => expect(screen.getByRole('button', { name: 'Delete' })).toBeOnTheScreen());
-        await doubleTap('Delete');
+        await waitFor(() => expect(screen.getByRole('button', { name: /^Delete/ })).toBeOnTheScreen());
+        await doubleTap(/^Delete/);
       },
       () => expect(dialogStack.current).toHaveLength(1),
     ],
@@ -209,16 +263,63 @@ describe('a double tap runs an action once', () => {
       },
       () => expect(dialogStack.current).toHaveLength(1),
     ],
+    [
+      'appointments: the empty view’s refresh asks once',
+      async () => {
+        screens.server.answer = () => ({ status: 200, body: emptyPage });
+        open(openings[8][1]);
+        await waitFor(() => expect(screen.getByRole('button', { name: /refresh/i })).toBeOnTheScreen());
+        await doubleTap(/refresh/i);
+      },
+      () => expect(sent().filter((line) => line.startsWith('GET api/provider/appointments?'))).toHaveLength(2),
+    ],
+    [
+      'notifications: the empty view’s refresh asks once',
+      async () => {
+        screens.server.answer = () => ({ status: 200, body: emptyPage });
+        open(openings[9][1]);
+        await waitFor(() => expect(screen.getByRole('button', { name: /refresh/i })).toBeOnTheScreen());
+        await doubleTap(/refresh/i);
+      },
+      () => expect(sent().filter((line) => line.startsWith('GET api/user/notifications'))).toHaveLength(2),
+    ],
+    [
+      'conversation: send writes one message',
+      async () => {
+        jest.spyOn(ChatCubit.prototype, 'initSendChatMessageText').mockImplementation(async () => {
+          sends.count += 1;
+        });
+        renderStack(screens, { chat_page: Conversation });
+        await settle();
+        fireEvent.changeText(screen.getByPlaceholderText('Write your message'), 'Hello there');
+        await doubleTap('Send');
+      },
+      () => expect(sends.count).toBe(1),
+    ],
+    [
+      'conversation: the attachment menu opens once',
+      async () => {
+        renderStack(screens, { chat_page: Conversation });
+        await settle();
+        await doubleTap('Add New');
+      },
+      () => expect(dialogStack.current).toHaveLength(1),
+    ],
   ])('%s', async (_name, act_, check) => {
     await act_();
     check();
   });
 });
 
+function WithAppHolders({ children }: { children: ReactNode }) {
+  const [holders] = useState(createAppHolders);
+  return <HoldersProvider holders={holders}>{children}</HoldersProvider>;
+}
+
 function AccountTab() {
   return (
-    <HoldersProvider holders={createAppHolders()}>
+    <WithAppHolders>
       <BottomTabAccount host={host} />
-    </HoldersProvider>
+    </WithAppHolders>
   );
 }

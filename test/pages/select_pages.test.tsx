@@ -56,7 +56,7 @@ describe('SelectLanguagePage as the first-run prompt', () => {
   });
 
   test.each<[string, () => void]>([
-    ['the back arrow', () => fireEvent.press(screen.getByLabelText('Cancel'))],
+    ['the back arrow', () => fireEvent.press(screen.getByLabelText('Back'))],
     ['the system back', () => act(() => expect(systemBack.map((listener) => listener())).toContain(true))],
   ])('%s keeps the language and still ends the prompt', async (_name, goBack) => {
     const app = await harness.start(new Authenticated(true));
@@ -115,7 +115,7 @@ describe('SelectThemePage', () => {
     const app = await harness.start(new Authenticated(false));
     await openFromAccount('Theme');
     fireEvent.press(screen.getByLabelText('Light Mode'));
-    fireEvent.press(screen.getByLabelText('Cancel'));
+    fireEvent.press(screen.getByLabelText('Back'));
     await settle();
 
     expect(stored('key_cur_theme')).toBe('theme_dark');

@@ -40,13 +40,17 @@ describe('the start arguments', () => {
 
 describe('the build defaults', () => {
   it('point every service at the simulator host the build names', () => {
-    const settings = applyBuildDefaults({ EXPO_PUBLIC_SIM_HOST: '10.0.2.2', EXPO_PUBLIC_SIM_PORT: '4700' });
+    const settings = applyBuildDefaults({
+      EXPO_PUBLIC_SIM_HOST: '10.0.2.2',
+      EXPO_PUBLIC_SIM_PORT: '4700',
+      EXPO_PUBLIC_SIM_STORAGE_PORT: '4702',
+    });
     expect(settings).toMatchObject({
       EXPO_PUBLIC_BACKEND_URL: 'http://10.0.2.2:4700/',
       EXPO_PUBLIC_FIREBASE_DATABASE_URL: 'http://10.0.2.2:4401?ns=halvex-provider',
       EXPO_PUBLIC_DATABASE_EMULATOR: '10.0.2.2:4401',
       EXPO_PUBLIC_AUTH_EMULATOR: 'http://10.0.2.2:4700',
-      EXPO_PUBLIC_STORAGE_EMULATOR: '10.0.2.2:4700',
+      EXPO_PUBLIC_STORAGE_EMULATOR: '10.0.2.2:4702',
       EXPO_PUBLIC_MAPS_SERVICE_HOST: 'http://10.0.2.2:4700/',
     });
   });

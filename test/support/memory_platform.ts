@@ -75,6 +75,7 @@ export interface MemoryPlatform {
   secureStore: MemorySecureStore;
   deviceInfo: DeviceInfo;
   phoneAuth: FakePhoneAuth;
+  webViewData: { clears: number; clear(): Promise<void> };
 }
 
 /** Installs fresh in-memory services and returns them for inspection. */
@@ -84,6 +85,12 @@ export function installMemoryPlatform(): MemoryPlatform {
     secureStore: new MemorySecureStore(),
     deviceInfo: fixedDeviceInfo,
     phoneAuth: new FakePhoneAuth(),
+    webViewData: {
+      clears: 0,
+      async clear() {
+        services.webViewData.clears += 1;
+      },
+    },
   };
   installPlatform(services);
   return services;

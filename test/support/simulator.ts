@@ -13,8 +13,10 @@ const entry = path.join(repositoryRoot, 'sim', 'src', 'main.ts');
 export const simulatorHost = '127.0.0.1';
 
 export interface RunningSimulator {
-  /** Backend, payment pages, auth and storage emulators: "http://127.0.0.1:port". */
+  /** Backend, payment pages and the auth emulator: "http://127.0.0.1:port". */
   origin: string;
+  /** The storage emulator, on an origin of its own: "http://127.0.0.1:port". */
+  storageOrigin: string;
   /** The realtime database emulator as the build settings name it, "127.0.0.1:port". */
   databaseHost: string;
   /** The database URL an SDK app is configured with. */
@@ -25,6 +27,7 @@ export interface RunningSimulator {
 export interface SimulatorLaunch {
   port: number;
   databasePort: number;
+  storagePort: number;
   dataDir: string;
   /** Settings beyond the ports and the data folder. */
   env?: Record<string, string>;
@@ -41,6 +44,7 @@ export function spawnSimulator(launch: SimulatorLaunch): ChildProcess {
       SIM_HOST: simulatorHost,
       SIM_PORT: String(launch.port),
       SIM_DATABASE_PORT: String(launch.databasePort),
+      SIM_STORAGE_PORT: String(launch.storagePort),
       SIM_DATA_DIR: launch.dataDir,
       SIM_SCRIPTED_CUSTOMER_SECONDS: '0',
     },
@@ -51,10 +55,10 @@ export function spawnSimulator(launch: SimulatorLaunch): ChildProcess {
 }
 
 export async function startSimulator(options: { startTimeoutMs?: number } = {}): Promise<RunningSimulator> {
-  const [port, databasePort] = await freePorts(2);
+  const [port, databasePort, storagePort] = await freePorts(3);
   const dataDir = await mkdtemp(path.join(tmpdir(), 'halvex-sim-'));
   const output: string[] = [];
-  const child = spawnSimulator({ port, databasePort, dataDir, stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawnSimulator({ port, databasePort, storagePort, dataDir, stdio: ['ignore', 'pipe', 'pipe'] });
   child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   child.stderr?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
 
@@ -74,6 +78,7 @@ export async function startSimulator(options: { startTimeoutMs?: number } = {}):
   }
   return {
     origin,
+    storageOrigin: `http://${simulatorHost}:${storagePort}`,
     databaseHost: `${simulatorHost}:${databasePort}`,
     databaseUrl: `http://${simulatorHost}:${databasePort}?ns=halvex-provider`,
     stop,

@@ -13,5 +13,7 @@ export interface BackendContext {
   mediaUrl(stored: string): string;
   /** Origin the app reaches the simulator at, without a trailing "/". */
   publicOrigin: string;
+  /** Where cloud storage answers: an origin apart from the app's. */
+  storageOrigin: string;
   log(line: string): void;
 }

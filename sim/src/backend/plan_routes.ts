@@ -53,13 +53,15 @@ export function addPlanRoutes(router: Router, ctx: BackendContext): void {
       payFromWallet(ctx, user.id, payment);
       return json(200, { success: true, message: 'Payment successful.' });
     })
-    .add('GET', 'api/payment/methods', () =>
-      json(
+    // The methods carry each payment service's keys, the PayU salt among them: only for a signed-in provider.
+    .add('GET', 'api/payment/methods', (rc) => {
+      authenticate(ctx, rc.req);
+      return json(
         200,
         ctx.db
           .prepare<[], PaymentMethodRow>('SELECT * FROM payment_methods ORDER BY id')
           .all()
           .map(paymentMethodRecord),
-      ),
-    );
+      );
+    });
 }

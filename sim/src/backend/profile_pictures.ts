@@ -16,7 +16,7 @@ function ownStorageUrl(ctx: BackendContext, address: string): URL | null {
   } catch {
     return null;
   }
-  return url.origin === ctx.publicOrigin && storagePath.test(url.pathname) ? url : null;
+  return url.origin === ctx.storageOrigin && storagePath.test(url.pathname) ? url : null;
 }
 
 /** The stored path of the copy, to keep as the profile's picture. */

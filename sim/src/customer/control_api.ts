@@ -18,6 +18,7 @@ import {
   endSubscription,
   markProviderMessagesDelivered,
   provider,
+  renameCustomer,
   sendChatMessage,
   setLeadsRemaining,
   setWalletBalance,
@@ -61,7 +62,7 @@ async function saveAttachment(
   const contentType =
     optionalText(body, 'content_type') ?? attachmentTypes[safeExtension] ?? 'application/octet-stream';
   const downloadPath = await storage.save(`files/customer_${crypto.randomUUID()}${safeExtension}`, bytes, contentType);
-  return `${ctx.publicOrigin}${downloadPath}`;
+  return `${ctx.storageOrigin}${downloadPath}`;
 }
 
 export function controlRouter({ ctx, faults, storage, databaseOutage, outage, reset }: ControlDeps): Router {
@@ -115,6 +116,7 @@ export function controlRouter({ ctx, faults, storage, databaseOutage, outage, re
         ctx.db.prepare("SELECT id, name, email, mobile_number FROM users WHERE role = 'customer' ORDER BY id").all(),
       ),
     )
+    .add('POST', 'control/customers/name', async ({ req }) => json(200, renameCustomer(ctx, await readJsonObject(req))))
     .add('GET', 'control/appointments', ({ url }) => {
       const profile = provider(ctx, queryBody(url));
       return json(

@@ -36,6 +36,14 @@ function firstCustomerId(ctx: BackendContext): number {
   return row.id;
 }
 
+/** A customer renames themselves on the marketplace's side; their next messages carry the new name. */
+export function renameCustomer(ctx: BackendContext, body: Body): { id: number; name: string } {
+  const who = customer(ctx, body);
+  const name = requiredText(body, 'name');
+  ctx.db.prepare('UPDATE users SET name = ? WHERE id = ?').run(name, who.id);
+  return { id: who.id, name };
+}
+
 export function provider(ctx: BackendContext, body: Body): ProfileRow {
   const id = body.profile_id === undefined ? demoProfileId : requiredInteger(body, 'profile_id');
   const profile = findProfile(ctx, id);

@@ -42,6 +42,19 @@ export function downloadPath(stored: StoredObject): string {
   return `/v0/b/${encodeURIComponent(stored.bucket)}/o/${encodeURIComponent(stored.name)}?alt=media&token=${stored.downloadToken}`;
 }
 
+// Raster pictures alone may show inline: SVG is a document that can carry script.
+const inlinePictureTypes = new Set(['image/png', 'image/jpeg', 'image/gif', 'image/webp', 'image/avif', 'image/bmp']);
+
+/**
+ * How a download is handed to the browser: pictures inline, every other file as a download,
+ * whatever its uploader asked for, so that no stored page ever runs as a page of any origin.
+ */
+function downloadDisposition(stored: StoredObject): string {
+  const type = stored.contentType.split(';')[0]?.trim().toLowerCase() ?? '';
+  const filename = `filename*=utf-8''${encodeURIComponent(stored.name.split('/').pop() ?? '')}`;
+  return inlinePictureTypes.has(type) ? `inline; ${filename}` : `attachment; ${filename}`;
+}
+
 /** The object resource in the JSON form the storage API answers. */
 function resource(stored: StoredObject): Record<string, unknown> {
   return {
@@ -132,6 +145,14 @@ export function cloudStorage(
     return claims;
   };
 
+  // Like storage rules that keep each file to its writer: a name already taken by another user's
+  // file (a provider's profile picture, a customer's chat document) cannot be written over or
+  // deleted. Files from before owners were kept have none, and stay open to every signed-in user.
+  const requireOwnerOrFree = (name: string, uid: string, access: 'WRITE' | 'DELETE'): void => {
+    const owner = objects.get(bucket, name)?.owner;
+    if (owner !== undefined && owner !== uid) throw new HttpError(403, `Permission denied. No ${access} permission.`);
+  };
+
   const existing = (name: string): StoredObject => {
     const stored = objects.get(bucket, name);
     if (stored === null) throw new HttpError(404, 'Not Found.');
@@ -139,7 +160,7 @@ export function cloudStorage(
   };
 
   const uploadMultipart = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    requireUser(req, 'WRITE');
+    const user = requireUser(req, 'WRITE');
     const boundary = multipartBoundary(header(req, 'content-type') ?? '');
     if (boundary === null) throw new HttpError(400, 'multipart upload without a boundary');
     const [metadataPart, filePart] = readMultipart(await readBody(req, MULTIPART_LIMIT), boundary);
@@ -147,11 +168,13 @@ export function cloudStorage(
       throw new HttpError(400, 'multipart upload needs metadata and content');
     const metadata = parseMetadata(metadataPart.body.toString('utf8'));
     const name = objectName(url, metadata);
+    requireOwnerOrFree(name, user.uid, 'WRITE');
     const stored = objects.put(
       bucket,
       name,
       objects.stageBuffer(filePart.body),
       readSettings(metadata, filePart.headers.get('content-type')),
+      user.uid,
     );
     sendJson(res, 200, resource(stored));
   };
@@ -160,6 +183,7 @@ export function cloudStorage(
     const user = requireUser(req, 'WRITE');
     const metadata = parseMetadata((await readBody(req, METADATA_LIMIT)).toString('utf8'));
     const name = objectName(url, metadata);
+    requireOwnerOrFree(name, user.uid, 'WRITE');
     const declaredSize = Number(header(req, 'x-goog-upload-header-content-length') ?? Number.NaN);
     if (!Number.isSafeInteger(declaredSize) || declaredSize < 0)
       throw new HttpError(400, 'X-Goog-Upload-Header-Content-Length is required');
@@ -232,11 +256,19 @@ export function cloudStorage(
     if (upload.received !== upload.declaredSize)
       throw new HttpError(400, `Upload has ${upload.received} of ${upload.declaredSize} bytes.`);
     uploads.delete(id);
+    // Checked again at the end: another user may have taken the name while the chunks came in.
+    try {
+      requireOwnerOrFree(upload.name, upload.uid, 'WRITE');
+    } catch (error) {
+      rmSync(upload.file, { force: true });
+      throw error;
+    }
     const stored = objects.put(
       bucket,
       upload.name,
       { file: upload.file, size: upload.received, md5Hash: upload.md5.digest('base64') },
       upload.settings,
+      upload.uid,
     );
     sendJson(res, 200, resource(stored), { 'X-Goog-Upload-Status': 'final' });
   };
@@ -248,7 +280,7 @@ export function cloudStorage(
     res.writeHead(200, {
       'Content-Type': stored.contentType,
       'Content-Length': String(stored.size),
-      'Content-Disposition': String(resource(stored).contentDisposition),
+      'Content-Disposition': downloadDisposition(stored),
       'Cache-Control': stored.cacheControl ?? 'private, max-age=0',
     });
     createReadStream(objects.bytesFile(stored))
@@ -258,6 +290,8 @@ export function cloudStorage(
 
   return async (req, res) => {
     const url = requestUrl(req);
+    // The stored type is the uploader's word: the browser must not guess a page out of the bytes.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     try {
       const match = /^\/v0\/b\/([^/]+)\/o(?:\/(.+))?$/.exec(url.pathname);
       if (match === null || decodeURIComponent(match[1] ?? '') !== bucket) throw new HttpError(404, 'Not Found.');
@@ -277,7 +311,7 @@ export function cloudStorage(
         requireUser(req, 'READ');
         sendJson(res, 200, resource(existing(name)));
       } else if (req.method === 'DELETE') {
-        requireUser(req, 'DELETE');
+        requireOwnerOrFree(name, requireUser(req, 'DELETE').uid, 'DELETE');
         if (!objects.delete(bucket, name)) throw new HttpError(404, 'Not Found.');
         res.writeHead(204).end();
       } else throw new HttpError(405, 'Method not allowed.');

@@ -1,18 +1,22 @@
-// The realtime database: firebase-server speaking the SDKs' WebSocket protocol, with three repairs.
+// The realtime database: firebase-server speaking the SDKs' WebSocket protocol, with four repairs.
 //
 // firebase-server never removes the listeners it registers for a client, so every page reload would leave
-// listeners behind that keep serialising data for dead sockets; it ignores the SDK's unlisten; and it never
-// answers the SDK's one-shot read (`get()`), which would leave the caller waiting forever. Each connection here
-// gets its own view of the server whose listeners are tracked, dropped on unlisten and on disconnect, and one-shot
-// reads of a whole node are answered.
+// listeners behind that keep serialising data for dead sockets; it ignores the SDK's unlisten; it never
+// answers the SDK's one-shot read (`get()`), which would leave the caller waiting forever; and it ignores
+// queries, sending the whole node to a client that asked for its last 50 children. Each connection here
+// gets its own view of the server whose listeners are tracked, dropped on unlisten and on disconnect;
+// one-shot reads are answered; and listens and reads that filter are answered here, with the children the
+// query selects (`realtime_query.ts`), tagged as the SDK expects of a filtered answer.
 import { createServer, type Server } from 'node:http';
 import type firebase from 'firebase';
 import FirebaseServer from 'firebase-server';
+import { clientQuery, selectsWholeNode, type WireQuery } from './realtime_query.ts';
 
 // firebase@8 is a CommonJS package, so from a module its typings sit under `default`.
 export type Reference = firebase.default.database.Reference;
 export type Snapshot = firebase.default.database.DataSnapshot;
 type EventType = firebase.default.database.EventType;
+type Query = firebase.default.database.Query;
 
 /** The parts of firebase-server that it keeps private but that a wrapper needs. */
 interface ServerInternals {
@@ -47,6 +51,8 @@ interface ClientMessage {
   requestId: unknown;
   path: string;
   query: unknown;
+  /** The SDK's number for a filtered listen, which every answer to it carries. */
+  tag: unknown;
 }
 
 function readClientMessage(data: unknown): ClientMessage | null {
@@ -68,15 +74,34 @@ function readClientMessage(data: unknown): ClientMessage | null {
     requestId: 'r' in envelope ? envelope.r : undefined,
     path,
     query: 'q' in body ? body.q : undefined,
+    tag: 't' in body ? body.t : undefined,
   };
+}
+
+const isListen = (message: ClientMessage): boolean => message.action === 'l' || message.action === 'q';
+const isFilteredListen = (message: ClientMessage): boolean => isListen(message) && !selectsWholeNode(message.query);
+
+/** A socket whose message listeners never see filtered listens, which are answered here instead. */
+function withoutFilteredListens(socket: ClientSocket): ClientSocket {
+  return new Proxy(socket, {
+    get(target, key) {
+      if (key === 'on') {
+        return (event: string, listener: (data: unknown) => void) => {
+          if (event !== 'message') return target.on(event as 'close', listener as () => void);
+          return target.on('message', (data) => {
+            const message = readClientMessage(data);
+            if (message === null || !isFilteredListen(message)) listener(data);
+          });
+        };
+      }
+      const value: unknown = Reflect.get(target, key, target);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }
 
 function listenKey(message: ClientMessage): string {
   return `${message.path}\u0000${JSON.stringify(message.query ?? {})}`;
-}
-
-function isPlainRead(query: unknown): boolean {
-  return query === undefined || (typeof query === 'object' && query !== null && Object.keys(query).length === 0);
 }
 
 /** A reference whose `on` registrations are handed to `track`, as are those of every child made from it. */
@@ -124,12 +149,16 @@ class TidyFirebaseServer extends FirebaseServer {
         return Reflect.get(target, key, receiver);
       },
     });
-    super.handleConnection.call(view, socket);
+    super.handleConnection.call(view, withoutFilteredListens(socket));
     // firebase-server handles each message before this listener runs, so a listen's registration is already made.
     socket.on('message', (data) => {
       const message = readClientMessage(data);
       if (message === null) return;
-      if (message.action === 'l' || message.action === 'q') {
+      if (isFilteredListen(message)) {
+        const key = listenKey(message);
+        listens.get(key)?.();
+        listens.set(key, listenFiltered(root, socket, message));
+      } else if (isListen(message)) {
         const registration = lastRegistration;
         lastRegistration = null;
         if (registration === null) return;
@@ -151,23 +180,50 @@ class TidyFirebaseServer extends FirebaseServer {
   }
 }
 
-function answerRead(root: Reference, socket: ClientSocket, message: ClientMessage): void {
-  const reply = (body: { s: string; d: unknown }) =>
-    socket.send(JSON.stringify({ t: 'd', d: { r: message.requestId, b: body } }));
-  if (!isPlainRead(message.query)) {
-    // Filtered one-shot reads would need the query applied here; refusing beats a reply the SDK would misread.
-    reply({ s: 'failed', d: 'filtered one-shot reads are not served; listen with the query instead' });
-    return;
-  }
-  let ref: Reference;
+function replier(socket: ClientSocket, message: ClientMessage): (body: { s: string; d: unknown }) => void {
+  return (body) => socket.send(JSON.stringify({ t: 'd', d: { r: message.requestId, b: body } }));
+}
+
+/** The node or query a message names, or null after telling the client why there is none. */
+function targetOf(root: Reference, socket: ClientSocket, message: ClientMessage): Query | null {
   try {
-    ref = message.path === '' ? root : root.child(message.path);
+    const ref = message.path === '' ? root : root.child(message.path);
+    return selectsWholeNode(message.query) ? ref : clientQuery(ref, queryOf(message));
   } catch (error) {
-    // An exception here would escape the socket's message handler and end the process.
-    reply({ s: 'failed', d: String(error) });
-    return;
+    // An exception here (a path or query the client refuses) would escape the socket's message handler
+    // and end the process.
+    replier(socket, message)({ s: 'failed', d: String(error) });
+    return null;
   }
-  ref.once('value', (snapshot: Snapshot) => reply({ s: 'ok', d: snapshot.exportVal() }));
+}
+
+const queryOf = (message: ClientMessage): WireQuery =>
+  typeof message.query === 'object' && message.query !== null ? (message.query as WireQuery) : {};
+
+function answerRead(root: Reference, socket: ClientSocket, message: ClientMessage): void {
+  targetOf(root, socket, message)?.once('value', (snapshot: Snapshot) =>
+    replier(socket, message)({ s: 'ok', d: snapshot.exportVal() }),
+  );
+}
+
+/**
+ * A filtered listen: the selected children now and after every change among them, each answer tagged, the
+ * first followed by the listen's completion. Answers the release of the listener.
+ */
+function listenFiltered(root: Reference, socket: ClientSocket, message: ClientMessage): () => void {
+  const target = targetOf(root, socket, message);
+  if (target === null) return () => undefined;
+  let completed = false;
+  const onValue = (snapshot: Snapshot) => {
+    socket.send(
+      JSON.stringify({ t: 'd', d: { a: 'd', b: { p: message.path, d: snapshot.exportVal(), t: message.tag } } }),
+    );
+    if (completed) return;
+    completed = true;
+    replier(socket, message)({ s: 'ok', d: {} });
+  };
+  target.on('value', onValue);
+  return () => target.off('value', onValue);
 }
 
 function listenOn(http: Server, host: string, port: number): Promise<void> {

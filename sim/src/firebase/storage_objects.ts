@@ -25,6 +25,8 @@ export interface StoredObject extends ObjectSettings {
   generation: string;
   timeCreated: string;
   downloadToken: string;
+  /** Who wrote it: the uid of a signed-in user, or the marketplace's own name for its files. */
+  owner?: string;
 }
 
 /** Bytes already written to a file of the store's work folder, ready to become an object. */
@@ -69,6 +71,7 @@ function readStoredObject(value: unknown): StoredObject | null {
     contentEncoding: optional('contentEncoding'),
     contentLanguage: optional('contentLanguage'),
     customMetadata: custom,
+    owner: optional('owner'),
   };
 }
 
@@ -99,10 +102,11 @@ export class ObjectStore {
   }
 
   /** Makes the staged bytes the object's content, replacing any earlier one; a replaced object gets a new download token. */
-  put(bucket: string, name: string, staged: StagedBytes, settings: ObjectSettings): StoredObject {
+  put(bucket: string, name: string, staged: StagedBytes, settings: ObjectSettings, owner: string): StoredObject {
     const paths = this.paths(bucket, name);
     const stored: StoredObject = {
       ...settings,
+      owner,
       bucket,
       name,
       size: staged.size,

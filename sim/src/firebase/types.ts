@@ -54,8 +54,10 @@ export interface IdentityClaims {
 export interface FirebaseServices {
   realtime: RealtimeStore;
   storage: FileStorage;
-  /** Serves the auth and storage emulator protocols; answers false for any other request. */
+  /** Serves the auth emulator protocol; answers false for any other request. */
   handleHttp(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
+  /** Serves the storage emulator protocol, on the storage origin's own server; anything else is not found. */
+  handleStorage(req: IncomingMessage, res: ServerResponse): Promise<void>;
   /** Claims of an identity token this simulator issued, or null for any other text. */
   verifyIdToken(token: string): IdentityClaims | null;
   /** The database URL the app's SDK connects to. */

@@ -40,8 +40,20 @@ function startPage(ctx: BackendContext, payment: PaymentRow, service: string, su
   );
 }
 
-function resultPage(ctx: BackendContext, payment: PaymentRow, outcome: string | null): Reply {
-  if (outcome !== 'paid' && outcome !== 'failed') fail(404, 'Unknown payment result.');
+type Outcome = 'paid' | 'failed';
+
+/**
+ * What the request's address settles, matched exactly as the app matches the address it sees:
+ * the payment's own path and one of the two end queries, character for character. Any other
+ * query (another case, an extra or repeated parameter, an escape) settles nothing.
+ */
+function exactOutcome(rc: RequestContext, path: string, ends: Record<string, Outcome>): Outcome {
+  const outcome = rc.url.pathname === path ? ends[rc.url.search] : undefined;
+  if (outcome === undefined) fail(404, 'Unknown payment result.');
+  return outcome;
+}
+
+function resultPage(ctx: BackendContext, payment: PaymentRow, outcome: Outcome): Reply {
   const status = settlePayment(ctx, payment.id, outcome);
   const title = status === 'paid' ? 'Payment successful' : 'Payment failed';
   return html(
@@ -140,25 +152,20 @@ function payuPage(ctx: BackendContext, rc: RequestContext): Reply {
 export function paymentPagesRouter(ctx: BackendContext): Router {
   const stripe = (rc: RequestContext): Reply => {
     const payment = paymentFor(ctx, rc, 'stripe');
-    const status = rc.url.searchParams.get('status');
-    if (status === null) return startPage(ctx, payment, 'card (Stripe)', '?status=success', '?status=error');
-    return resultPage(ctx, payment, status === 'success' ? 'paid' : status === 'error' ? 'failed' : null);
+    const path = `/api/payment/stripe/${payment.id}`;
+    if (rc.url.pathname === path && rc.url.search === '')
+      return startPage(ctx, payment, 'card (Stripe)', '?status=success', '?status=error');
+    return resultPage(ctx, payment, exactOutcome(rc, path, { '?status=success': 'paid', '?status=error': 'failed' }));
   };
   const paystackResult = (rc: RequestContext): Reply => {
-    const result = rc.url.searchParams.get('result');
-    return resultPage(
-      ctx,
-      paymentFor(ctx, rc, 'paystack'),
-      result === 'success' ? 'paid' : result === 'error' ? 'failed' : null,
-    );
+    const payment = paymentFor(ctx, rc, 'paystack');
+    const path = `/api/payment/paystack/callback/${payment.id}`;
+    return resultPage(ctx, payment, exactOutcome(rc, path, { '?result=success': 'paid', '?result=error': 'failed' }));
   };
   const payuResult = (rc: RequestContext): Reply => {
-    const result = rc.url.searchParams.get('result');
-    return resultPage(
-      ctx,
-      paymentFor(ctx, rc, 'payu'),
-      result === 'success' ? 'paid' : result === 'failed' ? 'failed' : null,
-    );
+    const payment = paymentFor(ctx, rc, 'payu');
+    const path = `/api/payment/payu/${payment.id}`;
+    return resultPage(ctx, payment, exactOutcome(rc, path, { '?result=success': 'paid', '?result=failed': 'failed' }));
   };
   return new Router()
     .add('GET', 'api/payment/stripe/{payment}', stripe)

@@ -23,6 +23,7 @@ export async function startTestSimulator(
   const simulator = await startSimulator({
     port: 0,
     databasePort: 0,
+    storagePort: 0,
     dataDir,
     webDir: path.join(dataDir, 'no-web-build'),
     scriptedCustomerSeconds: 0,

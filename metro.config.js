@@ -1,0 +1,28 @@
+// Expo's bundler settings, with woff2 as an asset type (the web build's fonts, assets/fonts), and
+// the bundler's cache in this checkout, one folder per set of build settings. The settings
+// are inlined into the code as each file is transformed, and the cache does not count them in its
+// keys: a cache shared by the machine (the default, in the system's temporary folder) hands one
+// build the transforms another checkout made for its own simulator, and `--clear` there wipes
+// every other build's cache.
+const { createHash } = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro/metro-cache');
+
+const { applyBuildDefaults } = require('./build_defaults.js');
+
+/** The folder for builds with these settings (those left unnamed count with their defaults). */
+function cacheFolder(env) {
+  const settings = Object.entries(applyBuildDefaults({ ...env }))
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const digest = createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  return path.join(__dirname, 'node_modules', '.cache', 'metro', digest);
+}
+
+const config = getDefaultConfig(__dirname);
+config.resolver.assetExts.push('woff2');
+config.cacheStores = [new FileStore({ root: cacheFolder(process.env) })];
+
+module.exports = config;
