@@ -6,7 +6,15 @@ const importGraph = require('./scripts/eslint/import_graph.cjs');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'sim/*', 'node_modules/*', '.expo/*', 'bench/results/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      'sim/node_modules/*',
+      'sim/data/*',
+      'node_modules/*',
+      '.expo/*',
+      'bench/results/*',
+      'e2e/artifacts/*',
+    ],
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
@@ -21,7 +29,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/base/debug_log.ts', 'scripts/**', 'bench/**', 'e2e/**', 'test/**'],
+    files: ['src/base/debug_log.ts', 'scripts/**', 'bench/**', 'e2e/**', 'test/**', 'sim/**'],
     rules: { 'no-console': 'off' },
   },
 ]);

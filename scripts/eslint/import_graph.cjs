@@ -8,30 +8,59 @@ const ts = require('typescript');
 
 const ROOT = path.dirname(require.resolve('../../package.json'));
 
-/** Top to bottom; a module's layer is the first whose pattern matches its path. */
-const LAYERS = [
-  { name: 'entry', match: [/^src\/[^/]+\.tsx?$/, /^src\/config\/page_routes\.tsx$/] },
-  // Screens and views reach the backend only through the holders.
-  { name: 'pages', match: [/^src\/pages\//], skips: ['network'] },
-  { name: 'hooks', match: [/^src\/hooks\//], skips: ['network'] },
-  { name: 'widgets', match: [/^src\/widgets\//], skips: ['network'] },
-  { name: 'bloc', match: [/^src\/bloc\//] },
-  { name: 'network', match: [/^src\/network\//] },
-  // The build settings read nothing of ours: every layer may use them.
+/**
+ * Each package's layers, top to bottom; a module's layer is the first whose pattern matches its
+ * path. The app and the simulator import nothing of each other.
+ */
+const PACKAGES = [
   {
-    name: 'config, localization, utility',
-    match: [/^src\/(config\/(?!build_settings\.ts$)|localization\/|utility\/)/],
+    name: 'app',
+    layers: [
+      { name: 'entry', match: [/^src\/[^/]+\.tsx?$/, /^src\/config\/page_routes\.tsx$/] },
+      // Screens and views reach the backend only through the holders.
+      { name: 'pages', match: [/^src\/pages\//], skips: ['network'] },
+      { name: 'hooks', match: [/^src\/hooks\//], skips: ['network'] },
+      { name: 'widgets', match: [/^src\/widgets\//], skips: ['network'] },
+      { name: 'bloc', match: [/^src\/bloc\//] },
+      { name: 'network', match: [/^src\/network\//] },
+      // The build settings read nothing of ours: every layer may use them.
+      {
+        name: 'config, localization, utility',
+        match: [/^src\/(config\/(?!build_settings\.ts$)|localization\/|utility\/)/],
+      },
+      { name: 'platform', match: [/^src\/platform\//] },
+      { name: 'models', match: [/^src\/models\//] },
+      { name: 'base', match: [/^src\/base\//, /^src\/config\/build_settings\.ts$/] },
+    ],
   },
-  { name: 'platform', match: [/^src\/platform\//] },
-  { name: 'models', match: [/^src\/models\//] },
-  { name: 'base', match: [/^src\/base\//, /^src\/config\/build_settings\.ts$/] },
+  {
+    name: 'simulator',
+    layers: [
+      // The start, the seed (which writes through every part) and the request dispatcher.
+      { name: 'simulator entry', match: [/^sim\/src\/(main|seed|server)\.ts$/] },
+      { name: 'customer side and payment pages', match: [/^sim\/src\/(customer|payments)\//] },
+      {
+        name: 'backend, Google services, faults',
+        match: [/^sim\/src\/(backend|google)\//, /^sim\/src\/(faults|network_outage)\.ts$/],
+      },
+      { name: 'Firebase emulators', match: [/^sim\/src\/firebase\//] },
+      { name: 'HTTP kit', match: [/^sim\/src\/http\//] },
+      { name: 'store and settings', match: [/^sim\/src\/store\//, /^sim\/src\/(settings|png)\.ts$/] },
+    ],
+  },
 ];
 
-/** The layer's rank (0 at the top) and name, or null for a module outside the layers. */
+/** The module's package, its layer's rank there (0 at the top) and name, or null outside the layers. */
 function layerOf(file) {
   const relative = path.relative(ROOT, file).split(path.sep).join('/');
-  const rank = LAYERS.findIndex((layer) => layer.match.some((pattern) => pattern.test(relative)));
-  return rank < 0 ? null : { rank, name: LAYERS[rank].name, skips: LAYERS[rank].skips ?? [] };
+  for (const own of PACKAGES) {
+    const rank = own.layers.findIndex((layer) => layer.match.some((pattern) => pattern.test(relative)));
+    if (rank >= 0) {
+      const layer = own.layers[rank];
+      return { packageName: own.name, rank, name: layer.name, skips: layer.skips ?? [] };
+    }
+  }
+  return null;
 }
 
 const OWN_ORDER = ['.ts', '.tsx', '.d.ts', '/index.ts', '/index.tsx'];
@@ -166,11 +195,13 @@ const layers = {
       const theirs = layerOf(target);
       if (theirs === null) return;
       const why =
-        theirs.rank < own.rank
-          ? 'imports run down the layers'
-          : own.skips.includes(theirs.name)
-            ? 'they go through the holders'
-            : null;
+        theirs.packageName !== own.packageName
+          ? `the ${own.packageName} and the ${theirs.packageName} share no code`
+          : theirs.rank < own.rank
+            ? 'imports run down the layers'
+            : own.skips.includes(theirs.name)
+              ? 'they go through the holders'
+              : null;
       if (why === null) return;
       context.report({ node, message: `${own.name} may not import from ${theirs.name} (${short(target)}): ${why}` });
     });

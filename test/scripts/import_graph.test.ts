@@ -22,6 +22,12 @@ tester.run('layers', rules['layers'], {
       code: "import { BuildSettings } from '../config/build_settings';",
     },
     { filename: at('test/new.test.ts'), code: "import { ProfilePage } from '../src/pages/profile_page';" },
+    { filename: at('sim/src/seed.ts'), code: "import { writeMessage } from './customer/chat.ts';" },
+    {
+      filename: at('sim/src/customer/new_action.ts'),
+      code: "import { openDatabase } from '../store/database.ts';",
+    },
+    { filename: at('sim/test/new.test.ts'), code: "import { seedAll } from '../src/seed.ts';" },
   ],
   invalid: [
     {
@@ -39,12 +45,30 @@ tester.run('layers', rules['layers'], {
       code: "import { RemoteRepository } from '../network/remote_repository';",
       errors: [{ message: /go through the holders/ }],
     },
+    {
+      filename: at('sim/src/backend/new_routes.ts'),
+      code: "import { renameCustomer } from '../customer/customer_actions.ts';",
+      errors: [{ message: /backend, Google services, faults may not import from customer side and payment pages/ }],
+    },
+    {
+      filename: at('sim/src/store/new_table.ts'),
+      code: "import { resetAll } from '../seed.ts';",
+      errors: [{ message: /store and settings may not import from simulator entry/ }],
+    },
+    {
+      filename: at('sim/src/firebase/new_emulator.ts'),
+      code: "import { debugLog } from '../../../src/base/debug_log';",
+      errors: [{ message: /the simulator and the app share no code/ }],
+    },
   ],
 });
 
 // A module that imports one of its importers, type-only or not.
 tester.run('no-cycle', rules['no-cycle'], {
-  valid: [{ filename: at('src/models/appointment.ts'), code: "import { Status } from './status';" }],
+  valid: [
+    { filename: at('src/models/appointment.ts'), code: "import { Status } from './status';" },
+    { filename: at('sim/src/backend/appointments.ts'), code: "import { json } from '../http/http_kit.ts';" },
+  ],
   invalid: [
     {
       // status.ts imports record.ts, which would then import status.ts again.
@@ -52,6 +76,17 @@ tester.run('no-cycle', rules['no-cycle'], {
       code: "import type { Status } from './status';",
       errors: [
         { message: /Import circle: src\/models\/record\.ts -> src\/models\/status\.ts -> src\/models\/record\.ts/ },
+      ],
+    },
+    {
+      // router.ts imports http_kit.ts, which would then import router.ts again.
+      filename: at('sim/src/http/http_kit.ts'),
+      code: "import type { Router } from './router.ts';",
+      errors: [
+        {
+          message:
+            /Import circle: sim\/src\/http\/http_kit\.ts -> sim\/src\/http\/router\.ts -> sim\/src\/http\/http_kit\.ts/,
+        },
       ],
     },
   ],
