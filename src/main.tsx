@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
 import { type LazyHolders, useCubitState, useStartOnce } from './bloc/cubit';
-import { PageRoutes } from './config/page_routes';
+import { mainNavigation, PageRoutes } from './config/page_routes';
 import type { RootStackParamList } from './config/route_params';
 import type { AppTheme } from './config/styles';
 import { AppThemeProvider } from './config/theme_context';
@@ -195,9 +195,6 @@ const signIn = lazyScreen(() => import('./pages/auth_sign_in_page').then((page) 
 const signUp = lazyScreen(() => import('./pages/auth_sign_up_page').then((page) => page.AuthSignUpPage));
 const verification = lazyScreen(() =>
   import('./pages/auth_verification_page').then((page) => page.AuthVerificationPage),
-);
-const mainNavigation = lazyScreen(() =>
-  import('./pages/bottom_navigation_page').then((page) => page.BottomNavigationPage),
 );
 
 function preloadHomes(): void {
