@@ -33,7 +33,6 @@ function useCountryList(favourites: readonly string[]): { list: ListState; retry
   const [list, setList] = useState<ListState>({ kind: 'loading' });
   useEffect(() => {
     let current = true;
-    setList({ kind: 'loading' });
     const fail = (error: unknown) => {
       if (!current) return;
       current = false;
@@ -58,7 +57,11 @@ function useCountryList(favourites: readonly string[]): { list: ListState; retry
       clearTimeout(timer);
     };
   }, [favourites, attempt]);
-  return { list, retry: () => setAttempt((count) => count + 1) };
+  const retry = () => {
+    setList({ kind: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+  return { list, retry };
 }
 
 /** A search by part of the name, by dial code with or without its plus, or by two-letter code. */
