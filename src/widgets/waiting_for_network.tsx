@@ -2,7 +2,7 @@
 // status the provider sees meanwhile: the one last given, not yet the backend's.
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg_shapes';
 
 import { useCubitState } from '../bloc/cubit';
 import { StatusOutbox } from '../bloc/status_outbox';
