@@ -1,7 +1,7 @@
-// The countries the picker lists, with their flags and dialling prefixes. The list and its data
-// package are a script of their own, fetched when the picker first opens (country_picker), so
-// the sign-in screen, which starts with one fixed country, does not wait for them.
-import { getCountryDataList, getEmojiFlag } from 'countries-list';
+// The countries the picker lists, with their flags and dialling prefixes. The list is a script of
+// its own, fetched when the picker first opens (country_picker), so the sign-in screen, which
+// starts with one fixed country, does not wait for it.
+import { countryTable } from './country_table';
 
 export interface Country {
   /** English name. */
@@ -25,6 +25,11 @@ function regionNamesIn(languageCode: string): (isoCode: string, english: string)
   }
 }
 
+/** The flag emoji: the two letters as regional indicator symbols. */
+function flagOf(isoCode: string): string {
+  return String.fromCodePoint(...[...isoCode].map((letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
+}
+
 /**
  * Every country that has a dialling prefix, by its name in the language; a country with several
  * prefixes is listed under its first.
@@ -32,14 +37,12 @@ function regionNamesIn(languageCode: string): (isoCode: string, english: string)
 function allCountries(languageCode: string): readonly Country[] {
   if (countriesByName?.languageCode === languageCode) return countriesByName.countries;
   const nameOf = regionNamesIn(languageCode);
-  const countries = getCountryDataList()
-    .filter((country) => country.phone.length > 0)
-    .map((country) => ({
-      name: nameOf(country.iso2, country.name),
-      isoCode: country.iso2,
-      dialCode: `+${country.phone[0]}`,
-      flag: getEmojiFlag(country.iso2),
-    }))
+  const countries = countryTable
+    .split(';')
+    .map((row) => {
+      const [isoCode, english, prefix] = row.split('|');
+      return { name: nameOf(isoCode, english), isoCode, dialCode: `+${prefix}`, flag: flagOf(isoCode) };
+    })
     .sort((a, b) => a.name.localeCompare(b.name, languageCode));
   countriesByName = { languageCode, countries };
   return countries;
