@@ -21,6 +21,7 @@ import { installPlatformServices } from './platform/install';
 import { applyLayoutDirection, LayoutDirectionRoot } from './platform/layout_direction';
 import { platform } from './platform/services';
 import { ToastHost } from './platform/toast_host';
+import { LocalDataLayer } from './utility/locale_data_layer';
 import { Toaster } from './widgets/toaster';
 import { appFonts } from './widgets/app_fonts';
 import { LanguageContext, useAppLanguage } from './widgets/app_language';
@@ -198,10 +199,16 @@ const verification = lazyScreen(() =>
 );
 
 function preloadHomes(): void {
-  for (const home of [firstRunLanguage, signIn, mainNavigation]) {
-    // A failed fetch is tried again, and shown, when the screen itself is drawn.
-    home.preload().catch(() => undefined);
-  }
+  // A failed fetch is tried again, and shown, when the screen itself is drawn.
+  const preload = (home: HomeScript) => void home.preload().catch(() => undefined);
+  preload(firstRunLanguage);
+  preload(signIn);
+  // The signed-in screens are one large script, fetched early only for a start that lands on them:
+  // read and parsed beside a signed-out start, it would delay the sign-in screen.
+  void LocalDataLayer.instance.hasStoredUser().then(
+    (signedIn) => signedIn && preload(mainNavigation),
+    () => undefined,
+  );
 }
 
 const screens = {
