@@ -1,5 +1,5 @@
 // The screen of each named route. Only the entry imports it; route types are in route_params.
-// The screens come in one script with the main navigation (signed_in_screens), fetched when
+// The screens come in one script with the main navigation (src/signed_in_screens), fetched when
 // first needed (widgets/lazy_screen), so none of them is in the start script.
 import type { ComponentType } from 'react';
 
@@ -7,7 +7,7 @@ import { lazyScreen } from '../widgets/lazy_screen';
 
 import type { PageRouteName } from './route_params';
 
-const loadSignedInScreens = () => import('./signed_in_screens');
+const loadSignedInScreens = () => import('../signed_in_screens');
 
 /** The main navigation, the home of a signed-in session. */
 export const mainNavigation = lazyScreen(() => loadSignedInScreens().then((script) => script.BottomNavigationPage));

@@ -1,6 +1,6 @@
 // How callers read a failed backend request without depending on the HTTP client's own types.
 import { type JsonValue, toStandardJson } from '../models/json_reader';
-import { HttpError } from './http_client';
+import { HttpError } from '../base/http_client';
 
 export interface HttpErrorResponse {
   status: number;

@@ -23,7 +23,7 @@ import type { SupportRequest } from '../models/support_request';
 import { UserData } from '../models/user_data';
 import { UserNotification } from '../models/user_notification';
 import { Setting } from '../models/setting';
-import type { HttpClient, HttpMethod } from './http_client';
+import type { HttpClient, HttpMethod } from '../base/http_client';
 
 /** "Bearer " and the token, or null to send no Authorization header. */
 export type Authorization = string | null;

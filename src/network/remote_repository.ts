@@ -28,10 +28,10 @@ import type { UserData } from '../models/user_data';
 import type { UserNotification } from '../models/user_notification';
 import type { PhoneAuth } from '../platform/phone_auth';
 import { platform } from '../platform/services';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { addFirebaseAppointment } from './firebase_appointments';
-import { HttpClient, type HttpResponse } from './http_client';
+import { HttpClient, type HttpResponse } from '../base/http_client';
 import { otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
 import { RemoteClient } from './remote_client';
 import { RequestInterceptor } from './request_interceptor';
@@ -56,26 +56,20 @@ function createHttpClient(): HttpClient {
 export class RemoteRepository {
   private static shared: RemoteRepository | undefined;
 
-  /** The one repository of the process. */
+  /** The one repository of the process, made at its first use. */
   static get instance(): RemoteRepository {
-    return new RemoteRepository();
+    RemoteRepository.shared ??= new RemoteRepository();
+    return RemoteRepository.shared;
   }
 
-  readonly httpClient!: HttpClient;
-  readonly remoteClient!: RemoteClient;
+  readonly httpClient: HttpClient = createHttpClient();
+  readonly remoteClient: RemoteClient = new RemoteClient(this.httpClient);
   /** Phone sign-in: id of the code last sent. */
   verificationId: string | null = null;
   /** Phone sign-in: resend token of the code last sent; -1 while none was sent in this attempt. */
   forceResendingToken: number | null = -1;
 
-  /** Every construction answers the same repository. */
-  constructor() {
-    const existing = RemoteRepository.shared;
-    if (existing) return existing;
-    this.httpClient = createHttpClient();
-    this.remoteClient = new RemoteClient(this.httpClient);
-    RemoteRepository.shared = this;
-  }
+  private constructor() {}
 
   get firebaseAuth(): PhoneAuth {
     return platform('phoneAuth');

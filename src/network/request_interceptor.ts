@@ -1,6 +1,6 @@
 // Runs before every request of the app's HTTP client, REST and raw alike.
 import { getHeadersBase } from '../utility/helper_headers';
-import type { HttpRequest } from './http_client';
+import type { HttpRequest } from '../base/http_client';
 
 export class RequestInterceptor {
   async onRequest(request: HttpRequest): Promise<HttpRequest> {

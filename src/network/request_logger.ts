@@ -3,8 +3,8 @@
 // services' keys, salts and hashes too, also inside JSON written as text, as payment
 // methods carry them), and text bodies that are not JSON (pages) are summarised rather
 // than printed.
-import { debugLog } from '../utility/debug_log';
-import { HttpError, type HttpRequest, type HttpResponse } from './http_client';
+import { debugLog } from '../base/debug_log';
+import { HttpError, type HttpRequest, type HttpResponse } from '../base/http_client';
 
 const WIDTH = 90;
 const MASK = '***';

@@ -1,7 +1,7 @@
 // The backend answering 401 to a request that carried the bearer token: the session it knew is
 // gone (token revoked or expired), and every later request would fail the same way. Whoever keeps
 // the session listens and ends it, rather than screens showing empty lists.
-import { HttpError } from './http_client';
+import { HttpError } from '../base/http_client';
 
 type Listener = () => void;
 

@@ -2,7 +2,7 @@
 // goes with every request; the host is a setting so that the simulator can stand in.
 import { BuildSettings } from '../config/build_settings';
 import { isJsonObject, type JsonObject } from '../models/json_reader';
-import { HttpClient } from '../network/http_client';
+import { HttpClient } from '../base/http_client';
 
 export class MapsWebService {
   static readonly instance = new MapsWebService();

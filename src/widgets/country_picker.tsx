@@ -7,12 +7,12 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 import { BuildSettings } from '../config/build_settings';
 import { useAppTheme } from '../config/theme_context';
 import { AppLocalization, getTranslationOf } from '../localization/app_localization';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import type { Country, OrderedCountries } from './country_list';
 import { dialogStack } from './dialog_host';
 import { ErrorFinalWidget } from './error_final_widget';
-import { SearchIcon } from './app_icons';
-import { CloseIcon } from './chat_icons';
+import { SearchIcon } from './icons/app_icons';
+import { CloseIcon } from './icons/chat_icons';
 import { focusRingStyle, useFieldFocus } from './focus_ring';
 import { LeftToRightText } from './isolated_text';
 import { Loader } from './loader';

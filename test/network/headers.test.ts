@@ -2,10 +2,10 @@
 // requests go through the HTTP client on a browser's XMLHttpRequest, as in the app.
 import { pageOrigin } from '../support/browser_xhr';
 
-import type { HttpRequest } from '../../src/network/http_client';
+import type { HttpRequest } from '../../src/base/http_client';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import { RequestInterceptor } from '../../src/network/request_interceptor';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { setHeadersBase } from '../../src/utility/helper_headers';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, TEST_DEVICE_ID } from '../support/memory_platform';

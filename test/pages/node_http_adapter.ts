@@ -3,7 +3,7 @@
 // screens talk to a real local server with every header and body the app sends.
 import { request } from 'node:http';
 
-import type { Transport } from '../../src/network/http_transport';
+import type { Transport } from '../../src/base/http_transport';
 
 export const nodeHttpTransport: Transport = (outgoing, signal) =>
   new Promise((resolve, reject) => {

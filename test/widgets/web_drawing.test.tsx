@@ -5,7 +5,7 @@
 import { act, type ReactElement } from 'react';
 
 import { Picture } from '../../src/widgets/picture.web';
-import { Circle, Path, Svg } from '../../src/widgets/svg_shapes.web';
+import { Circle, Path, Svg } from '../../src/widgets/icons/svg_shapes.web';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 

@@ -1,10 +1,12 @@
 // The app's HTTP client: JSON requests with a time limit, request interceptors that finish each
 // request before it goes (common headers, the log), and listeners that hear every answer and
 // failure. Answers outside 200-299 and requests that got no answer fail with an `HttpError`.
-import type { JsonObject } from '../models/json_reader';
 import { defaultTransport, type Transport } from './http_transport';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** A body the client sends as JSON. */
+export type JsonBody = { readonly [key: string]: unknown };
 
 /** Query entries; those without a value are dropped by the interceptor before sending. */
 export type HttpQuery = Record<string, string | number | null | undefined>;
@@ -17,7 +19,7 @@ export interface HttpRequest {
   /** Header entries without a value are not sent. */
   headers: Record<string, string | null | undefined>;
   /** Sent as JSON. */
-  body?: JsonObject;
+  body?: JsonBody;
 }
 
 export interface HttpResponse {
@@ -73,7 +75,7 @@ export class HttpClient {
     return this.request({ method: 'GET', url, query, headers: {} });
   }
 
-  post(url: string, body: JsonObject): Promise<HttpResponse> {
+  post(url: string, body: JsonBody): Promise<HttpResponse> {
     return this.request({ method: 'POST', url, headers: {}, body });
   }
 
