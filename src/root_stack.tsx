@@ -7,11 +7,12 @@ import { useEffect, useReducer, useState, type ComponentType, type ReactNode } f
 import { useHolder } from './bloc/app_holders';
 import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
 import { useCubitState } from './bloc/cubit';
-import { PageRoutes } from './config/page_routes';
+import { mainNavigation, PageRoutes } from './config/page_routes';
 import type { RootStackParamList } from './config/route_params';
 import type { AppTheme } from './config/styles';
 import { SecondarySplashPage } from './pages/secondary_splash_page';
 import { StartFailurePage } from './pages/start_failure_page';
+import { LocalDataLayer } from './utility/locale_data_layer';
 import { useAppLanguage } from './widgets/app_language';
 import { lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 
@@ -60,15 +61,18 @@ const signUp = lazyScreen(() => import('./pages/auth_sign_up_page').then((page) 
 const verification = lazyScreen(() =>
   import('./pages/auth_verification_page').then((page) => page.AuthVerificationPage),
 );
-const mainNavigation = lazyScreen(() =>
-  import('./pages/bottom_navigation_page').then((page) => page.BottomNavigationPage),
-);
 
 export function preloadHomes(): void {
-  for (const home of [firstRunLanguage, signIn, mainNavigation]) {
-    // A failed fetch is tried again, and shown, when the screen itself is drawn.
-    home.preload().catch(() => undefined);
-  }
+  // A failed fetch is tried again, and shown, when the screen itself is drawn.
+  const preload = (home: HomeScript) => void home.preload().catch(() => undefined);
+  preload(firstRunLanguage);
+  preload(signIn);
+  // The signed-in screens are one large script, fetched early only for a start that lands on them:
+  // read and parsed beside a signed-out start, it would delay the sign-in screen.
+  void LocalDataLayer.instance.hasStoredUser().then(
+    (signedIn) => signedIn && preload(mainNavigation),
+    () => undefined,
+  );
 }
 
 const screens = {

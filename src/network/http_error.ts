@@ -1,7 +1,6 @@
-// How callers read a failed backend request without depending on the HTTP library.
-import { isAxiosError } from 'axios';
-
+// How callers read a failed backend request without depending on the HTTP client's own types.
 import { type JsonValue, toStandardJson } from '../models/json_reader';
+import { HttpError } from '../base/http_client';
 
 export interface HttpErrorResponse {
   status: number;
@@ -11,12 +10,12 @@ export interface HttpErrorResponse {
 
 /** True for any failure of the HTTP client: a refusal by the backend or no answer at all. */
 export function isHttpClientError(error: unknown): boolean {
-  return isAxiosError(error);
+  return error instanceof HttpError;
 }
 
 /** The backend's answer carried by a failed request, or null when none arrived. */
 export function httpErrorResponse(error: unknown): HttpErrorResponse | null {
-  if (!isAxiosError(error) || !error.response) return null;
+  if (!(error instanceof HttpError) || !error.response) return null;
   return { status: error.response.status, body: toStandardJson(error.response.data ?? null) };
 }
 
@@ -26,5 +25,5 @@ export function httpErrorResponse(error: unknown): HttpErrorResponse | null {
  * whatever its status, is not such a failure.
  */
 export function isNetworkFailure(error: unknown): boolean {
-  return isAxiosError(error) && !error.response;
+  return error instanceof HttpError && !error.response;
 }

@@ -1,7 +1,5 @@
 // One method per backend endpoint. Each builds its request the same way (query, bearer
 // header, body, address) and reads the answer with the result record's reader.
-import type { AxiosInstance, Method } from 'axios';
-
 import { BuildSettings } from '../config/build_settings';
 import { Appointment } from '../models/appointment';
 import type { AuthRequestCheckExistence } from '../models/auth_request_check_existence';
@@ -25,6 +23,7 @@ import type { SupportRequest } from '../models/support_request';
 import { UserData } from '../models/user_data';
 import { UserNotification } from '../models/user_notification';
 import { Setting } from '../models/setting';
+import type { HttpClient, HttpMethod } from '../base/http_client';
 
 /** "Bearer " and the token, or null to send no Authorization header. */
 export type Authorization = string | null;
@@ -39,7 +38,7 @@ interface Call {
 
 export class RemoteClient {
   constructor(
-    private readonly http: AxiosInstance,
+    private readonly http: HttpClient,
     /** Ends with "/"; every endpoint path is appended to it. */
     public baseUrl: string = BuildSettings.backendBaseUrl,
   ) {}
@@ -206,13 +205,13 @@ export class RemoteClient {
     return readList(await this.send('GET', 'api/faq'), 'Faq', Faq.fromJson);
   }
 
-  private async send(method: Method, path: string, call: Call = {}): Promise<unknown> {
-    const response = await this.http.request<unknown>({
+  private async send(method: HttpMethod, path: string, call: Call = {}): Promise<unknown> {
+    const response = await this.http.request({
       method,
       url: this.baseUrl + path,
-      params: call.query,
-      headers: call.auth ? { Authorization: call.auth } : undefined,
-      data: call.body === undefined ? undefined : { ...call.body },
+      query: call.query,
+      headers: call.auth ? { Authorization: call.auth } : {},
+      body: call.body === undefined ? undefined : { ...call.body },
     });
     return response.data;
   }

@@ -1,7 +1,5 @@
 // The app's one way to the backend: one HTTP client with the common headers and the
 // request log, the REST client over it, and the phone sign-in of the cloud service.
-import axios, { type AxiosInstance, type AxiosRequestTransformer, type AxiosResponse, create } from 'axios';
-
 import { BuildSettings } from '../config/build_settings';
 
 import type { Appointment } from '../models/appointment';
@@ -33,6 +31,7 @@ import { platform } from '../platform/services';
 import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { addFirebaseAppointment } from './firebase_appointments';
+import { HttpClient, type HttpResponse } from '../base/http_client';
 import { otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
 import { RemoteClient } from './remote_client';
 import { RequestInterceptor } from './request_interceptor';
@@ -42,31 +41,15 @@ import { SessionRejection } from './session_rejection';
 /** Entries of an update; null-valued (or missing) ones are not sent. */
 export type UpdateEntries = Record<string, JsonValue | undefined>;
 
-/**
- * Every request says its body is JSON, with or without a body. Axios's XHR adapter (the one the
- * app runs on, web and Android alike) drops Content-Type when the body is undefined, so a request
- * without one goes out with null: no body either way, and the header stays.
- */
-const bodyOrNull: AxiosRequestTransformer = (data: unknown) => data ?? null;
-
-function createHttpClient(): AxiosInstance {
-  const http = create({
-    timeout: BuildSettings.requestTimeoutMs,
-    transformRequest: [...[axios.defaults.transformRequest ?? []].flat(), bodyOrNull],
-  });
+function createHttpClient(): HttpClient {
+  const http = new HttpClient({ timeoutMs: BuildSettings.requestTimeoutMs });
   const headers = new RequestInterceptor();
   const logger = new RequestLogger();
-  // Axios runs request interceptors in reverse order of registration: registering the
-  // logger first lets it print the request as the header interceptor finished it.
-  http.interceptors.request.use((config) => logger.onRequest(config));
-  http.interceptors.request.use((config) => headers.onRequest(config));
-  http.interceptors.response.use(
-    (response) => logger.onResponse(response),
-    (error: unknown) => {
-      SessionRejection.report(error);
-      return logger.onError(error);
-    },
-  );
+  // The logger prints the request as the header interceptor finished it.
+  http.addInterceptor((request) => headers.onRequest(request));
+  http.addInterceptor((request) => logger.onRequest(request));
+  http.addListener({ onError: (error) => SessionRejection.report(error) });
+  http.addListener(logger);
   return http;
 }
 
@@ -79,7 +62,7 @@ export class RemoteRepository {
     return RemoteRepository.shared;
   }
 
-  readonly httpClient: AxiosInstance = createHttpClient();
+  readonly httpClient: HttpClient = createHttpClient();
   readonly remoteClient: RemoteClient = new RemoteClient(this.httpClient);
   /** Phone sign-in: id of the code last sent. */
   verificationId: string | null = null;
@@ -243,13 +226,13 @@ export class RemoteRepository {
   }
 
   /** GET on an absolute address (payment callbacks), with the common headers only. */
-  getUrl(address: string): Promise<AxiosResponse<unknown>> {
-    return this.httpClient.get<unknown>(address);
+  getUrl(address: string): Promise<HttpResponse> {
+    return this.httpClient.get(address);
   }
 
   /** POST of an empty JSON object to an absolute address, with the common headers only. */
-  postUrl(address: string): Promise<AxiosResponse<unknown>> {
-    return this.httpClient.post<unknown>(address, {});
+  postUrl(address: string): Promise<HttpResponse> {
+    return this.httpClient.post(address, {});
   }
 
   /** Asks the cloud service to text a code to the number; progress goes to `listener`. */

@@ -1,22 +1,14 @@
 // Runs before every request of the app's HTTP client, REST and raw alike.
-import type { InternalAxiosRequestConfig } from 'axios';
-
 import { getHeadersBase } from '../utility/helper_headers';
+import type { HttpRequest } from '../base/http_client';
 
 export class RequestInterceptor {
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-    const common = await getHeadersBase();
-    for (const [name, value] of Object.entries(common)) config.headers.set(name, value);
-    for (const name of Object.keys(config.headers)) {
-      if (config.headers.get(name) == null) config.headers.delete(name);
-    }
-    if (isPlainObject(config.params)) {
-      config.params = Object.fromEntries(Object.entries(config.params).filter(([, value]) => value != null));
-    }
-    return config;
+  async onRequest(request: HttpRequest): Promise<HttpRequest> {
+    const headers = { ...request.headers, ...(await getHeadersBase()) };
+    return { ...request, headers: valued(headers), query: request.query && valued(request.query) };
   }
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && Object.getPrototypeOf(value) === Object.prototype;
+function valued<V>(entries: Record<string, V | null | undefined>): Record<string, V> {
+  return Object.fromEntries(Object.entries(entries).filter(([, value]) => value != null)) as Record<string, V>;
 }

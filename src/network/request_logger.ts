@@ -3,50 +3,46 @@
 // services' keys, salts and hashes too, also inside JSON written as text, as payment
 // methods carry them), and text bodies that are not JSON (pages) are summarised rather
 // than printed.
-import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
-
 import { debugLog } from '../base/debug_log';
+import { HttpError, type HttpRequest, type HttpResponse } from '../base/http_client';
 
 const WIDTH = 90;
 const MASK = '***';
 const SECRET_KEY = /token|authorization|password|secret|_key$|salt|hash/i;
 
 export class RequestLogger {
-  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    print(`→ ${requestLine(config)}`);
-    if (hasEntries(config.params)) print(`query: ${render(config.params)}`);
-    print(`headers: ${render(config.headers.toJSON())}`);
-    if (config.data !== undefined) print(`body: ${render(config.data)}`);
-    return config;
+  onRequest(request: HttpRequest): HttpRequest {
+    print(`→ ${requestLine(request)}`);
+    if (hasEntries(request.query)) print(`query: ${render(request.query)}`);
+    print(`headers: ${render(request.headers)}`);
+    if (request.body !== undefined) print(`body: ${render(request.body)}`);
+    return request;
   }
 
-  onResponse(response: AxiosResponse): AxiosResponse {
-    print(`← ${response.status} ${requestLine(response.config)}`);
+  onResponse(response: HttpResponse): void {
+    print(`← ${response.status} ${requestLine(response.request)}`);
     print(`body: ${render(response.data)}`);
-    return response;
   }
 
-  onError(error: unknown): Promise<never> {
-    if (isAxiosError(error)) {
-      const line = error.config ? requestLine(error.config) : '(no request)';
+  onError(error: unknown): void {
+    if (error instanceof HttpError) {
+      const line = requestLine(error.request);
       if (error.response) {
         print(`✕ ${error.response.status} ${line}`);
         print(`body: ${render(error.response.data)}`);
       } else {
-        print(`✕ ${line}: ${error.code ?? 'ERROR'} ${error.message}`);
+        print(`✕ ${line}: ${error.message}`);
       }
     } else {
       print(`✕ ${error instanceof Error ? error.message : String(error)}`);
     }
-    return Promise.reject(error);
   }
 }
 
 /** Method and address; a query written into the address is left out (payment callbacks carry one). */
-function requestLine(config: InternalAxiosRequestConfig): string {
-  const address = `${config.baseURL ?? ''}${config.url ?? ''}`;
-  const query = address.indexOf('?');
-  return `${(config.method ?? 'get').toUpperCase()} ${query < 0 ? address : `${address.slice(0, query)}?…`}`;
+function requestLine(request: HttpRequest): string {
+  const query = request.url.indexOf('?');
+  return `${request.method} ${query < 0 ? request.url : `${request.url.slice(0, query)}?…`}`;
 }
 
 function hasEntries(value: unknown): boolean {

@@ -1,7 +1,7 @@
 // The backend answering 401 to a request that carried the bearer token: the session it knew is
 // gone (token revoked or expired), and every later request would fail the same way. Whoever keeps
 // the session listens and ends it, rather than screens showing empty lists.
-import { isAxiosError } from 'axios';
+import { HttpError } from '../base/http_client';
 
 type Listener = () => void;
 
@@ -16,8 +16,8 @@ export const SessionRejection = {
 
   /** Tells the listeners when `error` is the backend refusing the request's token. */
   report(error: unknown): void {
-    if (!isAxiosError(error) || error.response?.status !== 401) return;
-    if (error.config?.headers?.get('Authorization') == null) return;
+    if (!(error instanceof HttpError) || error.response?.status !== 401) return;
+    if (error.request.headers.Authorization == null) return;
     for (const listener of [...listeners]) listener();
   },
 };

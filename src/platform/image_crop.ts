@@ -1,6 +1,7 @@
 // Cutting a rectangle out of a picked picture with expo-image-manipulator, which serves Android
-// and the web alike (a canvas on the web, whose result is a page-local address).
-import { ImageManipulator, type ImageRef, SaveFormat } from 'expo-image-manipulator';
+// and the web alike (a canvas on the web, whose result is a page-local address). The library is
+// fetched at the first crop: the web build keeps it out of the screens' script.
+import type { ImageRef } from 'expo-image-manipulator';
 
 import type { LocalFile } from './media_picker';
 
@@ -14,6 +15,7 @@ export interface CropRect {
 
 /** The cropped picture under the picked file's name; PNG stays PNG, everything else becomes JPEG. */
 export async function cropImageFile(file: LocalFile, rect: CropRect): Promise<LocalFile> {
+  const { ImageManipulator, SaveFormat } = await import('expo-image-manipulator');
   const png = file.mimeType === 'image/png';
   // The context and the rendered image hold decoded pictures natively until released; the
   // JavaScript garbage collector does not see their size, so they are let go here.

@@ -108,6 +108,11 @@ export class LocalDataLayer {
     return this.user;
   }
 
+  /** Whether a user record is stored (signed in), without reading it. */
+  async hasStoredUser(): Promise<boolean> {
+    return this.user !== null || (await this.preferences.getItem(PreferenceKeys.user)) !== null;
+  }
+
   async setUserMe(user: UserData): Promise<void> {
     this.user = user;
     await this.writeJson(PreferenceKeys.user, user.toJson());

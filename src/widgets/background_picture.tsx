@@ -1,6 +1,6 @@
 // The theme's background picture behind a screen's content. It fills its parent (whole), or
 // spans the parent's width from the top (top band), and never takes touches.
-import { Image } from 'expo-image';
+import { Picture } from './picture';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
@@ -12,7 +12,7 @@ const topBandAspect = 3 / 2;
 export function BackgroundPicture({ top = false }: { top?: boolean }) {
   const { isDark } = useAppTheme();
   return (
-    <Image
+    <Picture
       // Decoration: no text alternative, and nothing for a screen reader to stop at.
       accessibilityLabel=""
       source={top ? topBackground(isDark) : screenBackground(isDark)}

@@ -1,17 +1,17 @@
 // A picture from the network, kept in the image cache, with one of the app's own pictures standing
 // in while it loads, when it fails, and when there is no address at all.
-import { Image, type ImageContentFit } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetImage, type AssetPath } from './asset_images';
+import { Picture, type PictureFit } from './picture';
 
 export interface CachedImageProps {
   imageUrl?: string | null;
   placeholder: AssetPath;
   height: number;
   width: number;
-  fit?: ImageContentFit;
+  fit?: PictureFit;
   /** Shown instead of the placeholder while the network picture loads. */
   loadingView?: ReactNode;
   borderRadius?: number;
@@ -39,12 +39,12 @@ export function CachedImage({
   const frame = { width, height, borderRadius, overflow: 'hidden' as const };
   const url = imageUrl ?? '';
   if (url === '' || url === failedUrl) {
-    return <Image {...pictureName(label)} source={assetImage(placeholder)} contentFit={fit} style={frame} />;
+    return <Picture {...pictureName(label)} source={assetImage(placeholder)} contentFit={fit} style={frame} />;
   }
   const showLoadingView = loadingView !== undefined && url !== loadedUrl;
   return (
     <View style={frame}>
-      <Image
+      <Picture
         {...pictureName(label)}
         source={{ uri: url }}
         cachePolicy="memory-disk"

@@ -1,69 +1,67 @@
-// A searchable list of countries with their flags and dialling prefixes, in a dialog.
-import { getCountryDataList, getEmojiFlag } from 'countries-list';
-import { useMemo, useState } from 'react';
+// A searchable list of countries with their flags and dialling prefixes, in a dialog. The list
+// itself is fetched when the dialog first opens (country_list); until it is in, the dialog shows
+// the waiting indicator, and when it cannot be had in time, says so and offers to try again.
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { BuildSettings } from '../config/build_settings';
 import { useAppTheme } from '../config/theme_context';
 import { AppLocalization, getTranslationOf } from '../localization/app_localization';
+import { logFailure } from '../base/debug_log';
+import type { Country, OrderedCountries } from './country_list';
 import { dialogStack } from './dialog_host';
+import { ErrorFinalWidget } from './error_final_widget';
 import { SearchIcon } from './icons/app_icons';
 import { CloseIcon } from './icons/chat_icons';
 import { focusRingStyle, useFieldFocus } from './focus_ring';
 import { LeftToRightText } from './isolated_text';
+import { Loader } from './loader';
 
-export interface Country {
-  /** English name. */
-  readonly name: string;
-  /** Two-letter code, "IN". */
-  readonly isoCode: string;
-  /** Dialling prefix with its plus sign, "+91". */
-  readonly dialCode: string;
-  readonly flag: string;
-}
+export type { Country };
 
-let countriesByName: { languageCode: string; countries: readonly Country[] } | undefined;
+/** Where the list's script comes from; the tests stand in for the network with it. */
+export const countryListScript = { load: () => import('./country_list') };
 
-/** Region names in the language, where the platform has them; English names otherwise. */
-function regionNamesIn(languageCode: string): (isoCode: string, english: string) => string {
-  try {
-    const names = new Intl.DisplayNames([languageCode], { type: 'region', fallback: 'none' });
-    return (isoCode, english) => names.of(isoCode) ?? english;
-  } catch {
-    return (_isoCode, english) => english;
-  }
-}
+type ListState = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; ordered: OrderedCountries };
 
 /**
- * Every country that has a dialling prefix, by its name in the current language; a country with
- * several prefixes is listed under its first.
+ * The favourites and the other countries once the list's script is in; a fetch that fails, or
+ * takes longer than a request may, ends as `failed`, and `retry` fetches again.
  */
-function allCountries(): readonly Country[] {
-  const { languageCode } = AppLocalization.instance.locale;
-  if (countriesByName?.languageCode === languageCode) return countriesByName.countries;
-  const nameOf = regionNamesIn(languageCode);
-  const countries = getCountryDataList()
-    .filter((country) => country.phone.length > 0)
-    .map((country) => ({
-      name: nameOf(country.iso2, country.name),
-      isoCode: country.iso2,
-      dialCode: `+${country.phone[0]}`,
-      flag: getEmojiFlag(country.iso2),
-    }))
-    .sort((a, b) => a.name.localeCompare(b.name, languageCode));
-  countriesByName = { languageCode, countries };
-  return countries;
-}
-
-/** A favourite is named by its dial code ("+91") or its two-letter code ("US"). */
-function isNamedBy(country: Country, names: readonly string[]): boolean {
-  return names.includes(country.dialCode) || names.includes(country.isoCode);
-}
-
-/** The favourites first, in the order they are named, then every other country. */
-function orderedCountries(favourites: readonly string[]): { favourites: Country[]; others: Country[] } {
-  const countries = allCountries();
-  const first = favourites.flatMap((name) => countries.filter((country) => isNamedBy(country, [name])));
-  return { favourites: first, others: countries.filter((country) => !first.includes(country)) };
+function useCountryList(favourites: readonly string[]): { list: ListState; retry: () => void } {
+  const [attempt, setAttempt] = useState(0);
+  const [list, setList] = useState<ListState>({ kind: 'loading' });
+  useEffect(() => {
+    let current = true;
+    const fail = (error: unknown) => {
+      if (!current) return;
+      current = false;
+      logFailure('countryList', error);
+      setList({ kind: 'failed' });
+    };
+    const timer = setTimeout(() => fail(new Error('timed out')), BuildSettings.requestTimeoutMs);
+    countryListScript.load().then(
+      (script) => {
+        clearTimeout(timer);
+        if (!current) return;
+        const ordered = script.orderedCountries(AppLocalization.instance.locale.languageCode, favourites);
+        setList({ kind: 'loaded', ordered });
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        fail(error);
+      },
+    );
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [favourites, attempt]);
+  const retry = () => {
+    setList({ kind: 'loading' });
+    setAttempt((count) => count + 1);
+  };
+  return { list, retry };
 }
 
 /** A search by part of the name, by dial code with or without its plus, or by two-letter code. */
@@ -93,8 +91,10 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
   const searchFocus = useFieldFocus();
   const window = useWindowDimensions();
   const [query, setQuery] = useState('');
-  const ordered = useMemo(() => orderedCountries(favourites), [favourites]);
+  const { list, retry } = useCountryList(favourites);
   const rows = useMemo<Row[]>(() => {
+    if (list.kind !== 'loaded') return [];
+    const { ordered } = list;
     const pick = (countries: Country[]) =>
       countries
         .filter((country) => matchesSearch(country, query))
@@ -102,7 +102,7 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
     const first = pick(ordered.favourites);
     const rest = pick(ordered.others);
     return first.length > 0 && rest.length > 0 ? [...first, { kind: 'divider' }, ...rest] : [...first, ...rest];
-  }, [ordered, query]);
+  }, [list, query]);
   const selected = `+${initialSelection}`;
   const searchLabel = getTranslationOf('what_are_you_looking_for');
 
@@ -140,33 +140,42 @@ function CountryPickerDialog({ initialSelection, favourites, onSelect, onClose }
           style={[theme.text.bodyLarge, styles.searchInput, focusRingStyle(theme, searchFocus.focused)]}
         />
       </View>
-      <FlatList
-        data={rows}
-        keyExtractor={(row) => (row.kind === 'divider' ? 'divider' : row.country.isoCode)}
-        keyboardShouldPersistTaps="handled"
-        renderItem={({ item }) =>
-          item.kind === 'divider' ? (
-            <View style={[styles.divider, { backgroundColor: theme.colors.hint }]} />
-          ) : (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${item.country.name} ${item.country.dialCode}`}
-              aria-selected={item.country.dialCode === selected}
-              onPress={() => onSelect(item.country)}
-              style={[styles.row, item.country.dialCode === selected && { backgroundColor: theme.colors.canvas }]}
-            >
-              <Text style={styles.flag}>{item.country.flag}</Text>
-              <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={1}>
-                {item.country.name}
-              </Text>
-              <LeftToRightText
-                text={item.country.dialCode}
-                style={[theme.text.bodyLarge, { color: theme.colors.hint }]}
-              />
-            </Pressable>
-          )
-        }
-      />
+      {list.kind === 'loading' && <View style={styles.state}>{Loader.circularProgressIndicatorPrimary()}</View>}
+      {list.kind === 'failed' &&
+        ErrorFinalWidget.errorWithRetry(getTranslationOf('network_issue'), {
+          action: retry,
+          actionText: getTranslationOf('retry'),
+          withHeight: false,
+        })}
+      {list.kind === 'loaded' && (
+        <FlatList
+          data={rows}
+          keyExtractor={(row) => (row.kind === 'divider' ? 'divider' : row.country.isoCode)}
+          keyboardShouldPersistTaps="handled"
+          renderItem={({ item }) =>
+            item.kind === 'divider' ? (
+              <View style={[styles.divider, { backgroundColor: theme.colors.hint }]} />
+            ) : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.country.name} ${item.country.dialCode}`}
+                aria-selected={item.country.dialCode === selected}
+                onPress={() => onSelect(item.country)}
+                style={[styles.row, item.country.dialCode === selected && { backgroundColor: theme.colors.canvas }]}
+              >
+                <Text style={styles.flag}>{item.country.flag}</Text>
+                <Text style={[theme.text.bodyLarge, styles.name]} numberOfLines={1}>
+                  {item.country.name}
+                </Text>
+                <LeftToRightText
+                  text={item.country.dialCode}
+                  style={[theme.text.bodyLarge, { color: theme.colors.hint }]}
+                />
+              </Pressable>
+            )
+          }
+        />
+      )}
     </View>
   );
 }
@@ -205,4 +214,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10, gap: 12 },
   flag: { fontSize: 22 },
   name: { flex: 1 },
+  state: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -6,6 +6,7 @@ import { Component, lazy, Suspense, useReducer, type ComponentType, type ReactNo
 import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
+import { loadedOnce } from '../platform/lazily';
 import { getTranslationOf } from '../localization/app_localization';
 import { ErrorFinalWidget } from './error_final_widget';
 import { Loader } from './loader';
@@ -54,18 +55,9 @@ class LoadFailure extends Component<{ onRetry: () => void; children: ReactNode }
 }
 
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
   let Loaded: ComponentType<P> | null = null;
-  const preload = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (screen) => (Loaded = screen),
-      (error: unknown) => {
-        loading = null; // the next attempt fetches again
-        throw error;
-      },
-    );
-    return loading;
-  };
+  // A failed fetch is made again at the next attempt.
+  const preload = loadedOnce(() => load().then((screen) => (Loaded = screen)));
   // React keeps a lazy view's failure for good, so a retry needs a new one.
   const makeLazy = () => lazy(() => preload().then((Loaded) => ({ default: Loaded })));
   let Lazy = makeLazy();

@@ -1,7 +1,6 @@
 // One picture over the whole screen, pinched to zoom and dragged to move when zoomed, with its
 // close mark. Built on React Native's own gesture responder and Animated, so it needs no gesture
 // or animation library; loaded only when a picture is first opened (zoomable_picture).
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import {
   Animated,
@@ -16,6 +15,7 @@ import {
 
 import { CloseButton } from './close_button';
 import { unzoomed, zoomDuringGesture, type Size, type Zoom } from './zoom_geometry';
+import { Picture } from './picture';
 
 const MAX_SCALE = 6;
 
@@ -87,7 +87,7 @@ export function ZoomableView({ url, onClose }: { url: string; onClose: () => voi
   return (
     <View style={[styles.screen, { width, height }]}>
       <Animated.View style={{ width, height, transform }} {...zoom.handlers}>
-        <Image
+        <Picture
           source={{ uri: url }}
           contentFit="contain"
           style={{ width, height }}

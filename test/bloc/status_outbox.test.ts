@@ -70,9 +70,9 @@ beforeAll(async () => {
   pageOrigin(simulator.origin);
   const repository = RemoteRepository.instance;
   repository.remoteClient.baseUrl = `${simulator.origin}/`;
-  repository.httpClient.interceptors.request.use((config) => {
-    if (config.method === 'put') sent.push(`${config.url?.split('/').pop()}:${(config.data as JsonObject).status}`);
-    return config;
+  repository.httpClient.addInterceptor((request) => {
+    if (request.method === 'PUT') sent.push(`${request.url.split('/').pop()}:${(request.body as JsonObject).status}`);
+    return request;
   });
 }, 90_000);
 
@@ -92,7 +92,7 @@ beforeEach(async () => {
   await LocalDataLayer.instance.saveAuthResponse(session);
   sent = [];
   // jsdom keeps the time-out timer of a request whose connection was dropped; a short one lets Jest end soon.
-  RemoteRepository.instance.httpClient.defaults.timeout = 3_000;
+  RemoteRepository.instance.httpClient.timeoutMs = 3_000;
 });
 
 afterEach(async () => {
@@ -235,7 +235,7 @@ describe('never twice, never lost', () => {
   it('a time-out whose request reached the backend is found done and not sent again', async () => {
     const job = await booking('accepted');
     const { outbox, notices } = newOutbox();
-    RemoteRepository.instance.httpClient.defaults.timeout = 500;
+    RemoteRepository.instance.httpClient.timeoutMs = 500;
     await faultNext('timeout');
     const held = change(outbox, job, 'ongoing');
     await faultsTaken();
@@ -268,7 +268,7 @@ describe('never twice, never lost', () => {
   it('a kept change survives a restart and is sent by the next run', async () => {
     const job = await booking('ongoing');
     await networkDown('timeout');
-    RemoteRepository.instance.httpClient.defaults.timeout = 500;
+    RemoteRepository.instance.httpClient.timeoutMs = 500;
     const firstRun = newOutbox().outbox;
     await change(firstRun, job, 'complete');
     await firstRun.close();

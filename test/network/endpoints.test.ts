@@ -1,4 +1,4 @@
-// Each endpoint at a real server, sent through axios's XHR adapter as the app sends it.
+// Each endpoint at a real server, sent through the HTTP client on a browser's XMLHttpRequest as the app sends it.
 import { pageOrigin } from '../support/browser_xhr';
 import { Appointment } from '../../src/models/appointment';
 import { AuthRequestRegister } from '../../src/models/auth_request_register';

@@ -1,8 +1,8 @@
 // A file of its own: the common headers are filled once per process, by the first request. The
-// requests go through axios's XHR adapter on a browser's XMLHttpRequest, as in the app.
+// requests go through the HTTP client on a browser's XMLHttpRequest, as in the app.
 import { pageOrigin } from '../support/browser_xhr';
-import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
+import type { HttpRequest } from '../../src/base/http_client';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import { RequestInterceptor } from '../../src/network/request_interceptor';
 import { captureDebugLog } from '../../src/base/debug_log';
@@ -47,16 +47,18 @@ it('carry the stored language from the first request on, until setHeadersBase ch
 });
 
 it('are added by the interceptor, which drops headers and query parameters without a value', async () => {
-  const request = {
-    headers: new AxiosHeaders({ 'X-Empty': null, Authorization: 'Bearer t', Accept: 'text/html' }),
-    params: { a: 1, b: null, c: undefined, d: 'x' },
-  } as InternalAxiosRequestConfig;
+  const request: HttpRequest = {
+    method: 'GET',
+    url: 'http://127.0.0.1/api/faq',
+    headers: { 'X-Empty': null, Authorization: 'Bearer t', Accept: 'text/html' },
+    query: { a: 1, b: null, c: undefined, d: 'x' },
+  };
 
   const config = await new RequestInterceptor().onRequest(request);
 
-  expect(config.headers.has('X-Empty')).toBe(false);
-  expect(config.headers.get('Authorization')).toBe('Bearer t');
-  expect(config.headers.get('Accept')).toBe('application/json');
-  expect(config.headers.get('X-Device-Id')).toBe(TEST_DEVICE_ID);
-  expect(config.params).toEqual({ a: 1, d: 'x' });
+  expect(config.headers).not.toHaveProperty('X-Empty');
+  expect(config.headers.Authorization).toBe('Bearer t');
+  expect(config.headers.Accept).toBe('application/json');
+  expect(config.headers['X-Device-Id']).toBe(TEST_DEVICE_ID);
+  expect(config.query).toEqual({ a: 1, d: 'x' });
 });

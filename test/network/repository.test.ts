@@ -1,5 +1,3 @@
-import { isAxiosError } from 'axios';
-
 import { AuthResponse } from '../../src/models/auth_response';
 import { ProviderProfileUpdateRequest } from '../../src/models/provider_profile_update_request';
 import { RecordReadError } from '../../src/models/json_reader';
@@ -142,7 +140,7 @@ describe('failures', () => {
     const error = await failure(repository.fetchSettings());
 
     expect(error).toBeInstanceOf(RecordReadError);
-    expect(isAxiosError(error)).toBe(false);
+    expect(isHttpClientError(error)).toBe(false);
   });
 });
 

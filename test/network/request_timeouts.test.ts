@@ -1,5 +1,5 @@
 // Every caller that waits on the backend, against the simulator's `timeout` fault (the request is
-// held and never answered), over axios's XHR adapter with a short client time-out: each ends in
+// held and never answered), over the HTTP client on a browser's XMLHttpRequest with a short client time-out: each ends in
 // the failure state it already has for a lost connection, instead of waiting for ever.
 import { PhoneNumberData } from '../../src/models/phone_number_data';
 import { pageOrigin } from '../support/browser_xhr';
@@ -173,7 +173,7 @@ function isFailure(state: unknown): boolean {
 
 test('the build gives requests 20 seconds unless told otherwise, and the client takes it', () => {
   expect(BuildSettings.requestTimeoutMs).toBe(20_000);
-  expect(RemoteRepository.instance.httpClient.defaults.timeout).toBe(BuildSettings.requestTimeoutMs);
+  expect(RemoteRepository.instance.httpClient.timeoutMs).toBe(BuildSettings.requestTimeoutMs);
 });
 
 describe('the map web services', () => {
@@ -193,12 +193,12 @@ describe('the map web services', () => {
   ];
 
   test('take the time-out of the backend', () => {
-    expect(MapsWebService.instance.http.defaults.timeout).toBe(BuildSettings.requestTimeoutMs);
+    expect(MapsWebService.instance.http.timeoutMs).toBe(BuildSettings.requestTimeoutMs);
   });
 
   test.each(lookups)('%s: a held request ends in its failure state', async (_name, path, run, ends) => {
     MapsWebService.instance.baseUrl = `${simulator.origin}/`;
-    MapsWebService.instance.http.defaults.timeout = 300;
+    MapsWebService.instance.http.timeoutMs = 300;
     installPlatform({ geocoder: googleGeocoder });
     await holdNext(path);
     const cubit = new FetcherCubit();
@@ -211,7 +211,7 @@ describe('the map web services', () => {
 });
 
 test.each(Object.keys(callers))('%s: a held request ends in its failure state', async (name) => {
-  RemoteRepository.instance.httpClient.defaults.timeout = 300;
+  RemoteRepository.instance.httpClient.timeoutMs = 300;
   const caller = await callers[name]();
   await holdNext(caller.path);
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BuildSettings } from '../../src/config/build_settings';
 import { DEMO_NOTICE_DELAY_MS } from '../../src/pages/auth_sign_in_page';
+import { countryListScript } from '../../src/widgets/country_picker';
 import { answerDialog, answerPath, currentRoute, renderAuthStack, setUpAuthScreens } from './auth_screen_harness';
 
 const screens = setUpAuthScreens();
@@ -172,5 +173,63 @@ describe('the country picker', () => {
 
     expect(screen.queryByText('Select Country')).toBeNull();
     expect(screen.getByLabelText('Phone excluding +91').props.value).toBe('9123456780');
+  });
+});
+
+describe('the country list, fetched when the picker first opens', () => {
+  beforeEach(() => jest.replaceProperty(BuildSettings.demo, 'enabled', false));
+
+  const listed = () => screen.queryByRole('button', { name: 'India +91' });
+  const fetchedList = countryListScript.load;
+  const failedFetch = () => Promise.reject(new Error('Loading module country_list failed.'));
+  const heldFetch = () => new Promise<never>(() => {});
+
+  test.each<[string, () => ReturnType<typeof fetchedList>, () => void]>([
+    ['cannot be fetched', failedFetch, () => undefined],
+    [
+      'takes longer than a request may',
+      heldFetch,
+      () => act(() => jest.advanceTimersByTime(BuildSettings.requestTimeoutMs)),
+    ],
+  ])('that %s ends in the network notice, whose retry brings the list', async (_case, firstFetch, wait) => {
+    jest.useFakeTimers();
+    // Every fetch fails until the retry (strict mode mounts the dialog twice).
+    const load = jest.spyOn(countryListScript, 'load').mockImplementation(firstFetch);
+    try {
+      renderAuthStack(screens);
+      await openPicker();
+      expect(screen.getByText('Select Country')).toBeTruthy();
+      wait();
+      await act(async () => {});
+
+      expect(screen.getByText('Check your network connectivity and retry later.')).toBeTruthy();
+      expect(listed()).toBeNull();
+      expect(screens.log.some((line) => line.startsWith('countryList: '))).toBe(true);
+
+      load.mockImplementation(fetchedList);
+      await press('Retry');
+
+      expect(listed()).toBeTruthy();
+      expect(screen.queryByText('Check your network connectivity and retry later.')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('shows the waiting indicator until the list is in, and no list rows', async () => {
+    let arrive: (script: Awaited<ReturnType<typeof fetchedList>>) => void = () => {};
+    const held = new Promise<Awaited<ReturnType<typeof fetchedList>>>((resolve) => (arrive = resolve));
+    // Strict mode mounts the dialog twice; both mounts wait for the same fetch.
+    jest.spyOn(countryListScript, 'load').mockImplementation(() => held);
+    renderAuthStack(screens);
+    await openPicker();
+
+    expect(screen.getByLabelText('Loading..')).toBeTruthy();
+    expect(listed()).toBeNull();
+
+    await act(async () => arrive(await fetchedList()));
+
+    expect(listed()).toBeTruthy();
+    expect(screen.queryByLabelText('Loading..')).toBeNull();
   });
 });

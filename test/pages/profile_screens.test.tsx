@@ -24,7 +24,7 @@ import { Loader } from '../../src/widgets/loader';
 import type { ProfileMedia } from '../../src/utility/media_flow';
 import type { Answer } from '../network/capture_server';
 import { categoryJson, profileJson } from '../models/fixtures';
-import { nodeHttpAdapter } from './node_http_adapter';
+import { nodeHttpTransport } from './node_http_adapter';
 import { press, renderStack, setUpAppointmentScreens, settle } from './appointment_screens';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { RootStackParamList } from '../../src/config/route_params';
@@ -65,7 +65,7 @@ beforeEach(() => {
   search.languages = [];
   search.pick = null;
   MapsWebService.instance.baseUrl = screens.server.baseUrl;
-  MapsWebService.instance.http.defaults.adapter = nodeHttpAdapter;
+  MapsWebService.instance.http.transport = nodeHttpTransport;
 });
 
 const plumbing = Category.fromJson(categoryJson(1, 'Plumbing'));

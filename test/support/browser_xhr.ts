@@ -1,5 +1,5 @@
-// The browser's XMLHttpRequest (jsdom's), installed before axios loads so that axios picks its XHR
-// adapter: the transport the app really uses on the web and on Android. Import this module first.
+// The browser's XMLHttpRequest (jsdom's), on which the HTTP client then sends its requests: the
+// transport the app really uses on the web and on Android. Import this module first.
 import { JSDOM } from 'jsdom';
 
 function installPageOf(url: string): void {

@@ -10,7 +10,7 @@ import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { dialogStack } from '../../src/widgets/dialog_host';
 import { Loader } from '../../src/widgets/loader';
 import { startCaptureServer, type CaptureServer } from '../network/capture_server';
-import { nodeHttpAdapter } from '../pages/node_http_adapter';
+import { nodeHttpTransport } from '../pages/node_http_adapter';
 import { installMemoryPlatform, type MemoryPlatform } from './memory_platform';
 
 export interface ScreenHarness<Routes extends ParamListBase> {
@@ -24,7 +24,7 @@ export interface ScreenHarness<Routes extends ParamListBase> {
 export async function startScreenBackend(): Promise<CaptureServer> {
   const server = await startCaptureServer();
   RemoteRepository.instance.remoteClient.baseUrl = server.baseUrl;
-  RemoteRepository.instance.httpClient.defaults.adapter = nodeHttpAdapter;
+  RemoteRepository.instance.httpClient.transport = nodeHttpTransport;
   return server;
 }
 

@@ -1,5 +1,5 @@
 // Icons of the account, ratings and information screens.
-import { Path } from 'react-native-svg';
+import { Path } from './svg_shapes';
 
 import { createIcon, line } from './icon';
 

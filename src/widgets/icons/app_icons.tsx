@@ -1,5 +1,5 @@
 // The icons of the navigation, the sign-in and the account screens.
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg_shapes';
 
 import { createIcon, line } from './icon';
 

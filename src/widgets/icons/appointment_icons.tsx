@@ -1,5 +1,5 @@
 // Icons of the appointment screens: status actions and contact buttons.
-import { Circle, Path } from 'react-native-svg';
+import { Circle, Path } from './svg_shapes';
 
 import { createIcon, line } from './icon';
 

@@ -2,7 +2,7 @@
 // the named sizes, in the one colour it is given (strokes and fills alike), with the one line
 // style, so that every set looks alike side by side.
 import type { ComponentType, ReactNode } from 'react';
-import Svg from 'react-native-svg';
+import { Svg } from './svg_shapes';
 
 /** The icon sizes, in points. */
 export const iconSizes = { '2xs': 10, xs: 12, sm: 18, md: 20, lg: 22, xl: 24 } as const;

@@ -1,5 +1,5 @@
 // Icons of the profile, portfolio and location screens.
-import { Circle, Path, Rect } from 'react-native-svg';
+import { Circle, Path, Rect } from './svg_shapes';
 
 import { createIcon, line } from './icon';
 
