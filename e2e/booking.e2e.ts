@@ -17,6 +17,7 @@ import {
 import { signInAsDemo } from './support/app_flows';
 import { control } from './support/control_api';
 import { eventually } from './support/eventually';
+import { skipPromotionalDialog } from './support/promotional_dialog';
 import { artifactsDir } from './support/paths';
 import { appSessions } from './support/sessions';
 import { text } from './support/texts';
@@ -37,6 +38,8 @@ afterEach(async () => {
 async function openAppointments(): Promise<{ page: Page; customer: CustomerSide }> {
   const session = await sessions.open();
   const database = watchDatabase(session.page);
+  // Flows here outlast the ten seconds after which the one-time invitation would come over them.
+  await skipPromotionalDialog(session.page);
   await signInAsDemo(session);
   const { page } = session;
   await page.getByRole('tab', { name: text('en', 'appointments') }).click();

@@ -7,6 +7,7 @@ import { bookAsCustomer } from './support/booking';
 import { demoNationalNumber, en, india } from './support/app_flows';
 import { control } from './support/control_api';
 import { eventually } from './support/eventually';
+import { skipPromotionalDialog } from './support/promotional_dialog';
 import { saveScreenshot } from './support/screenshots';
 import { appSessions } from './support/sessions';
 
@@ -48,9 +49,9 @@ test('sign in, accept a booking, answer in its chat and save the profile with th
   await bookAsCustomer(PRIYA, '2031-12-24', '10:00');
   const session = await sessions.open();
   const { page } = session;
-  await session.load();
   // The one-time invitation would come over the flow.
-  await page.evaluate(() => localStorage.setItem('key_buy_this_app_shown', 'true'));
+  await skipPromotionalDialog(page);
+  await session.load();
 
   await press(page, page.getByRole('radio', { name: 'English' }));
   await press(page, page.getByRole('button', { name: en('submit') }), ' ');

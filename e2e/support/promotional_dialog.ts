@@ -13,3 +13,8 @@ export async function closePromotionalDialog(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Not now' }).click({ timeout: 30_000 });
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** Marks the invitation as already shown, for flows it would otherwise cover when it comes. */
+export async function skipPromotionalDialog(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('key_buy_this_app_shown', 'true'));
+}
