@@ -27,6 +27,7 @@ import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ErrorFinalWidget } from './widgets/error_final_widget';
 import { lazyScreen, type LazyScreen } from './widgets/lazy_screen';
+import { LocalDataLayer } from './utility/locale_data_layer';
 
 export const THEME_CHANGE_MS = 200;
 
@@ -183,7 +184,8 @@ const signedInScreens = Object.entries(PageRoutes.routes).map(([name, Screen]) =
 }));
 
 // The homes past the waiting screen are scripts of their own; start-up begins to fetch the ones
-// a start can land on while it runs (`preloadHomes`), so none waits for its script afterwards.
+// a start can land on while it runs (`preloadHomes`), so none waits for its script afterwards,
+// and only those: the main navigation's script is no business of a first start.
 const firstRunLanguage = lazyScreen(() =>
   import('./pages/select_language_page').then(({ SelectLanguagePage }) => {
     return function FirstRunLanguagePage() {
@@ -201,10 +203,18 @@ const mainNavigation = lazyScreen(() =>
 );
 
 function preloadHomes(): void {
-  for (const home of [firstRunLanguage, signIn, mainNavigation]) {
-    // A failed fetch is tried again, and shown, when the screen itself is drawn.
-    home.preload().catch(() => undefined);
-  }
+  // A stored user leads to the main navigation (or, unreadable, to the sign-in screen, which then
+  // fetches its script); without one the start ends on the language page or the sign-in screen.
+  void LocalDataLayer.instance.hasStoredUser().then(
+    (signedIn) => {
+      for (const home of signedIn ? [mainNavigation] : [firstRunLanguage, signIn]) {
+        // A failed fetch is tried again, and shown, when the screen itself is drawn.
+        home.preload().catch(() => undefined);
+      }
+    },
+    // Storage that cannot be read fails the start itself, which shows so.
+    () => undefined,
+  );
 }
 
 const screens = {

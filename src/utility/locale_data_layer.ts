@@ -108,6 +108,11 @@ export class LocalDataLayer {
     return this.user;
   }
 
+  /** Whether a user record is stored, readable or not: a hint of where a start is heading. */
+  async hasStoredUser(): Promise<boolean> {
+    return this.user !== null || (await this.hasEntry(PreferenceKeys.user));
+  }
+
   async setUserMe(user: UserData): Promise<void> {
     this.user = user;
     await this.writeJson(PreferenceKeys.user, user.toJson());
