@@ -3,7 +3,15 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
-import { StrictMode, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import {
+  StrictMode,
+  useDeferredValue,
+  useEffect,
+  useReducer,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Animated, BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -237,12 +245,14 @@ function Home({ fontsReady }: { fontsReady: boolean }) {
   const appCubit = useHolder('AppCubit');
   const state = useCubitState(appCubit);
   const homeReady = useScriptOf(homeOf(state));
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {homeScreens(fontsReady && homeReady ? state : new Uninitialized())}
-    </Stack.Navigator>
-  );
+  // A new home is drawn in the background, in slices that leave the page free to answer between
+  // them, while the one on screen stays until the new one is whole: state holders' updates are
+  // otherwise drawn in one piece, and a whole screen drawn at once holds a slow phone up.
+  const shown = useDeferredValue(fontsReady && homeReady ? state : waiting);
+  return <Stack.Navigator screenOptions={{ headerShown: false }}>{homeScreens(shown)}</Stack.Navigator>;
 }
+
+const waiting = new Uninitialized();
 
 type HomeScript = Pick<LazyScreen<object>, 'preload' | 'isLoaded'>;
 
