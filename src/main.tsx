@@ -2,7 +2,7 @@
 // force and picks the home from the session state.
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
+import { loadAsync as loadFonts, useFonts } from 'expo-font';
 import {
   StrictMode,
   useDeferredValue,
@@ -42,6 +42,9 @@ export const THEME_CHANGE_MS = 200;
 /** Runs before any app code: the device services go in, the launch screen stays until start-up ends. */
 export function main(): ComponentType {
   installPlatformServices();
+  // The fonts are fetched from the first moment rather than after the first render; the root's
+  // `useFonts` waits for these same loads, and reports (and asks again after) a failed one.
+  loadFonts(appFonts).catch(() => undefined);
   platform('launchScreen').keepVisible();
   platform('statusBar').makeTransparent();
   const holders = createAppHolders();
