@@ -31,6 +31,7 @@ import { platform } from './platform/services';
 import { ToastHost } from './platform/toast_host';
 import { Toaster } from './widgets/toaster';
 import { appFonts } from './widgets/app_fonts';
+import { prefetchBackground } from './widgets/background_picture';
 import { LanguageContext, useAppLanguage } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ErrorFinalWidget } from './widgets/error_final_widget';
@@ -76,9 +77,9 @@ function AppFrame() {
   );
   useStartOnce(() => {
     void appCubit.initApp();
-    void themeCubit.getCurrentTheme();
+    const themeRead = themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
-    preloadHomes();
+    preloadHomes(themeRead.then(() => themeCubit.isDark));
   });
 
   const theme = useCubitState(themeCubit);
@@ -213,15 +214,17 @@ const mainNavigation = lazyScreen(() =>
   import('./pages/bottom_navigation_page').then((page) => page.BottomNavigationPage),
 );
 
-function preloadHomes(): void {
+function preloadHomes(darkTheme: Promise<boolean>): void {
   // A stored user leads to the main navigation (or, unreadable, to the sign-in screen, which then
   // fetches its script); without one the start ends on the language page or the sign-in screen.
-  void LocalDataLayer.instance.hasStoredUser().then(
-    (signedIn) => {
+  void Promise.all([LocalDataLayer.instance.hasStoredUser(), darkTheme]).then(
+    ([signedIn, isDark]) => {
       for (const home of signedIn ? [mainNavigation] : [firstRunLanguage, signIn]) {
         // A failed fetch is tried again, and shown, when the screen itself is drawn.
         home.preload().catch(() => undefined);
       }
+      // The main navigation's tabs show the top band picture, the signed-out homes the whole one.
+      prefetchBackground({ top: signedIn, isDark });
     },
     // Storage that cannot be read fails the start itself, which shows so.
     () => undefined,
