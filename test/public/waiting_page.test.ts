@@ -61,12 +61,17 @@ async function catalogueLoading(code: string): Promise<string | undefined> {
 
 describe('the page’s own waiting screen', () => {
   it('is drawn in the colours the app draws its waiting screen with', () => {
-    const style = /<style id="waiting-screen">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+    const style = /<style id="waiting-screen-style">([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
     expect(style).toMatch(new RegExp(`#waiting-screen \\{[^}]*background-color: ${darkTheme.colors.background}`, 'i'));
     expect(style).toMatch(
       new RegExp(`\\.theme-light #waiting-screen \\{[^}]*background-color: ${lightTheme.colors.background}`, 'i'),
     );
     expect(page.match(/stroke="([^"]+)"/g)).toEqual([`stroke="${brandGreen}"`, `stroke="${brandGreen}"`]);
+  });
+
+  it('is the one element its script finds by its id', () => {
+    expect(page.match(/id="waiting-screen"/g)).toHaveLength(1);
+    expect(page).toMatch(/<div id="waiting-screen" role="progressbar"/);
   });
 
   it.each([...languagesSupported().keys()])('names itself in %s with the catalogue’s loading text', async (code) => {
