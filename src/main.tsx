@@ -195,9 +195,10 @@ const signedInScreens = Object.entries(PageRoutes.routes).map(([name, Screen]) =
   Screen: followLanguage(Screen),
 }));
 
-// The homes past the waiting screen are scripts of their own; start-up begins to fetch the ones
-// a start can land on while it runs (`preloadHomes`), so none waits for its script afterwards,
-// and only those: the main navigation's script is no business of a first start.
+// The homes past the waiting screen are scripts of their own; start-up begins to fetch the one
+// the start will land on while it runs (`preloadHomes`), so it does not wait for its script
+// afterwards, and only that one: a script fetched is a script run, and the others' would hold
+// up the screen that is due.
 const firstRunLanguage = lazyScreen(() =>
   import('./pages/select_language_page').then(({ SelectLanguagePage }) => {
     return function FirstRunLanguagePage() {
@@ -215,16 +216,16 @@ const mainNavigation = lazyScreen(() =>
 );
 
 function preloadHomes(darkTheme: Promise<boolean>): void {
-  // A stored user leads to the main navigation (or, unreadable, to the sign-in screen, which then
-  // fetches its script); without one the start ends on the language page or the sign-in screen.
-  void Promise.all([LocalDataLayer.instance.hasStoredUser(), darkTheme]).then(
-    ([signedIn, isDark]) => {
-      for (const home of signedIn ? [mainNavigation] : [firstRunLanguage, signIn]) {
-        // A failed fetch is tried again, and shown, when the screen itself is drawn.
-        home.preload().catch(() => undefined);
-      }
-      // The main navigation's tabs show the top band picture, the signed-out homes the whole one.
-      prefetchBackground({ top: signedIn, isDark });
+  const store = LocalDataLayer.instance;
+  void Promise.all([store.getHasLanguageSelectionPromted(), store.hasStoredUser(), darkTheme]).then(
+    ([prompt, signedIn, isDark]) => {
+      // As the session decision will choose; a stored user that turns out unreadable leads to the
+      // sign-in screen instead, which then fetches its script.
+      const home = prompt ? firstRunLanguage : signedIn ? mainNavigation : signIn;
+      // A failed fetch is tried again, and shown, when the screen itself is drawn.
+      home.preload().catch(() => undefined);
+      // The main navigation's tabs show the top band picture, the other homes the whole one.
+      prefetchBackground({ top: home === mainNavigation, isDark });
     },
     // Storage that cannot be read fails the start itself, which shows so.
     () => undefined,

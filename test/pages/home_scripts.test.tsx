@@ -1,6 +1,7 @@
-// While a first start runs, the scripts of the homes it can end on (the language page, the
-// sign-in screen) are fetched beside it; the main navigation's, with every signed-in screen, is
-// not, as no provider is stored. Each home's module stands for its script: a fetch runs it.
+// While a first start runs, the script of the home it will end on (the language page) is
+// fetched beside it, and no other: neither the sign-in screen's, due only after the language is
+// chosen, nor the main navigation's, with every signed-in screen. Each home's module stands for
+// its script: a fetch runs it.
 import { Uninitialized } from '../../src/bloc/app_state';
 import { appHarnessForFile } from './app_harness';
 
@@ -20,7 +21,7 @@ jest.mock('../../src/pages/bottom_navigation_page', () => {
 
 const harness = appHarnessForFile();
 
-test('a first start fetches the scripts of the homes it can end on, and no other', async () => {
+test('a first start fetches the script of the home it will end on, and no other', async () => {
   await harness.start(new Uninitialized());
-  expect([...mockFetched].sort()).toEqual(['language page', 'sign-in screen']);
+  expect([...mockFetched]).toEqual(['language page']);
 });
