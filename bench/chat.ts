@@ -29,7 +29,7 @@ import { UserData } from '../src/models/user_data';
 import { webRealtimeDatabase } from '../src/platform/firebase_database.web';
 import type { DatabaseQuery, DatabaseRef, RealtimeDatabase } from '../src/platform/realtime_database';
 import { installPlatform, platform } from '../src/platform/services';
-import { captureDebugLog } from '../src/utility/debug_log';
+import { captureDebugLog } from '../src/base/debug_log';
 import { LocalDataLayer } from '../src/utility/locale_data_layer';
 import { userJson } from '../test/models/fixtures';
 import { installMemoryPlatform } from '../test/support/memory_platform';

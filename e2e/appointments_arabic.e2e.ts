@@ -3,7 +3,7 @@
 // sign stays on the line of its amount.
 import type { Locator, Page } from 'playwright-core';
 
-import { bookAsCustomer } from './booking_support';
+import { bookAsCustomer } from './support/booking';
 import {
   chooseLanguage,
   closeDemoNotice,

@@ -13,7 +13,7 @@ import {
   visibleCards,
   watchDatabase,
   type Booking,
-} from './booking_support';
+} from './support/booking';
 import { signInAsDemo } from './support/app_flows';
 import { control } from './support/control_api';
 import { eventually } from './support/eventually';

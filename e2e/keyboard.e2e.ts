@@ -3,7 +3,7 @@
 // Each new screen starts the Tab order at its heading, each dialog takes the focus when it opens.
 import type { Locator, Page } from 'playwright-core';
 
-import { bookAsCustomer } from './booking_support';
+import { bookAsCustomer } from './support/booking';
 import { demoNationalNumber, en, india } from './support/app_flows';
 import { control } from './support/control_api';
 import { eventually } from './support/eventually';

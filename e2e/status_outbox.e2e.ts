@@ -5,7 +5,7 @@
 // and in Arabic come from the first run.
 import type { Page } from 'playwright-core';
 
-import { CustomerSide, watchDatabase, type Booking } from './booking_support';
+import { CustomerSide, watchDatabase, type Booking } from './support/booking';
 import { signInAsDemo, waitForMainScreen } from './support/app_flows';
 import { control, injectFault } from './support/control_api';
 import { saveScreenshot } from './support/screenshots';

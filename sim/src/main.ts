@@ -2,7 +2,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { pathToFileURL } from 'node:url';
-import { backendRouter, resetAll, restoreRealtimeIfEmpty, seedAll } from './backend/backend.ts';
+import { backendRouter } from './backend/backend.ts';
 import type { BackendContext } from './backend/context.ts';
 import { controlRouter } from './customer/control_api.ts';
 import { profileControlRouter } from './backend/profile_control.ts';
@@ -18,10 +18,10 @@ import { tileRouter } from './google/tiles.ts';
 import { controlGuard } from './http/control_guard.ts';
 import { staticFiles } from './http/static_files.ts';
 import { paymentPagesRouter } from './payments/payment_pages.ts';
+import { resetAll, restoreRealtimeIfEmpty, seedAll, type SeedOptions } from './seed.ts';
 import { handleRequest, handleStorageRequest } from './server.ts';
 import { readSettings, type SimulatorSettings } from './settings.ts';
 import { openDatabase } from './store/database.ts';
-import type { SeedOptions } from './store/seed.ts';
 
 export interface SimulatorOptions extends Partial<SimulatorSettings> {
   log?: (line: string) => void;

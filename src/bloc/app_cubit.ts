@@ -4,7 +4,7 @@ import { BuildSettings } from '../config/build_settings';
 import { isJsonObject } from '../models/json_reader';
 import { RemoteRepository } from '../network/remote_repository';
 import { platform } from '../platform/services';
-import { debugLog, logFailure } from '../utility/debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Cubit } from './cubit';
 import { StatusOutbox } from './status_outbox';
@@ -79,6 +79,11 @@ export class AppCubit extends Cubit<AppState> {
     void this._setupUserLanguageAndOneSignalPlayerId();
     await delay(SESSION_CHANGE_DELAY_MS);
     this.emit(new Authenticated(false));
+  }
+
+  /** Deletes the provider's account at the backend; fails as the request does, and signs nothing out. */
+  async deleteAccount(): Promise<void> {
+    await this.requireRepository().deleteUser();
   }
 
   /** Always ends signed out: a failing store or sign-out service is printed, never left waiting. */

@@ -2,13 +2,11 @@
 // appointment belongs to, how a live or returned appointment enters a list, and how the
 // request states of a list's FetcherCubit turn into what the list shows.
 import { Appointment } from '../models/appointment';
+import { statusMeaning } from '../models/appointment_status';
 import { toStandardJson, type JsonObject } from '../models/json_reader';
-import { debugLog, logFailure } from '../utility/debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { AppointmentsFail, AppointmentsLoaded, AppointmentsLoading, type FetcherState } from './fetcher_state';
-
-// A status is "past" when it is a part of this text, so the empty status counts as past too.
-const PAST_STATUSES = 'cancelled,rejected,complete';
 
 /**
  * True when the appointment belongs in the upcoming list: its status is not a part of
@@ -16,7 +14,7 @@ const PAST_STATUSES = 'cancelled,rejected,complete';
  * An appointment that was not set up has no scheduled time and is judged by status alone.
  */
 export function belongsToUpcoming(appointment: Appointment, now: number = Date.now()): boolean {
-  if (PAST_STATUSES.includes(appointment.status)) return false;
+  if (statusMeaning(appointment.status).past) return false;
   const scheduled = appointment.scheduled_at;
   return scheduled === null || now <= scheduled.getTime();
 }

@@ -3,7 +3,7 @@
 import type { Appointment } from '../models/appointment';
 import type { ProviderProfile } from '../models/provider_profile';
 import type { RemoteRepository } from '../network/remote_repository';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 
 /** True when the appointment carries its customer (`user`) and its `provider`. */

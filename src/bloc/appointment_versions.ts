@@ -3,8 +3,8 @@
 // strictly newer versions and that echo changes nothing; the lists keep every version that is
 // not older than one they already took, so the echo still reaches the list that lacks it.
 import type { Appointment } from '../models/appointment';
-import { parseIsoDateTime } from '../utility/date_time';
-import { logFailure } from '../utility/debug_log';
+import { parseIsoDateTime } from '../base/date_time';
+import { logFailure } from '../base/debug_log';
 
 /**
  * `incoming` when its `updated_at` is later than that of `shown`, to the millisecond;

@@ -2,10 +2,11 @@
 import { AuthRequestRegister } from '../models/auth_request_register';
 import type { AuthResponse } from '../models/auth_response';
 import { isJsonObject, type JsonValue } from '../models/json_reader';
+import { PhoneNumberData } from '../models/phone_number_data';
 import { httpErrorResponse } from '../network/http_error';
 import type { PhoneCodeListener } from '../network/phone_sign_in';
 import { RemoteRepository } from '../network/remote_repository';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import {
   type AuthState,
@@ -30,38 +31,6 @@ export const SENDING_NOTICE_DELAY_MS = 500;
 const SOMETHING_WRONG = 'Something went wrong';
 const SOMETHING_WRONG_KEY = 'something_wrong';
 const SIX_DIGITS = /^\d{6}$/;
-
-/** The number as chosen on the sign-in screen. */
-export class PhoneNumberData {
-  readonly countryName: string;
-  /** Two-letter country code, "IN". */
-  readonly isoCode: string;
-  /** Dialling prefix with its plus sign, "+91". */
-  readonly dialCode: string;
-  /** National number as entered. */
-  readonly phoneNumber: string;
-  /** Dial code followed directly by the national number; empty until the existence check. */
-  readonly fullNumber: string;
-
-  constructor(init: {
-    countryName: string;
-    isoCode: string;
-    dialCode: string;
-    phoneNumber: string;
-    fullNumber?: string;
-  }) {
-    this.countryName = init.countryName;
-    this.isoCode = init.isoCode;
-    this.dialCode = init.dialCode;
-    this.phoneNumber = init.phoneNumber;
-    this.fullNumber = init.fullNumber ?? '';
-  }
-}
-
-/** What the sign-in screen hands to the sign-up screen. */
-export class RegisterData {
-  constructor(readonly phoneNumberData: PhoneNumberData) {}
-}
 
 export class AuthCubit extends Cubit<AuthState> implements PhoneCodeListener {
   constructor(readonly repository: RemoteRepository = RemoteRepository.instance) {

@@ -2,7 +2,7 @@
 // States that carry results or errors compare by value so that a repeated error (the same
 // wrong code twice) reaches the screens once; the waiting states compare by identity.
 import type { AuthResponse } from '../models/auth_response';
-import type { PhoneNumberData } from './auth_cubit';
+import type { PhoneNumberData } from '../models/phone_number_data';
 
 export abstract class AuthState {}
 

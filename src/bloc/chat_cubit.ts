@@ -13,8 +13,8 @@ import type { UserData } from '../models/user_data';
 import { RemoteRepository } from '../network/remote_repository';
 import type { DatabaseQuery, DatabaseRef, DataSnapshot, Unsubscribe } from '../platform/realtime_database';
 import { platform } from '../platform/services';
-import { setupDateTimeFromMillis } from '../utility/date_time';
-import { logFailure } from '../utility/debug_log';
+import { setupDateTimeFromMillis } from '../base/date_time';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { chatUserKey, checkedChatUserKey, conversationKey, notificationTarget } from './chat_keys';
 import {
@@ -62,9 +62,6 @@ export class ChatCubit extends Cubit<ChatState> {
   // a signed-out user or of a closed conversation comes back after the stop.
   private inboxRun = 0;
   private conversationRun = 0;
-  // The list's own progress: the open conversation shares the state stream, so the current
-  // state alone cannot tell whether the list has answered yet.
-  private listStatus: 'idle' | 'loading' | 'loaded' | 'failed' = 'idle';
   /** Own messages not yet taken by the database, by id; a message absent here is sent. */
   private readonly unacknowledged = new Map<string, Exclude<MessageSendState, 'sent'>>();
   /** Every message this holder has written, so that a kept copy read meanwhile is not written again. */
@@ -78,7 +75,6 @@ export class ChatCubit extends Cubit<ChatState> {
 
   /** Starts the conversation list; listeners that already run are kept. */
   async initFetchChats(): Promise<void> {
-    if (this.listStatus !== 'loaded') this.listStatus = 'loading';
     this.emit(new ChatsLoading());
     const run = this.inboxRun;
     try {
@@ -108,7 +104,6 @@ export class ChatCubit extends Cubit<ChatState> {
       void this._resendUnsent(run);
     } catch (error) {
       logFailure('initFetchChats', error);
-      this.listStatus = 'failed';
       this.emit(new ChatsFail());
     }
   }
@@ -190,7 +185,6 @@ export class ChatCubit extends Cubit<ChatState> {
     this.userMe = null;
     this.myUserKey = null;
     this.chats.length = 0;
-    this.listStatus = 'idle';
   }
 
   /** Closes the open conversation; with a handle, only when that opening is still the open one. */
@@ -219,11 +213,6 @@ export class ChatCubit extends Cubit<ChatState> {
   /** Where one of the provider's own messages stands; every other message counts as sent. */
   sendStateOf(message: Message): MessageSendState {
     return (message.id !== null && this.unacknowledged.get(message.id)) || 'sent';
-  }
-
-  /** Whether the conversation list is still waiting for its first answer (list states alone count). */
-  get isListLoading(): boolean {
-    return this.listStatus === 'loading';
   }
 
   override async close(): Promise<void> {
@@ -268,7 +257,6 @@ export class ChatCubit extends Cubit<ChatState> {
       this.chats.push(chat);
       this.emit(new ChatsProcessing());
       this.chats.sort((a, b) => stampOf(b) - stampOf(a));
-      this.listStatus = 'loaded';
       this.emit(new ChatsLoaded(this.chats));
     } catch (error) {
       this._inboxEventFailed('handleFireAddedEvent', error, run);
@@ -285,7 +273,6 @@ export class ChatCubit extends Cubit<ChatState> {
       this.emit(new ChatsProcessing());
       this.chats.splice(listed, 1);
       this.chats.unshift(chat);
-      this.listStatus = 'loaded';
       this.emit(new ChatsLoaded(this.chats));
     } catch (error) {
       this._inboxEventFailed('handleFireChangedEvent', error, run);
@@ -304,12 +291,10 @@ export class ChatCubit extends Cubit<ChatState> {
   private _inboxEventFailed(operation: string, error: unknown, run: number): void {
     if (run !== this.inboxRun) return;
     logFailure(operation, error);
-    if (this.listStatus === 'loading') this.listStatus = 'failed';
     this.emit(new ChatsFail());
   }
 
   private _emitChats(): void {
-    this.listStatus = 'loaded';
     this.emit(new ChatsProcessing());
     this.emit(new ChatsLoaded(this.chats));
   }
@@ -471,7 +456,7 @@ export class ChatCubit extends Cubit<ChatState> {
   private async _notifyMessage(recipientId: string): Promise<void> {
     try {
       const { role, userId } = notificationTarget(recipientId);
-      await new RemoteRepository().postNotification(role, userId);
+      await RemoteRepository.instance.postNotification(role, userId);
     } catch (error) {
       logFailure('notifyMessage', error);
     }

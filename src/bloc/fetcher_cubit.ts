@@ -1,23 +1,16 @@
-// The general request state holder: one operation per request, each emitting a
-// loading state, then a loaded state with the result or a failure state.
+// The general request state holder: one operation per request, each emitting a loading state,
+// then a loaded state with the result or a failure state. This is its face; each area's request
+// bodies live in a module of their own, named beside each group below.
 import type { Appointment } from '../models/appointment';
-import { BaseListResponse } from '../models/base_list_response';
 import type { Category } from '../models/category';
 import type { Faq } from '../models/faq';
-import { isJsonObject } from '../models/json_reader';
+import type { PlacePrediction } from '../models/place_prediction';
 import type { ProviderProfile } from '../models/provider_profile';
-import { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
-import { RatingSummary, type Rating } from '../models/rating';
-import type { Review } from '../models/review';
-import { SupportRequest } from '../models/support_request';
-import type { UserNotification } from '../models/user_notification';
-import { MapRepository, type PlacePrediction } from '../network/map_repository';
+import type { ProviderProfileUpdateRequest } from '../models/provider_profile_update_request';
 import { RemoteRepository } from '../network/remote_repository';
 import type { LatLng } from '../platform/location';
-import { logFailure } from '../utility/debug_log';
-import { Helper } from '../utility/helper';
-import { LocalDataLayer } from '../utility/locale_data_layer';
-import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
+import { logFailure } from '../base/debug_log';
+import { appointmentsPage } from './appointment_requests';
 import { Cubit } from './cubit';
 import { StatusOutbox } from './status_outbox';
 import {
@@ -73,6 +66,18 @@ import {
   type FetcherLoading,
   type FetcherState,
 } from './fetcher_state';
+import { latLngAddress, predictionAddress } from './location_lookups';
+import { planDetail } from './plan_requests';
+import {
+  categoriesWithPictures,
+  portfolioOf,
+  portfolioUpdate,
+  profileMe,
+  savedProfile,
+  shareProfilePicture,
+} from './profile_requests';
+import { providerRating, providerReviews } from './rating_requests';
+import { notificationsPage, submitSupport } from './support_requests';
 
 /** Reading and writing the portfolio answer the same question: the list shown. */
 const PORTFOLIO = 'portfolio';
@@ -113,28 +118,17 @@ export class FetcherCubit extends Cubit<FetcherState> {
     }
   }
 
-  // ---- Appointments: the paged lists and the status change ----
+  // ---- Appointments: the paged lists (appointment_requests.ts), the status change (status_outbox.ts) ----
 
   /** One page of the upcoming or past list; appointments without customer or provider are left out. */
   async initFetchAppointments(page: number, upcoming: boolean): Promise<void> {
     await this.request(
       'initFetchAppointments',
       new AppointmentsLoading(),
-      async () => {
-        const profile = await this._getProfile();
-        const response = await this.repository.getAppointments(profile.id, page, upcoming);
-        const shown = response.data.filter(hasCustomerAndProvider);
-        for (const appointment of shown) appointment.setup();
-        return new BaseListResponse(shown, response.meta);
-      },
+      () => appointmentsPage(this.repository, page, upcoming),
       (response) => new AppointmentsLoaded(response),
       () => new AppointmentsFail(),
     );
-  }
-
-  /** The stored provider profile, else the backend's, stored in the background. */
-  private _getProfile(): Promise<ProviderProfile> {
-    return providerProfileMe(this.repository, 'getProfile');
   }
 
   /**
@@ -149,58 +143,39 @@ export class FetcherCubit extends Cubit<FetcherState> {
     else this.emit(new AppointmentUpdateFail(outcome.refusal.message, outcome.refusal.messageKey));
   }
 
-  // ---- Ratings and reviews ----
+  // ---- Ratings and reviews (rating_requests.ts) ----
 
-  /** The provider's rating with its summary spread over one entry per star value; stored when it arrives. */
   async initFetchProviderRating(): Promise<void> {
     await this.request(
       'initFetchProviderRating',
       new RatingLoading(),
-      async () => {
-        const profile = await this._getProfile();
-        const rating = await this.repository.getProfileRating(profile.id);
-        rating.summary = perStarSummary(rating);
-        await LocalDataLayer.instance.setSavedRating(rating);
-        return rating;
-      },
+      () => providerRating(this.repository),
       (rating) => new RatingLoaded(rating),
       () => new RatingFail(),
     );
   }
 
-  /** The first page of reviews; a review without a date fails the page. */
   async initFetchProviderReviews(): Promise<void> {
     await this.request(
       'initFetchProviderReviews',
       new ReviewsLoading(),
-      async () => {
-        const profile = await this._getProfile();
-        const response = await this.repository.getProfileReviews(profile.id);
-        for (const review of response.data) setUpReview(review);
-        return response;
-      },
+      () => providerReviews(this.repository),
       (response) => new ReviewsLoaded(response),
       () => new ReviewsFail(),
     );
   }
 
-  // ---- Notifications ----
+  // ---- Notifications, FAQs and support (support_requests.ts) ----
 
   async initFetchNotifications(page: number): Promise<void> {
     await this.request(
       'initFetchNotifications',
       new UserNotificationsLoading(),
-      async () => {
-        const response = await this.repository.getUserNotifications(page);
-        for (const notification of response.data) setUpNotification(notification);
-        return response;
-      },
+      () => notificationsPage(this.repository, page),
       (response) => new UserNotificationsLoaded(response),
       () => new UserNotificationsFail(),
     );
   }
-
-  // ---- FAQs and support ----
 
   async initFetchFaqs(): Promise<void> {
     await this.request(
@@ -212,22 +187,17 @@ export class FetcherCubit extends Cubit<FetcherState> {
     );
   }
 
-  /** Sends the message with the stored user's name and e-mail. */
   async initSupportSubmit(message: string): Promise<void> {
     await this.request(
       'initSupportSubmit',
       new SupportLoading(),
-      async () => {
-        const user = await LocalDataLayer.instance.getUserMe();
-        if (!user?.name || !user.email) throw new Error('no signed-in user with a name and an e-mail is stored');
-        await this.repository.postSupport(new SupportRequest(user.name, user.email, message));
-      },
+      () => submitSupport(this.repository, message),
       () => new SupportLoaded(),
       () => new SupportLoadFail(),
     );
   }
 
-  // ---- Provider profile: the profile, categories, portfolio and address lookups ----
+  // ---- Provider profile: the profile, categories and portfolio (profile_requests.ts) ----
 
   /**
    * The provider's profile: the saved one at once, then (with `refresh`, or with none saved) the
@@ -236,18 +206,9 @@ export class FetcherCubit extends Cubit<FetcherState> {
   async initFetchProfileMe(refresh: boolean, emit = true): Promise<ProviderProfile | null> {
     if (emit) this.emit(new ProfileMeLoading());
     try {
-      const store = LocalDataLayer.instance;
-      const saved = await store.getSavedProviderProfile();
-      if (saved !== null) {
-        saved.setup();
-        if (emit) this.emit(new ProfileMeLoaded(saved));
-        if (!refresh) return saved;
-      }
-      const fetched = await this.repository.getProfileMe();
-      fetched.setup();
-      store.setSavedProviderProfile(fetched).catch((error: unknown) => logFailure('setSavedProviderProfile', error));
-      if (emit) this.emit(new ProfileMeLoaded(fetched));
-      return fetched;
+      return await profileMe(this.repository, refresh, (profile) => {
+        if (emit) this.emit(new ProfileMeLoaded(profile));
+      });
     } catch (error) {
       logFailure('initFetchProfileMe', error);
       if (emit) this.emit(new ProfileMeFail());
@@ -263,28 +224,14 @@ export class FetcherCubit extends Cubit<FetcherState> {
     if (emit) this.emit(new ProfileMeUpdateLoading());
     let saved: ProviderProfile;
     try {
-      saved = await this.repository.updateProfileMe(request);
-      saved.setup();
-      // Waited for: the screens drawn once this one closes read the saved profile.
-      await LocalDataLayer.instance
-        .setSavedProviderProfile(saved)
-        .catch((error: unknown) => logFailure('setSavedProviderProfile', error));
+      saved = await savedProfile(this.repository, request);
       if (emit) this.emit(new ProfileMeUpdateLoaded(saved));
     } catch (error) {
       logFailure('initUpdateProfileMe', error);
       if (emit) this.emit(new ProfileMeUpdateFail());
       return null;
     }
-    const imageUrl = saved.imageUrl;
-    if (imageUrl) {
-      try {
-        this.repository
-          .updateUser({ image_url: imageUrl })
-          .catch((error: unknown) => logFailure('initUpdateProfileMeInner', error));
-      } catch (error) {
-        logFailure('initUpdateProfileMeInner', error);
-      }
-    }
+    shareProfilePicture(this.repository, saved);
     return saved;
   }
 
@@ -304,11 +251,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
     await this.request(
       operation,
       new CategoriesLoading(),
-      async () => {
-        const categories = await read();
-        for (const category of categories) category.image_url = Helper.getMediaUrl(category.mediaurls);
-        return categories;
-      },
+      () => categoriesWithPictures(read),
       (categories) => new CategoriesLoaded(categories),
       () => new CategoriesFail(),
     );
@@ -332,11 +275,7 @@ export class FetcherCubit extends Cubit<FetcherState> {
       'initUpdatePortfolios',
       new PortfolioLoading(),
       async () => {
-        const profile = await this.initFetchProfileMe(false, false);
-        if (profile === null) throw new Error('no profile to keep the portfolio in');
-        if (!isJsonObject(profile.meta)) throw new Error('the profile has no meta object');
-        const meta = { ...profile.meta, portfolios: urls };
-        const request = new ProviderProfileUpdateRequest({ meta: JSON.stringify(meta) });
+        const request = portfolioUpdate(await this.initFetchProfileMe(false, false), urls);
         return portfolioOf(await this.initUpdateProfileMe(request, false));
       },
       (list) => new PortfolioLoaded(list),
@@ -345,47 +284,31 @@ export class FetcherCubit extends Cubit<FetcherState> {
     );
   }
 
-  /** The position of a picked place and its address: the geocoder's, else the place's own. */
+  // ---- The location screen's address look-ups (location_lookups.ts) ----
+
   async initFetchPredictionAddress(prediction: PlacePrediction): Promise<void> {
     await this.request(
       'initFetchPredictionAddress',
       new GeocodeLoading(),
-      async () => {
-        const placeId = prediction.place_id;
-        if (!placeId) throw new Error('the prediction has no place id');
-        const maps = new MapRepository();
-        const details = await maps.getPlaceDetails(placeId);
-        if (details === null) throw new Error(`no details for place ${placeId}`);
-        if (details.location === null) throw new Error(`place ${placeId} has no geometry`);
-        const position = details.location;
-        let address: string;
-        try {
-          address = await maps.getAddress(position);
-        } catch (error) {
-          logFailure('getAddress', error);
-          address = details.formattedAddress;
-        }
-        return { address, position };
-      },
+      () => predictionAddress(prediction),
       ({ address, position }) => new GeocodeLoaded(address, position.latitude, position.longitude),
       () => new GeocodeFail(),
       ADDRESS,
     );
   }
 
-  /** The address of a position on the map. */
   async initFetchLatLngAddress(position: LatLng): Promise<void> {
     await this.request(
       'initFetchLatLngAddress',
       new ReverseGeocodeLoading(),
-      () => new MapRepository().getAddress(position),
+      () => latLngAddress(position),
       (address) => new ReverseGeocodeLoaded(address, position.latitude, position.longitude),
       () => new ReverseGeocodeFail(),
       ADDRESS,
     );
   }
 
-  // ---- Plans: the plans on sale and the provider's subscription ----
+  // ---- Plans: the plans on sale and the provider's subscription (plan_requests.ts) ----
 
   async initFetchPlans(): Promise<void> {
     await this.request(
@@ -397,59 +320,13 @@ export class FetcherCubit extends Cubit<FetcherState> {
     );
   }
 
-  /** The signed-in provider's subscription, set up. */
   async initFetchPlanDetail(): Promise<void> {
     await this.request(
       'initFetchPlanDetail',
       new ProfilePlanDetailLoading(),
-      async () => {
-        const profile = await this._getProfile();
-        const detail = await this.repository.getProfilePlanDetail(profile.id);
-        detail.setup();
-        return detail;
-      },
+      () => planDetail(this.repository),
       (detail) => new ProfilePlanDetailLoaded(detail),
       () => new ProfilePlanDetailFail(),
     );
   }
-}
-
-/** The portfolio list setup derived from the profile; without a profile, an error. */
-function portfolioOf(profile: ProviderProfile | null): string[] {
-  if (profile === null) throw new Error('no profile');
-  return profile.portfolioUrls ?? [];
-}
-
-const STAR_VALUES = 5;
-
-/**
- * One entry per star value, one star first; a value the backend does not mention keeps 0 and 0.
- * Each share is clamped to 0…1, and is 0 when the count of all ratings does not read as a
- * positive number, so that a bar is never wider than full nor undrawable.
- */
-function perStarSummary(rating: Rating): RatingSummary[] {
-  const summary = RatingSummary.defaultArray();
-  const all = rating.total_ratings;
-  for (const entry of rating.summary) {
-    const stars = entry.rounded_rating;
-    if (!Number.isInteger(stars) || stars < 1 || stars > STAR_VALUES) {
-      throw new RangeError(`rating summary entry for ${stars} stars`);
-    }
-    const merged = summary[stars - 1];
-    merged.total = entry.total;
-    merged.percent = all > 0 ? Math.min(1, Math.max(0, entry.total / all)) : 0;
-  }
-  return summary;
-}
-
-function setUpReview(review: Review): void {
-  if (review.created_at === null) throw new Error(`review ${review.id} has no created_at`);
-  review.created_at_formatted = Helper.setupDate(review.created_at);
-  review.user.setup();
-}
-
-function setUpNotification(notification: UserNotification): void {
-  notification.user.setup();
-  notification.fromuser.setup();
-  notification.created_at_formatted = Helper.setupDateTime(notification.created_at);
 }

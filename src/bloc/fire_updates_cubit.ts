@@ -8,8 +8,8 @@ import type { ProviderProfile } from '../models/provider_profile';
 import { appointmentUpdatesRef, providerChild } from '../network/firebase_appointments';
 import { RemoteRepository } from '../network/remote_repository';
 import type { DatabaseRef, DataSnapshot, Unsubscribe } from '../platform/realtime_database';
-import { parseIsoDateTime } from '../utility/date_time';
-import { debugLog, logFailure } from '../utility/debug_log';
+import { parseIsoDateTime } from '../base/date_time';
+import { debugLog, logFailure } from '../base/debug_log';
 import { hasCustomerAndProvider, providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';
 import { StatusOutbox } from './status_outbox';
@@ -91,7 +91,7 @@ export class FireUpdatesCubit extends Cubit<FireUpdatesState> {
   private async _setupProfileMe(): Promise<void> {
     if (this._profileMe !== null) return;
     try {
-      this._profileMe = await providerProfileMe(new RemoteRepository(), 'setupProfileMe');
+      this._profileMe = await providerProfileMe(RemoteRepository.instance, 'setupProfileMe');
     } catch (error) {
       logFailure('setupProfileMe', error);
     }

@@ -1,7 +1,7 @@
 // The language in force: the app root translates with it and every later request names it.
 import { AppLocale } from '../localization/app_localization';
 import { RemoteRepository } from '../network/remote_repository';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { setHeadersBase } from '../utility/helper_headers';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Cubit } from './cubit';

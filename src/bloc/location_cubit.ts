@@ -2,7 +2,7 @@
 // Every fix is stored, so that the next screen can show it before a new one arrives.
 import { MyLocation } from '../models/my_location';
 import { platform } from '../platform/services';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Cubit } from './cubit';
 import {

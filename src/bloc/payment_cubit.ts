@@ -1,10 +1,11 @@
 // Buying a plan: the payment methods on offer, the payment the backend creates for a plan, and
 // carrying it out by wallet, on a payment page, or at once for cash on delivery.
 import { isJsonObject } from '../models/json_reader';
+import type { PaymentData, PayUMeta } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 import { httpErrorResponse } from '../network/http_error';
 import { RemoteRepository } from '../network/remote_repository';
-import { debugLog, describeError, logFailure } from '../utility/debug_log';
+import { debugLog, describeError, logFailure } from '../base/debug_log';
 import { payuAmountText, payuRequestHash } from '../utility/payu_request';
 import { providerProfileMe } from './appointment_parties';
 import { Cubit } from './cubit';
@@ -21,9 +22,7 @@ import {
   PlanPurchaseLoaded,
   ProcessedPaymentState,
   ProcessingPaymentState,
-  type PaymentData,
   type PaymentState,
-  type PayUMeta,
 } from './payment_state';
 
 export const knownPaymentSlugs = ['cod', 'wallet', 'stripe', 'payu', 'paystack'] as const;

@@ -1,7 +1,7 @@
 // The payment service's settings that a method carries in `meta`: a JSON object written as text.
 import { isJsonObject } from '../models/json_reader';
 import type { PaymentMethod } from '../models/payment_method';
-import { debugLog, describeError } from '../utility/debug_log';
+import { debugLog, describeError } from '../base/debug_log';
 import { decodeJsonQuietly } from '../utility/quiet_json';
 
 /**

@@ -1,7 +1,6 @@
-// The states of PaymentCubit and the values a payment carries from the subscribe screen to the
-// processing screen.
+// The states of PaymentCubit.
 import { valueEquals } from '../models/equality';
-import type { Payment } from '../models/payment';
+import type { PaymentData } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 
 /** The outcome of a payment. Two statuses are the same only when they are one object. */
@@ -26,21 +25,6 @@ export class PaymentOutcome {
       ? this.reasonKey
       : 'payment_fail';
   }
-}
-
-/** The payer details the PayU page needs; made for every purchase. */
-export interface PayUMeta {
-  name: string;
-  mobileNumber: string;
-  email: string;
-  bookingId: string;
-  productInfo: string;
-}
-
-/** A payment created by the backend for a plan, with the payer details. */
-export interface PaymentData {
-  payment: Payment;
-  payuMeta: PayUMeta;
 }
 
 /** States print as their kind and what is safe to show; see the overrides. */

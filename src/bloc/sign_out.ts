@@ -1,7 +1,7 @@
 // Ending the session, as the account tab's sign-out and a session the backend refused both do:
 // the conversation list stops, then the session holder signs out; the home follows by itself.
 import { SessionRejection } from '../network/session_rejection';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import type { AppCubit } from './app_cubit';
 import { Authenticated } from './app_state';
 import type { ChatCubit } from './chat_cubit';

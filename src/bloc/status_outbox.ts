@@ -7,7 +7,7 @@ import { isJsonObject } from '../models/json_reader';
 import { WaitingStatusChange } from '../models/waiting_status_change';
 import { httpErrorResponse, isNetworkFailure } from '../network/http_error';
 import { RemoteRepository } from '../network/remote_repository';
-import { debugLog, describeError, logFailure } from '../utility/debug_log';
+import { debugLog, describeError, logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { backendAppointment } from './backend_appointment';
 import { hasCustomerAndProvider } from './appointment_parties';

@@ -1,12 +1,12 @@
 // The named routes through which screens open one another, with the argument each one takes.
 // Types only, and no screen: everything below the screens may import it.
-import type { RegisterData } from '../bloc/auth_cubit';
-import type { PaymentData } from '../bloc/payment_state';
 import type { Appointment } from '../models/appointment';
 import type { Category } from '../models/category';
 import type { Chat } from '../models/chat';
 import type { MyLocation } from '../models/my_location';
+import type { PaymentData } from '../models/payment_data';
 import type { Plan } from '../models/plan';
+import type { RegisterData } from '../models/register_data';
 
 /** The screens of the signed-out stack and what each is opened with. */
 export type AuthStackParamList = {
@@ -50,6 +50,18 @@ export type HomeParams = {
   first_run_language_page: undefined;
   bottom_navigation_page: undefined;
 };
+
+/** What a tab of the signed-in home may ask of it: refreshing its counters. */
+export interface BottomNavigationHost {
+  checkForPendingNotifications(): Promise<void>;
+  checkForPendingChats(): Promise<void>;
+}
+
+export interface BottomTabProps {
+  host: BottomNavigationHost;
+  /** Whether the tab is the one on screen now; absent counts as shown. */
+  shown?: boolean;
+}
 
 export type RootStackParamList = HomeParams & AuthStackParamList & PageRouteParams;
 

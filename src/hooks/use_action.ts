@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getTranslationOf } from '../localization/app_localization';
-import { logFailure } from '../utility/debug_log';
-import { Toaster } from '../widgets/toaster';
+import { logFailure } from '../base/debug_log';
+import { Toaster } from '../utility/toaster';
 
 export interface Action<A extends unknown[]> {
   /** Starts the action unless it is running already. */

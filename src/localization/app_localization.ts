@@ -1,14 +1,6 @@
-import { setDateLocale } from '../utility/date_locale';
-import { logFailure } from '../utility/debug_log';
+import { setDateLocale } from '../base/date_locale';
+import { logFailure } from '../base/debug_log';
 import { languagesSupported } from './supported_languages';
-
-/** One language of the catalogue: its name in the language list and its key-to-text table. */
-export interface AppLanguage {
-  readonly displayName: string;
-  /** Complete once `load` has answered. */
-  readonly translations: ReadonlyMap<string, string>;
-  load(): Promise<void>;
-}
 
 /** A locale as the app uses it: the language code decides everything, the country code is carried along. */
 export class AppLocale {

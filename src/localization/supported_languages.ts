@@ -1,7 +1,14 @@
-import type { AppLanguage } from './app_localization';
 import { english } from './languages/english';
 
 type Texts = ReadonlyMap<string, string>;
+
+/** One language of the catalogue: its name in the language list and its key-to-text table. */
+export interface AppLanguage {
+  readonly displayName: string;
+  /** Complete once `load` has answered. */
+  readonly translations: ReadonlyMap<string, string>;
+  load(): Promise<void>;
+}
 
 const noTexts: Texts = new Map();
 

@@ -4,8 +4,9 @@ import {
   setupDateTime,
   setupDateTimeFromMillis,
   setupTimeFromMillis,
-} from '../utility/date_time';
-import { logFailure } from '../utility/debug_log';
+} from '../base/date_time';
+import { logFailure } from '../base/debug_log';
+import { statusMeaning } from './appointment_status';
 import { Category } from './category';
 import { hashOf } from './equality';
 import {
@@ -58,14 +59,6 @@ const APPOINTMENT = fieldTable('Appointment', {
   notes: optional(text),
 });
 
-const STAGES: Readonly<Record<string, number>> = {
-  pending: 1,
-  accepted: 2,
-  onway: 3,
-  ongoing: 3,
-  complete: 4,
-};
-
 const hasKey = (object: JsonObject, key: string): boolean => Object.prototype.hasOwnProperty.call(object, key);
 
 /** A customer's booking of the provider. */
@@ -99,7 +92,7 @@ export class Appointment extends recordClass(APPOINTMENT) {
 
   /** 1 pending, 2 accepted, 3 on the way or in process, 4 finished; 0 for anything else. */
   get appointmentStage(): number {
-    return Object.prototype.hasOwnProperty.call(STAGES, this.status) ? STAGES[this.status] : 0;
+    return statusMeaning(this.status).stage;
   }
 
   /** When the given status was entered, as formatted by setup; "--" when it never was. */

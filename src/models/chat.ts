@@ -1,4 +1,4 @@
-import { setupDateTimeFromMillis } from '../utility/date_time';
+import { setupDateTimeFromMillis } from '../base/date_time';
 import { hashOf } from './equality';
 import { bool, optional, text, type JsonObject } from './json_reader';
 import { messageMillis, type Message } from './message';

@@ -1,6 +1,6 @@
 // Where unknown JSON becomes typed data. Every record reader is compiled from its field
 // table here, so a bad value always fails the same way: a RecordReadError naming the key.
-import { parseIsoDateTime } from '../utility/date_time';
+import { parseIsoDateTime } from '../base/date_time';
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };

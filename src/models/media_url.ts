@@ -1,4 +1,4 @@
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { isJsonObject, list, optional, text, type JsonObject } from './json_reader';
 import { fieldTable, recordClass } from './record';
 

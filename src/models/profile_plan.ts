@@ -1,5 +1,5 @@
-import { parseIsoDateTime } from '../utility/date_time';
-import { logFailure } from '../utility/debug_log';
+import { parseIsoDateTime } from '../base/date_time';
+import { logFailure } from '../base/debug_log';
 import { any, bool, int, optional, record, text, type JsonObject } from './json_reader';
 import { Plan } from './plan';
 import { fieldsEqual, fieldsHash, fieldTable, recordClass } from './record';

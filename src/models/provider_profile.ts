@@ -1,5 +1,5 @@
-import { AppSettings } from '../utility/app_settings';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
+import { CurrencySymbol } from './currency_symbol';
 import { hashOf } from './equality';
 import {
   any,
@@ -90,8 +90,8 @@ export class ProviderProfile extends recordClass(PROVIDER_PROFILE) {
     const feeMax = this._metaPrice('price_max');
     this.feeMin = feeMin;
     this.feeMax = feeMax;
-    this.feeMinString = `${AppSettings.currencyIcon} ${feeMin.toFixed(2)}`;
-    this.feeMaxString = `${AppSettings.currencyIcon} ${feeMax.toFixed(2)}`;
+    this.feeMinString = `${CurrencySymbol.current} ${feeMin.toFixed(2)}`;
+    this.feeMaxString = `${CurrencySymbol.current} ${feeMax.toFixed(2)}`;
     this.feeMinMaxString = `${this.feeMinString} - ${this.feeMaxString}`;
     this.plan?.setup();
     // Built afresh each time: setup may run more than once on one profile, and the

@@ -1,7 +1,7 @@
 // A record's shape written once: a field table of JSON keys, kinds and required keys, in
 // writing order. The record's type, its reader, its writer and its key order all come from
 // that one table, so none of them can drift from the others.
-import { formatLocalIsoDateTime } from '../utility/date_time';
+import { formatLocalIsoDateTime } from '../base/date_time';
 import { hashCombine, hashOf, valueEquals } from './equality';
 import { compileReader, type FieldValues, type Fields, type JsonObject, type JsonValue } from './json_reader';
 

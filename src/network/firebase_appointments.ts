@@ -4,7 +4,7 @@ import type { Appointment } from '../models/appointment';
 import { toStandardJson } from '../models/json_reader';
 import type { DatabaseRef } from '../platform/realtime_database';
 import { platform } from '../platform/services';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 
 /** fire_app/updates/appointment of the default database. */
 export function appointmentUpdatesRef(): DatabaseRef {

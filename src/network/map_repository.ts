@@ -3,13 +3,7 @@ import { isJsonObject, type JsonObject } from '../models/json_reader';
 import type { LatLng, Placemark } from '../platform/location';
 import { MapsWebService } from '../platform/maps_web_service';
 import { platform } from '../platform/services';
-import { debugLog } from '../utility/debug_log';
-
-/** A suggestion of the place search; its place id is what the app uses. */
-export interface PlacePrediction {
-  place_id?: string;
-  description?: string;
-}
+import { debugLog } from '../base/debug_log';
 
 /** What the app uses of a place's details. */
 export interface PlaceDetails {

@@ -4,7 +4,7 @@
 import type { AuthResponse } from '../models/auth_response';
 import { isJsonObject } from '../models/json_reader';
 import type { PhoneAuth, PhoneAuthError, PhoneCredential } from '../platform/phone_auth';
-import { debugLog, describeError, logFailure } from '../utility/debug_log';
+import { debugLog, describeError, logFailure } from '../base/debug_log';
 import { httpErrorResponse, isHttpClientError } from './http_error';
 
 /** What the phone-code steps report, in the order they happen. */

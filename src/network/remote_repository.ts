@@ -30,7 +30,7 @@ import type { UserData } from '../models/user_data';
 import type { UserNotification } from '../models/user_notification';
 import type { PhoneAuth } from '../platform/phone_auth';
 import { platform } from '../platform/services';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { addFirebaseAppointment } from './firebase_appointments';
 import { otpSend, otpVerify, type PhoneCodeListener } from './phone_sign_in';
@@ -73,26 +73,20 @@ function createHttpClient(): AxiosInstance {
 export class RemoteRepository {
   private static shared: RemoteRepository | undefined;
 
-  /** The one repository of the process. */
+  /** The one repository of the process, made at its first use. */
   static get instance(): RemoteRepository {
-    return new RemoteRepository();
+    RemoteRepository.shared ??= new RemoteRepository();
+    return RemoteRepository.shared;
   }
 
-  readonly httpClient!: AxiosInstance;
-  readonly remoteClient!: RemoteClient;
+  readonly httpClient: AxiosInstance = createHttpClient();
+  readonly remoteClient: RemoteClient = new RemoteClient(this.httpClient);
   /** Phone sign-in: id of the code last sent. */
   verificationId: string | null = null;
   /** Phone sign-in: resend token of the code last sent; -1 while none was sent in this attempt. */
   forceResendingToken: number | null = -1;
 
-  /** Every construction answers the same repository. */
-  constructor() {
-    const existing = RemoteRepository.shared;
-    if (existing) return existing;
-    this.httpClient = createHttpClient();
-    this.remoteClient = new RemoteClient(this.httpClient);
-    RemoteRepository.shared = this;
-  }
+  private constructor() {}
 
   get firebaseAuth(): PhoneAuth {
     return platform('phoneAuth');

@@ -5,7 +5,7 @@
 // than printed.
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from 'axios';
 
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 
 const WIDTH = 90;
 const MASK = '***';

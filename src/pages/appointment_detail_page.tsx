@@ -2,9 +2,10 @@
 // changes the provider makes from here. While open it follows the appointment's realtime node, so
 // changes made elsewhere show at once.
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, type ComponentType } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ACTION_STEPS } from '../bloc/appointment_detail';
 import { newerAppointment } from '../bloc/appointment_versions';
 import { useCubitListener, useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
@@ -16,46 +17,24 @@ import {
 } from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
 import { FireAppointmentUpdateLoaded } from '../bloc/fire_updates_state';
-import { BuildSettings } from '../config/build_settings';
 import type { RootStackParamList } from '../config/route_params';
-import { useAppTheme } from '../config/theme_context';
+import { useAction } from '../hooks/use_action';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
-import { Chat } from '../models/chat';
-import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
-import { logFailure } from '../utility/debug_log';
-import { Helper } from '../utility/helper';
+import { statusMessageKey, statusMeaning, type StatusAction } from '../models/appointment_status';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
-import { statusGreen, statusLabel, statusRed } from '../widgets/appointment_card';
-import { IsolatedText } from '../widgets/isolated_text';
-import {
-  CancelIcon,
-  DirectionsIcon,
-  DoneIcon,
-  PhoneIcon,
-  PlayIcon,
-  ThumbDownIcon,
-  ThumbUpIcon,
-} from '../widgets/appointment_icons';
+import { Toaster } from '../utility/toaster';
+import { AppointmentActions } from '../widgets/appointment_actions';
+import { CustomerCard } from '../widgets/appointment_customer_card';
 import { assetImage, type AssetPath } from '../widgets/asset_images';
-import { PersonPicture } from '../widgets/person_picture';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
-import type { IconProps } from '../widgets/icon';
 import { useScreenLoader } from '../widgets/loader';
-import { Toaster } from '../widgets/toaster';
-import { ChatIcon } from '../widgets/app_icons';
 import { PageFrame } from '../widgets/page_frame';
-import { minTouchTarget, touchTarget } from '../widgets/touch_target';
-import { useCurrentState } from '../widgets/use_current_state';
+import { StageTimeline } from '../widgets/stage_timeline';
 import { useAppointmentAsLeft, WaitingForNetworkMark } from '../widgets/waiting_for_network';
-import { useAction } from '../hooks/use_action';
-
-/** The stages of the timeline, by the status that enters each. */
-const STAGE_NAMES = ['pending', 'accepted', 'ongoing', 'complete'] as const;
-/** Statuses after which there is nothing left to do here. */
-const CLOSING_STATUSES = new Set(['rejected', 'complete']);
-const unreachedGrey = '#575768';
+import { useCurrentState } from '../hooks/use_current_state';
 
 export function AppointmentDetailPage() {
   const { appointment } = useRoute<RouteProp<RootStackParamList, 'appointment_detail_page'>>().params;
@@ -86,13 +65,13 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
   /** The list takes the change over from the store when this screen closes, so it is saved first. */
   const takeChanged = async (changed: Appointment) => {
     show(changed);
-    Toaster.showToastCenter(getTranslationOf(`appointment_status_msg_${changed.status}`));
+    Toaster.showToastCenter(getTranslationOf(statusMessageKey(changed.status)));
     try {
       await LocalDataLayer.instance.setTempAppointmentUpdate(changed);
     } catch (error) {
       logFailure('setTempAppointmentUpdate', error);
     }
-    if (CLOSING_STATUSES.has(changed.status) && navigation.canGoBack()) navigation.goBack();
+    if (statusMeaning(changed.status).closes && navigation.canGoBack()) navigation.goBack();
   };
 
   useCubitListener(fireUpdatesCubit, (state) => {
@@ -124,17 +103,18 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
   // A change still waiting for the network shows as made; the next one goes behind it.
   const { appointment: asLeft, waiting } = useAppointmentAsLeft(shown);
   // One change at a time: a second tap while a change (or its question) is under way does nothing.
-  const statusChange = useAction('initUpdateAppointment', async (status: string, question?: Question) => {
-    if (question !== undefined) {
+  const statusChange = useAction('initUpdateAppointment', async (action: StatusAction) => {
+    const { sends, confirm } = ACTION_STEPS[action];
+    if (confirm !== undefined) {
       const answer = await ConfirmDialog.showConfirmation(
-        getTranslationOf(question.titleKey),
-        getTranslationOf(question.messageKey),
+        getTranslationOf(confirm.titleKey),
+        getTranslationOf(confirm.messageKey),
         getTranslationOf('no'),
         getTranslationOf('yes'),
       );
       if (answer !== true) return;
     }
-    await fetcherCubit.initUpdateAppointment(shown, status);
+    await fetcherCubit.initUpdateAppointment(shown, sends);
   });
 
   return (
@@ -149,18 +129,7 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
                 style={styles.stagePicture}
                 resizeMode="contain"
               />
-              <View style={styles.actions}>
-                {statusActions(asLeft.status, {
-                  reject: () =>
-                    statusChange.run('rejected', { titleKey: 'reject_ap_title', messageKey: 'reject_ap_message' }),
-                  accept: () =>
-                    statusChange.run('accepted', { titleKey: 'accept_ap_title', messageKey: 'accept_ap_message' }),
-                  start: () => statusChange.run('ongoing'),
-                  finish: () => statusChange.run('complete'),
-                }).map((action) => (
-                  <ActionButton key={action.accessibilityLabel} action={action} />
-                ))}
-              </View>
+              <AppointmentActions status={asLeft.status} onAction={statusChange.run} />
               {waiting && <WaitingForNetworkMark />}
             </View>
           </View>
@@ -173,12 +142,6 @@ export function AppointmentDetailStateful({ appointment, fetcherCubit, fireUpdat
       </Entrance>
     </PageFrame>
   );
-}
-
-/** The confirmation asked before a change. */
-interface Question {
-  titleKey: string;
-  messageKey: string;
 }
 
 function stagePicture(stage: number): AssetPath {
@@ -194,272 +157,10 @@ function stagePicture(stage: number): AssetPath {
   }
 }
 
-interface StatusAction {
-  /** Shown after the icon; absent for an icon-only button. */
-  label?: string;
-  accessibilityLabel: string;
-  Icon: ComponentType<IconProps>;
-  color: string;
-  onPress?: () => void;
-}
-
-interface StatusHandlers {
-  reject: () => void;
-  accept: () => void;
-  start: () => void;
-  finish: () => void;
-}
-
-/** The buttons under the stage picture: what the provider can do with an appointment in `status`. */
-function statusActions(status: string, on: StatusHandlers): StatusAction[] {
-  const labelled = (text: string, Icon: StatusAction['Icon'], color: string, onPress?: () => void): StatusAction => ({
-    // Two blanks after the icon; non-breaking, so the web does not fold them away.
-    label: `\u00a0\u00a0${text}`,
-    accessibilityLabel: text,
-    Icon,
-    color,
-    onPress,
-  });
-  switch (status) {
-    case 'pending':
-      return [
-        labelled(getTranslationOf('reject'), ThumbDownIcon, statusRed, on.reject),
-        labelled(getTranslationOf('accept_job'), ThumbUpIcon, statusGreen, on.accept),
-      ];
-    case 'accepted':
-      return [labelled(getTranslationOf('start_job'), PlayIcon, statusGreen, on.start)];
-    case 'ongoing':
-      return [labelled(getTranslationOf('finish_job'), PlayIcon, statusGreen, on.finish)];
-    case 'onway':
-      return [labelled(statusLabel(status), PlayIcon, statusGreen)];
-    case 'complete':
-      return [labelled(statusLabel(status), DoneIcon, statusGreen)];
-    case 'rejected':
-    case 'cancelled':
-      return [labelled(statusLabel(status), CancelIcon, statusRed)];
-    default:
-      return [labelled(statusLabel(status), CancelIcon, statusGreen)];
-  }
-}
-
-function ActionButton({ action }: { action: StatusAction }) {
-  const theme = useAppTheme();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={action.accessibilityLabel}
-      onPress={action.onPress}
-      style={[styles.actionButton, { backgroundColor: action.color }]}
-    >
-      <action.Icon color={theme.colors.onPrimary} size="sm" />
-      {action.label !== undefined && (
-        <Text style={[theme.text.labelLarge, { color: theme.colors.onPrimary }]} numberOfLines={1}>
-          {action.label}
-        </Text>
-      )}
-    </Pressable>
-  );
-}
-
-function StageTimeline({ appointment }: { appointment: Appointment }) {
-  const theme = useAppTheme();
-  const stage = appointment.appointmentStage;
-  const atStart = textAtLayoutStart();
-  const inLayoutDirection = textInLayoutDirection();
-  return (
-    <View style={styles.timeline}>
-      {STAGE_NAMES.map((name, index) => {
-        const number = index + 1;
-        const reached = stage >= number;
-        const lineColour = reached ? theme.colors.primary : theme.colors.hint;
-        return (
-          <View key={name} style={styles.stage}>
-            <View style={styles.stageMarker}>
-              <View style={[styles.connector, index > 0 && { backgroundColor: lineColour }]} />
-              <View
-                style={[
-                  styles.stageCircle,
-                  {
-                    borderColor: theme.colors.primary,
-                    backgroundColor: reached ? theme.colors.primary : theme.colors.background,
-                  },
-                ]}
-              >
-                <Text style={[theme.text.labelMedium, { color: theme.colors.secondaryHeader }]}>{number}</Text>
-              </View>
-              <View style={[styles.connector, index < STAGE_NAMES.length - 1 && { backgroundColor: lineColour }]} />
-            </View>
-            <View style={styles.stageTexts}>
-              <Text style={[theme.text.titleMedium, !reached && { color: unreachedGrey }, atStart]} numberOfLines={1}>
-                {statusLabel(name)}
-              </Text>
-              <Text style={[theme.text.labelMedium, styles.small, inLayoutDirection]} numberOfLines={1}>
-                {appointment.appointmentStageTimestamp(name)}
-              </Text>
-            </View>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
-interface CustomerCardProps {
-  opened: Appointment;
-  shown: Appointment;
-  onOpenChat: (chat: Chat) => void;
-}
-
-function CustomerCard({ opened, shown, onOpenChat }: CustomerCardProps) {
-  const theme = useAppTheme();
-  const customer = shown.user;
-  const contactable = shown.appointmentStage > 0;
-  const atStart = textAtLayoutStart();
-  const label = [theme.text.labelMedium, { color: theme.colors.hint }, atStart];
-  const value = [theme.text.bodyLarge, atStart];
-  const accent = theme.colors.primary;
-  return (
-    <View style={styles.customerFrame}>
-      <View style={[styles.customerCard, { backgroundColor: theme.colors.cardGradient[1] }]}>
-        <View style={styles.customerHeading}>
-          <IsolatedText
-            style={[theme.text.titleLarge, styles.fill, atStart]}
-            numberOfLines={1}
-            text={customer?.name}
-            isName
-          />
-          {contactable && customer !== null && (
-            <>
-              <ContactButton
-                label={getTranslationOf('phone_number')}
-                Icon={PhoneIcon}
-                color={accent}
-                onPress={() => void Helper.launchPhoneCall(customer.mobile_number ?? '')}
-              />
-              <ContactButton
-                label={getTranslationOf('chats')}
-                Icon={ChatIcon}
-                color={accent}
-                onPress={() => onOpenChat(chatWithCustomer(shown))}
-              />
-            </>
-          )}
-        </View>
-        <Text style={label}>{getTranslationOf('job')}</Text>
-        <Text style={value}>{`${shown.categoryText}\n`}</Text>
-        <View style={styles.sideBySide}>
-          <View style={styles.fill}>
-            <Text style={label}>{getTranslationOf('job_date')}</Text>
-            <Text
-              style={[theme.text.bodyLarge, textInLayoutDirection()]}
-            >{`${shown.scheduled_at_date_formatted ?? ''}\n${shown.scheduled_at_time_formatted ?? ''}`}</Text>
-          </View>
-          <View style={styles.fill}>
-            <Text style={label}>{getTranslationOf('job_cost')}</Text>
-            <Text
-              style={value}
-            >{`${withAmountsUnbroken(shown.provider?.feeMinMaxString ?? '')}\n${getTranslationOf('per_hour')}`}</Text>
-          </View>
-        </View>
-        <Text style={[...label, styles.gapAbove]}>{getTranslationOf('address')}</Text>
-        <View style={styles.addressRow}>
-          <Text style={[...value, styles.fill]}>{shown.address ?? ''}</Text>
-          {contactable && (
-            <ContactButton
-              label={getTranslationOf('job_location')}
-              Icon={DirectionsIcon}
-              color={accent}
-              onPress={() => void Helper.launchURL(directionsAddress(shown))}
-            />
-          )}
-        </View>
-        {shown.notes !== null && shown.notes !== '' && (
-          <>
-            <Text style={[...label, styles.gapAbove]}>{getTranslationOf('note')}</Text>
-            <IsolatedText style={value} text={shown.notes} />
-          </>
-        )}
-      </View>
-      <View style={styles.customerPicture} pointerEvents="none">
-        <PersonPicture imageUrl={opened.user?.imageUrl} name={opened.user?.name ?? ''} />
-      </View>
-    </View>
-  );
-}
-
-function ContactButton({
-  label,
-  Icon,
-  color,
-  onPress,
-}: {
-  label: string;
-  Icon: ComponentType<IconProps>;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={touchTarget}>
-      <Icon color={color} size="lg" />
-    </Pressable>
-  );
-}
-
-/** A currency sign never ends a line apart from its amount: "₹ 199.00" keeps together. */
-function withAmountsUnbroken(text: string): string {
-  return text.replace(/ (?=\d)/g, '\u00a0');
-}
-
-/** The conversation with the appointment's customer, named by both parties' chat user keys. */
-function chatWithCustomer(appointment: Appointment): Chat {
-  const { user, provider } = appointment;
-  return new Chat({
-    chatId: user ? `${user.id}customer` : null,
-    myId: provider ? `${provider.user_id}provider` : null,
-    chatName: user?.name,
-    chatImage: user?.imageUrl,
-    chatStatus: appointment.categoryText,
-  });
-}
-
-/** Directions to the job: the map directions page of the configured host, destination lat,lng. */
-function directionsAddress(appointment: Appointment): string {
-  return `${BuildSettings.mapDirectionsHost}maps?daddr=${String(appointment.latitude)},${String(appointment.longitude)}`;
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { padding: 16, paddingBottom: 32 },
   stageRow: { flexDirection: 'row', gap: 12 },
-  timeline: { flex: 1 },
-  stage: { flexDirection: 'row', alignItems: 'stretch' },
-  stageMarker: { width: 28, alignItems: 'center' },
-  connector: { width: 2, flex: 1, minHeight: 10 },
-  stageCircle: {
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  stageTexts: { flex: 1, justifyContent: 'center', paddingStart: 8, paddingVertical: 6 },
-  small: { fontSize: 11 },
   stageSide: { flex: 1, alignItems: 'center', gap: 12 },
   stagePicture: { width: 140, height: 140 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
-  actionButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: minTouchTarget,
-    paddingHorizontal: 14,
-    borderRadius: 8,
-  },
-  customerFrame: { marginTop: 36 },
-  customerCard: { borderRadius: 8, padding: 16, paddingTop: 28, marginStart: 12 },
-  customerPicture: { position: 'absolute', start: 0, top: -24 },
-  customerHeading: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingStart: 64, minHeight: 40 },
-  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  sideBySide: { flexDirection: 'row', gap: 12 },
-  gapAbove: { marginTop: 12 },
 });

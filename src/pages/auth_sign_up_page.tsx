@@ -2,20 +2,21 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 
-import { AuthCubit, type RegisterData } from '../bloc/auth_cubit';
+import { AuthCubit } from '../bloc/auth_cubit';
 import { RegisterError, RegisterLoaded, RegisterLoading } from '../bloc/auth_state';
 import { useOwnedCubit } from '../bloc/cubit';
 import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
+import type { RegisterData } from '../models/register_data';
 import { isolateLeftToRight } from '../utility/direction_island';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
-import { TextController } from '../widgets/text_controller';
-import { Toaster } from '../widgets/toaster';
+import { TextController } from '../utility/text_controller';
+import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
-import { MailIcon, PersonIcon } from '../widgets/app_icons';
+import { MailIcon, PersonIcon } from '../widgets/icons/app_icons';
 import type { AuthStackParamList } from '../config/route_params';
 import { confirmPhoneNumber } from './auth_sign_in_page';
 

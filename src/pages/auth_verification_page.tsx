@@ -18,10 +18,10 @@ import { isolateLeftToRight } from '../utility/direction_island';
 import { CustomButton } from '../widgets/custom_button';
 import { EntryField } from '../widgets/entry_field';
 import { useScreenLoader } from '../widgets/loader';
-import { TextController } from '../widgets/text_controller';
-import { Toaster } from '../widgets/toaster';
+import { TextController } from '../utility/text_controller';
+import { Toaster } from '../utility/toaster';
 import { AuthFrame, AuthHeading } from '../widgets/auth_frame';
-import { MobileIcon } from '../widgets/app_icons';
+import { MobileIcon } from '../widgets/icons/app_icons';
 import { useHolder } from '../bloc/app_holders';
 import type { AuthStackParamList } from '../config/route_params';
 

@@ -5,35 +5,24 @@ import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'r
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { pendingNotificationCount } from '../bloc/notification_marks';
+import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
-import { RemoteRepository } from '../network/remote_repository';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { Entrance } from '../widgets/entrance';
-import type { IconProps } from '../widgets/icon';
+import type { IconProps } from '../widgets/icons/icon';
 import { PromoDialog } from '../widgets/promo_dialog';
 import { TabShownContext } from '../widgets/screen_heading';
 import { spokenName } from '../widgets/spoken_name';
-import { useStatusOutbox } from '../widgets/status_outbox_driver';
-import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from '../widgets/app_icons';
+import { useStatusOutbox } from '../hooks/status_outbox_driver';
+import { BellIcon, CalendarIcon, ChatIcon, MoreIcon, TicketIcon } from '../widgets/icons/app_icons';
 import { BottomTabAccount } from './bottom_tab_account';
 import { BottomTabAppointments } from './bottom_tab_appointments';
 import { BottomTabChats } from './bottom_tab_chats';
 import { BottomTabNotifications } from './bottom_tab_notifications';
 import { BottomTabRating } from './bottom_tab_rating';
-
-/** What a tab may ask of the navigation screen: refreshing its counters. */
-export interface BottomNavigationHost {
-  checkForPendingNotifications(): Promise<void>;
-  checkForPendingChats(): Promise<void>;
-}
-
-export interface BottomTabProps {
-  host: BottomNavigationHost;
-  /** Whether the tab is the one on screen now; absent counts as shown. */
-  shown?: boolean;
-}
 
 export const PROMO_DIALOG_DELAY_MS = 10_000;
 /** The ratings tab. */
@@ -63,8 +52,7 @@ export function BottomNavigationPage() {
   // Overlapping refreshes are not ordered: the last answer to arrive sets the counter.
   const _checkForPendingNotifications = useCallback(async () => {
     try {
-      const summary = await RemoteRepository.instance.fetchNotificationsSummary();
-      setPendingNotifications(summary.count ?? 0);
+      setPendingNotifications(await pendingNotificationCount());
     } catch (error) {
       logFailure('checkForPendingNotifications', error);
     }

@@ -6,17 +6,16 @@ import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { AppConfig } from '../config/app_config';
-import type { PageRouteName } from '../config/route_params';
+import type { BottomTabProps, PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useAction } from '../hooks/use_action';
 import { useScreenDialogs, type ScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
-import { RemoteRepository } from '../network/remote_repository';
-import { logFailure } from '../utility/debug_log';
-import { TrashIcon } from '../widgets/account_icons';
+import { logFailure } from '../base/debug_log';
+import { TrashIcon } from '../widgets/icons/account_icons';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { Entrance } from '../widgets/entrance';
-import type { IconProps } from '../widgets/icon';
+import type { IconProps } from '../widgets/icons/icon';
 import { versionText } from './about_page';
 import { useHolder } from '../bloc/app_holders';
 import { signOutSession } from '../bloc/sign_out';
@@ -31,13 +30,12 @@ import {
   PhotosIcon,
   PowerIcon,
   ShieldIcon,
-} from '../widgets/app_icons';
+} from '../widgets/icons/app_icons';
 import { useScreenLoader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { touchTarget } from '../widgets/touch_target';
 import { UserMeGlance } from '../widgets/user_me_glance';
-import type { BottomTabProps } from './bottom_navigation_page';
 
 /** One entry of the menu: a page to open, or an action of the session. */
 export interface AccountItem {
@@ -99,7 +97,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
     if (!(await confirmed(dialogs, 'delete_account', 'delete_account_msg', true))) return;
     loader.show();
     try {
-      await RemoteRepository.instance.deleteUser();
+      await appCubit.deleteAccount();
     } catch (error) {
       logFailure('deleteUser', error);
       loader.dismiss();

@@ -19,6 +19,7 @@ import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { AppointmentsFail, AppointmentsLoaded, AppointmentsLoading } from '../bloc/fetcher_state';
 import { FireUpdatesCubit } from '../bloc/fire_updates_cubit';
+import type { BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
@@ -29,11 +30,10 @@ import { AppointmentCard } from '../widgets/appointment_card';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
-import { useWhenKeptChangeSent } from '../widgets/status_outbox_driver';
-import type { BottomTabProps } from './bottom_navigation_page';
+import { useWhenKeptChangeSent } from '../hooks/status_outbox_driver';
 import { TitledTab } from '../widgets/titled_tab';
 import { minTouchTarget } from '../widgets/touch_target';
-import { useCurrentState } from '../widgets/use_current_state';
+import { useCurrentState } from '../hooks/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
 /**

@@ -6,6 +6,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder } from '../bloc/app_holders';
 import { ChatsFail, ChatsLoaded, ChatsLoading } from '../bloc/chat_state';
+import type { BottomTabProps } from '../config/route_params';
 import type { AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { useRequest } from '../hooks/use_request';
@@ -18,7 +19,6 @@ import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { spokenName } from '../widgets/spoken_name';
 import { TitledTab } from '../widgets/titled_tab';
-import type { BottomTabProps } from './bottom_navigation_page';
 
 /** How long an empty inbox shows the loader before the empty view. */
 export const EMPTY_CHATS_DELAY_MS = 2_000;
@@ -49,11 +49,9 @@ export function BottomTabChats({ host }: BottomTabProps) {
   const isLoading = !inbox.answered && !waitedOut;
 
   useEffect(() => {
-    // An empty inbox sends nothing at all; the list's own status tells, whatever an open
-    // conversation has emitted meanwhile.
-    const timer = setTimeout(() => {
-      if (chatCubit.isListLoading) setWaitedOut(true);
-    }, EMPTY_CHATS_DELAY_MS);
+    // An empty inbox sends nothing at all; only the list's own states end the wait (an open
+    // conversation shares the stream), so a list that has not answered by now is empty.
+    const timer = setTimeout(() => setWaitedOut(true), EMPTY_CHATS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [chatCubit]);
 

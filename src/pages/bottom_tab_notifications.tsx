@@ -8,6 +8,8 @@ import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem }
 import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
 import { UserNotificationsFail, UserNotificationsLoaded, UserNotificationsLoading } from '../bloc/fetcher_state';
+import { markNotificationsRead } from '../bloc/notification_marks';
+import type { BottomNavigationHost, BottomTabProps } from '../config/route_params';
 import { poppinsFaces } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { useAction } from '../hooks/use_action';
@@ -15,17 +17,15 @@ import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { isJsonObject } from '../models/json_reader';
 import type { UserNotification } from '../models/user_notification';
-import { RemoteRepository } from '../network/remote_repository';
 import { isAppInForeground, onAppForegroundChange } from '../platform/app_foreground';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { TitledTab } from '../widgets/titled_tab';
-import { useCurrentState } from '../widgets/use_current_state';
-import type { BottomNavigationHost, BottomTabProps } from './bottom_navigation_page';
+import { useCurrentState } from '../hooks/use_current_state';
 import { IsolatedText } from '../widgets/isolated_text';
 
 const PLACEHOLDER_COUNT = 5;
@@ -92,7 +92,7 @@ export function NotificationsTabStateful({ fetcherCubit, host, shown }: Notifica
 
   const _markNotificationsRead = useCallback(async () => {
     try {
-      await new RemoteRepository().postNotificationsRead();
+      await markNotificationsRead();
       await host.checkForPendingNotifications();
     } catch (error) {
       logFailure('markNotificationsRead', error);

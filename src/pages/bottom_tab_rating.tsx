@@ -14,16 +14,17 @@ import {
   ReviewsLoaded,
   ReviewsLoading,
 } from '../bloc/fetcher_state';
+import type { BottomTabProps } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import { Rating, RatingSummary } from '../models/rating';
 import type { Review } from '../models/review';
 import { textInLayoutDirection } from '../platform/layout_direction';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { Helper } from '../utility/helper';
 import { LocalDataLayer } from '../utility/locale_data_layer';
-import { StarIcon } from '../widgets/account_icons';
+import { StarIcon } from '../widgets/icons/account_icons';
 import { useAppLanguage } from '../widgets/app_language';
 import { PersonPicture } from '../widgets/person_picture';
 import { Entrance } from '../widgets/entrance';
@@ -32,7 +33,6 @@ import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
 import { RatingBar } from '../widgets/rating_bar';
 import { TitledTab } from '../widgets/titled_tab';
-import type { BottomTabProps } from './bottom_navigation_page';
 import { IsolatedText } from '../widgets/isolated_text';
 
 const PLACEHOLDER_COUNT = 5;

@@ -29,21 +29,19 @@ import { MessageAttachment } from '../models/message_attachment';
 import { isLayoutRightToLeft, textAtLayoutStart } from '../platform/layout_direction';
 import type { LocalFile } from '../platform/media_picker';
 import { cleanName } from '../utility/direction_island';
-import { FirebaseUploader } from '../utility/firebase_uploader';
-import { CropConfig, Picker } from '../utility/picker';
 import { chooseAttachment, type AttachmentChoice } from '../widgets/attachment_menu';
 import { BackButton } from '../widgets/back_button';
 import { ScreenHeading } from '../widgets/screen_heading';
 import { BackgroundPicture } from '../widgets/background_picture';
 import { CachedImage } from '../widgets/cached_image';
-import { AddIcon, SendIcon } from '../widgets/chat_icons';
+import { AddIcon, SendIcon } from '../widgets/icons/chat_icons';
 import { Entrance } from '../widgets/entrance';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 import { MessageBubble } from '../widgets/message_bubble';
-import { screenContext } from '../widgets/screen_context';
+import { appMedia } from '../widgets/media_dialogs';
 import { focusRingStyle, useFieldFocus } from '../widgets/focus_ring';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { touchTarget } from '../widgets/touch_target';
 
 export function ChatPage() {
@@ -63,10 +61,9 @@ export function chatFileName(chat: Chat, now: number = Date.now()): string {
 }
 
 function pickFor(choice: Exclude<AttachmentChoice, 'cancel'>): Promise<LocalFile | null> {
-  const picker = new Picker();
-  if (choice === 'image') return picker.pickImageFile(screenContext, CropConfig.free);
-  if (choice === 'video') return picker.pickVideoFile(screenContext);
-  return picker.pickDocumentFile();
+  if (choice === 'image') return appMedia.pickImage('free');
+  if (choice === 'video') return appMedia.pickVideo();
+  return appMedia.pickDocument();
 }
 
 const messagesRequest = { loading: MessagesLoading, loaded: MessagesLoaded, failed: MessagesFail };
@@ -115,13 +112,7 @@ export function ChatStateful({ chat }: { chat: Chat }) {
     if (choice === 'cancel') return;
     const file = await pickFor(choice);
     if (file === null) return;
-    const url = await FirebaseUploader.uploadFile(
-      screenContext,
-      file,
-      getTranslationOf('uploading'),
-      getTranslationOf('just_moment'),
-      chatFileName(chat),
-    );
+    const url = await appMedia.upload(file, chatFileName(chat));
     if (url === null) return;
     void chatCubit.initSendChatMessageAttachment(chat, new MessageAttachment({ type: choice, url }));
   });

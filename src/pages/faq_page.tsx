@@ -11,7 +11,7 @@ import { useAppTheme } from '../config/theme_context';
 import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Faq } from '../models/faq';
-import { ChevronIcon } from '../widgets/account_icons';
+import { ChevronIcon } from '../widgets/icons/account_icons';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { PageFrame } from '../widgets/page_frame';
 

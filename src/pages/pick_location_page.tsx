@@ -33,9 +33,9 @@ import { CustomButton } from '../widgets/custom_button';
 import { MyMapWidget, type MyMapData, type MyMapState } from '../widgets/my_map_widget';
 import { PageFrame } from '../widgets/page_frame';
 import { PlaceSearch } from '../widgets/place_search';
-import { SearchIcon } from '../widgets/app_icons';
-import { LocateIcon } from '../widgets/profile_icons';
-import { Toaster } from '../widgets/toaster';
+import { SearchIcon } from '../widgets/icons/app_icons';
+import { LocateIcon } from '../widgets/icons/profile_icons';
+import { Toaster } from '../utility/toaster';
 
 export function PickLocationPage() {
   const { location, resultId } = useRoute<RouteProp<RootStackParamList, 'pick_location_page'>>().params;

@@ -13,7 +13,6 @@ import {
   PaymentOutcome,
   ProcessedPaymentState,
   ProcessingPaymentState,
-  type PaymentData,
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
@@ -21,8 +20,9 @@ import { useScreenResult } from '../hooks/screen_result';
 import { useRequest } from '../hooks/use_request';
 import { useScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
+import type { PaymentData } from '../models/payment_data';
 import { PaymentWebView } from '../platform/payment_web_view';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { isolateLeftToRight } from '../utility/direction_island';
 import { launchAgreedAddress } from '../utility/launch_url';
 import { BackButton } from '../widgets/back_button';

@@ -1,8 +1,8 @@
 // The provider's public profile: picture, name, description, main category and services, job
 // type, address on the map, price range and the verification document.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useOwnedCubit } from '../bloc/cubit';
 import { FetcherCubit } from '../bloc/fetcher_cubit';
@@ -17,38 +17,37 @@ import {
   ProfileMeUpdateLoaded,
   ProfileMeUpdateLoading,
 } from '../bloc/fetcher_state';
-import { firstFailedCheck, jobTypes, profileUpdateRequest, type ProfileForm } from '../bloc/profile_form';
+import { firstFailedCheck, profileUpdateRequest } from '../bloc/profile_form';
 import { useAppTheme } from '../config/theme_context';
 import { openForResult } from '../hooks/screen_result';
 import { useAction } from '../hooks/use_action';
+import { useProfileForm } from '../hooks/use_profile_form';
 import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Category } from '../models/category';
-import { isJsonObject, type JsonValue } from '../models/json_reader';
 import { MyLocation } from '../models/my_location';
-import type { ProviderProfile } from '../models/provider_profile';
-import { textAtLayoutStart } from '../platform/layout_direction';
-import { AppSettings } from '../utility/app_settings';
-import { RadioMark } from '../widgets/app_icons';
-import { CachedImage } from '../widgets/cached_image';
-import { ChoiceRow } from '../widgets/choice_row';
+import type { ProfileMedia } from '../utility/media_flow';
+import { Toaster } from '../utility/toaster';
+import { CategoryDropDown } from '../widgets/category_drop_down';
 import { CustomButton } from '../widgets/custom_button';
-import { dialogStack } from '../widgets/dialog_host';
 import { EntryField } from '../widgets/entry_field';
 import { Loader } from '../widgets/loader';
+import { appMedia } from '../widgets/media_dialogs';
 import { PageFrame } from '../widgets/page_frame';
-import type { LocalFile } from '../platform/media_picker';
-import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
-import { CameraIcon } from '../widgets/chat_icons';
-import { TextController } from '../widgets/text_controller';
-import { focusRingStyle, useFieldFocus } from '../widgets/focus_ring';
-import { spokenName } from '../widgets/spoken_name';
-import { minTouchTarget, touchTarget } from '../widgets/touch_target';
-import { Toaster } from '../widgets/toaster';
+import {
+  JobTypeChoice,
+  LabelledRow,
+  PriceRange,
+  ProfilePictureButton,
+  SectionDivider,
+  SectionHeading,
+  VerificationStatus,
+} from '../widgets/profile_sections';
+import { TextArea } from '../widgets/text_area';
 
 export function ProfilePage() {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <ProfileStateful fetcherCubit={fetcherCubit} media={profileMedia} />;
+  return <ProfileStateful fetcherCubit={fetcherCubit} media={appMedia} />;
 }
 
 export interface ProfileProps {
@@ -56,76 +55,15 @@ export interface ProfileProps {
   media: ProfileMedia;
 }
 
-/** The six text fields of the screen. */
-function useFields() {
-  const [fields] = useState(() => ({
-    name: new TextController(),
-    about: new TextController(),
-    serviceDescription: new TextController(),
-    address: new TextController(),
-    priceMin: new TextController(),
-    priceMax: new TextController(),
-    mobile: new TextController(),
-    email: new TextController(),
-  }));
-  return fields;
-}
-
 const profileRequest = { loading: ProfileMeLoading, loaded: ProfileMeLoaded, failed: ProfileMeFail };
 const categoriesRequest = { loading: CategoriesLoading, loaded: CategoriesLoaded, failed: CategoriesFail };
 const saveRequest = { loading: ProfileMeUpdateLoading, loaded: ProfileMeUpdateLoaded, failed: ProfileMeUpdateFail };
 
-/** Values the screen fills from the profile other than its text fields. */
-type FilledValue = 'category' | 'subcategories' | 'jobType' | 'position' | 'document';
-
-/**
- * Fills the form from a profile (the saved one, then the backend's) without undoing the provider's
- * edits: a text that differs from what was last filled in, or a value the provider chose, stays.
- */
-function useFormFill() {
-  const [fill] = useState(() => {
-    const filledTexts = new Map<TextController, string>();
-    const edited = new Set<FilledValue>();
-    return {
-      text(controller: TextController, text: string) {
-        const last = filledTexts.get(controller);
-        if (last !== undefined && controller.text !== last) return;
-        filledTexts.set(controller, text);
-        controller.setText(text);
-      },
-      /** Runs `apply` unless the provider has changed the value. */
-      value(which: FilledValue, apply: () => void) {
-        if (!edited.has(which)) apply();
-      },
-      edited(which: FilledValue) {
-        edited.add(which);
-      },
-    };
-  });
-  return fill;
-}
-
-function metaText(meta: JsonValue, key: string): string | undefined {
-  if (!isJsonObject(meta) || !(key in meta)) return undefined;
-  const value = meta[key];
-  return typeof value === 'string' ? value : value === null ? undefined : String(value);
-}
-
 export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   const theme = useAppTheme();
   const navigation = useNavigation();
-  const fields = useFields();
-  const fill = useFormFill();
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [profile, setProfile] = useState<ProviderProfile | null>(null);
-  const [category, setCategory] = useState<Category | null>(null);
-  // Handed to the sub-services screen, which ticks into this very list.
-  const [subcategories, setSubcategories] = useState<Category[]>([]);
-  const position = useRef({ latitude: 0, longitude: 0 });
-  const [documentUrl, setDocumentUrl] = useState<string | null>(null);
-  const [uploadedImageUrl, setUploadedImageUrl] = useState<string | null>(null);
-  const [pickedPicture, setLocalFile] = useState<LocalFile | null>(null);
-  const [jobType, setJobType] = useState<string | null>(null);
+  const { fields, draft, update, edit, showProfile, placeAt, form } = useProfileForm();
+  const { profile, category, subcategories, documentUrl } = draft;
   // Pictures uploaded during this visit, by stored name; deleted when the screen goes.
   const uploadedNames = useRef(new Set<string>());
 
@@ -136,29 +74,6 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       names.clear();
     };
   }, [media]);
-
-  const showProfile = (shown: ProviderProfile) => {
-    setProfile(shown);
-    fill.text(fields.name, shown.name);
-    fill.text(fields.about, shown.details);
-    fields.mobile.setText(shown.user.mobile_number);
-    fields.email.setText(shown.user.email);
-    if (shown.categories.length > 0) fill.value('category', () => setCategory(shown.categories[0].category));
-    fill.value('subcategories', () => setSubcategories(shown.subcategories.map((sub) => sub.category)));
-    const meta = shown.meta;
-    const fromMeta = (key: string, apply: (text: string) => void) => {
-      const text = metaText(meta, key);
-      if (text !== undefined) apply(text);
-    };
-    fromMeta('about_service', (text) => fill.text(fields.serviceDescription, text));
-    fromMeta('job_type', (text) => fill.value('jobType', () => setJobType(text)));
-    fromMeta('price_min', (text) => fill.text(fields.priceMin, text));
-    fromMeta('price_max', (text) => fill.text(fields.priceMax, text));
-    fromMeta('document', (text) => fill.value('document', () => setDocumentUrl(text)));
-    fill.value('position', () => (position.current = { latitude: shown.latitude, longitude: shown.longitude }));
-    fill.text(fields.address, shown.address ?? '');
-    redraw();
-  };
 
   useRequest(fetcherCubit, profileRequest, {
     start: () => fetcherCubit.initFetchProfileMe(true),
@@ -179,83 +94,63 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
   });
 
   const openSubServices = useAction('openSubServices', async (parent: Category) => {
+    // The sub-services screen ticks into the list it is given, so it gets a copy of its own:
+    // what comes back, by saving or by the back arrow, is put in as a new list.
+    const ticked = [...subcategories];
     const result = await openForResult<Category[]>(navigation, 'sub_services_page', {
       category: parent,
-      categories_sub: subcategories,
+      categories_sub: ticked,
     });
-    if (Array.isArray(result)) {
-      fill.edited('subcategories');
-      setSubcategories(result);
-    }
-    redraw();
+    // Only a saved choice is the provider's own; a later fill may replace what the back arrow left.
+    if (Array.isArray(result)) edit({ subcategories: result });
+    else update({ subcategories: ticked });
   });
 
   const chooseCategory = (chosen: Category) => {
     const changed = category === null || !category.equals(chosen);
-    fill.edited('category');
-    setCategory(chosen);
+    edit({ category: chosen });
     if (changed) openSubServices.run(chosen);
   };
 
   const pickLocation = useAction('pickLocation', async () => {
     const address = fields.address.text.trim();
-    const { latitude, longitude } = position.current;
+    const { latitude, longitude } = draft;
     const result = await openForResult<MyLocation>(
       navigation,
       'pick_location_page',
       address === '' ? {} : { location: new MyLocation({ latitude, longitude, address }) },
     );
-    if (!(result instanceof MyLocation)) return;
-    fill.edited('position');
-    fields.address.setText(result.address ?? '');
-    position.current = { latitude: result.latitude ?? 0, longitude: result.longitude ?? 0 };
-    redraw();
+    if (result instanceof MyLocation) placeAt(result);
   });
 
   const changePicture = useAction('changePicture', async () => {
     if (profile === null) return;
     const picked = await media.pickImage('square');
-    setLocalFile(picked);
+    update({ pickedPicture: picked });
     if (picked === null) return;
     const storedName = `dp_profile_id_${profile.id}`;
     const url = await media.upload(picked, storedName);
-    setUploadedImageUrl(url);
-    if (url === null) setLocalFile(null);
-    else uploadedNames.current.add(storedName);
+    update(url === null ? { uploadedImageUrl: null, pickedPicture: null } : { uploadedImageUrl: url });
+    if (url !== null) uploadedNames.current.add(storedName);
   });
 
   const uploadDocument = useAction('uploadDocument', async () => {
     if (profile === null) return;
     const picked = await media.pickImage(null);
     if (picked === null) return;
-    fill.edited('document');
-    setDocumentUrl(await media.upload(picked, `doc_profile_id_${profile.id}`));
+    edit({ documentUrl: await media.upload(picked, `doc_profile_id_${profile.id}`) });
   });
 
   const save = useAction('saveProfile', async () => {
     Keyboard.dismiss();
     if (profile === null) return;
-    const form: ProfileForm = {
-      name: fields.name.text,
-      about: fields.about.text,
-      category,
-      subcategories,
-      serviceDescription: fields.serviceDescription.text,
-      jobType,
-      latitude: position.current.latitude,
-      longitude: position.current.longitude,
-      address: fields.address.text,
-      priceMin: fields.priceMin.text,
-      priceMax: fields.priceMax.text,
-      documentUrl,
-      uploadedImageUrl,
-    };
-    const failed = firstFailedCheck(form);
+    const entered = form();
+    const failed = firstFailedCheck(entered);
     if (failed !== null) {
       Toaster.showToastCenter(getTranslationOf(failed));
       return;
     }
-    await fetcherCubit.initUpdateProfileMe(profileUpdateRequest(profile, form));
+    await fetcherCubit.initUpdateProfileMe(profileUpdateRequest(profile, entered));
   });
 
   const title = getTranslationOf('my_profile');
@@ -266,39 +161,13 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
       </PageFrame>
     );
   }
-  const heading = (key: string) => <Text style={[theme.text.titleLarge, styles.heading]}>{getTranslationOf(key)}</Text>;
-  const divider = <View style={[styles.divider, { backgroundColor: theme.colors.hint }]} />;
-  const priceField = (key: string, controller: TextController) => (
-    <View style={styles.price}>
-      <EntryField
-        label={getTranslationOf(key)}
-        hint={AppSettings.currencyIcon}
-        controller={controller}
-        keyboardType="number"
-      />
-    </View>
-  );
   return (
     <PageFrame title={title} onBack={() => navigation.goBack()}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={getTranslationOf('my_profile')}
+        <ProfilePictureButton
+          imageUrl={draft.pickedPicture?.uri ?? draft.uploadedImageUrl ?? profile.imageUrl}
           onPress={() => changePicture.run()}
-          style={styles.picture}
-        >
-          <CachedImage
-            imageUrl={pickedPicture?.uri ?? uploadedImageUrl ?? profile.imageUrl}
-            placeholder="assets/ic_profile.png"
-            height={120}
-            width={120}
-            fit="cover"
-            borderRadius={12}
-          />
-          <View style={[styles.cameraBadge, { backgroundColor: theme.colors.primary }]}>
-            <CameraIcon color="#FFFFFF" size="sm" />
-          </View>
-        </Pressable>
+        />
         <EntryField
           label={getTranslationOf('mobile_number')}
           controller={fields.mobile}
@@ -307,12 +176,12 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
         />
         <EntryField label={getTranslationOf('email_address')} controller={fields.email} keyboardType="email" readOnly />
         <EntryField label={getTranslationOf('full_name')} controller={fields.name} keyboardType="name" />
-        {heading('about')}
+        <SectionHeading textKey="about" />
         <TextArea controller={fields.about} lines={4} label={getTranslationOf('about')} />
-        {divider}
+        <SectionDivider />
         {parents !== undefined && (
           <>
-            {heading('your_services')}
+            <SectionHeading textKey="your_services" />
             <Text style={theme.text.titleMedium}>{getTranslationOf('select_job_category')}</Text>
             <CategoryDropDown parents={parents} chosen={category} onChoose={chooseCategory} />
           </>
@@ -329,192 +198,39 @@ export function ProfileStateful({ fetcherCubit, media }: ProfileProps) {
             {sub.title}
           </Text>
         ))}
-        {heading('describe_service')}
+        <SectionHeading textKey="describe_service" />
         <TextArea
           controller={fields.serviceDescription}
           lines={4}
           label={getTranslationOf('describe_service')}
           hint={getTranslationOf('describe_service_desc')}
         />
-        {heading('job_type')}
-        <View style={styles.radios}>
-          {jobTypes.map(([key, value]) => (
-            <Pressable
-              key={value}
-              accessibilityRole="radio"
-              accessibilityLabel={getTranslationOf(key)}
-              aria-checked={jobType === value}
-              onPress={() => {
-                fill.edited('jobType');
-                setJobType(value);
-              }}
-              style={styles.radio}
-            >
-              <RadioMark color={theme.colors.primary} selected={jobType === value} size="lg" />
-              <Text style={[theme.text.titleMedium, styles.radioLabel]}>{getTranslationOf(key)}</Text>
-            </Pressable>
-          ))}
-        </View>
+        <SectionHeading textKey="job_type" />
+        <JobTypeChoice chosen={draft.jobType} onChoose={(jobType) => edit({ jobType })} />
         <LabelledRow
           label={getTranslationOf('add_location')}
           action={getTranslationOf('pin_on_map')}
           onPress={() => pickLocation.run()}
         />
         <TextArea controller={fields.address} lines={2} label={getTranslationOf('add_location')} />
-        {divider}
-        {heading('services_price_range')}
-        <View style={styles.prices}>
-          {priceField('price_min', fields.priceMin)}
-          {priceField('price_max', fields.priceMax)}
-        </View>
-        {divider}
-        {heading('document_verification')}
+        <SectionDivider />
+        <SectionHeading textKey="services_price_range" />
+        <PriceRange min={fields.priceMin} max={fields.priceMax} />
+        <SectionDivider />
+        <SectionHeading textKey="document_verification" />
         <LabelledRow
           label={getTranslationOf('profile_status')}
           action={getTranslationOf('upload_document')}
           onPress={() => uploadDocument.run()}
         />
-        <View style={styles.row}>
-          <Text style={[theme.text.titleMedium, styles.grow]}>
-            {getTranslationOf(profile.is_verified === 1 ? 'verified' : 'verified_not')}
-          </Text>
-          <Text style={theme.text.titleMedium}>{getTranslationOf(documentUrl ? 'uploaded' : 'uploaded_not')}</Text>
-        </View>
+        <VerificationStatus verified={profile.is_verified === 1} uploaded={Boolean(documentUrl)} />
         <CustomButton label={getTranslationOf('save')} onPress={() => save.run()} />
       </ScrollView>
     </PageFrame>
   );
 }
 
-/** A label with a tappable text at its end. */
-function LabelledRow({ label, action, onPress }: { label: string; action: string; onPress: () => void }) {
-  const theme = useAppTheme();
-  return (
-    <View style={styles.row}>
-      <Text style={[theme.text.titleLarge, styles.grow]}>{label}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel={action} onPress={onPress} style={styles.action}>
-        <Text style={[theme.text.labelLarge, { color: theme.colors.primaryText }]}>{action}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function TextArea({
-  controller,
-  lines,
-  label,
-  hint,
-}: {
-  controller: TextController;
-  lines: number;
-  label: string;
-  hint?: string;
-}) {
-  const theme = useAppTheme();
-  const { focused, onFocus, onBlur } = useFieldFocus();
-  const text = useSyncExternalStore(
-    controller.subscribe,
-    () => controller.text,
-    () => controller.text,
-  );
-  return (
-    <TextInput
-      accessibilityLabel={label}
-      value={text}
-      onChangeText={controller.setText}
-      multiline
-      numberOfLines={lines}
-      placeholder={hint}
-      placeholderTextColor={theme.colors.hint}
-      onFocus={onFocus}
-      onBlur={onBlur}
-      style={[
-        theme.text.titleMedium,
-        styles.area,
-        textAtLayoutStart(),
-        { borderColor: theme.colors.hint, minHeight: 22 * lines },
-        focusRingStyle(theme, focused),
-      ]}
-    />
-  );
-}
-
-interface CategoryChoiceProps {
-  parents: Category[];
-  chosen: Category | null;
-  onChoose: (category: Category) => void;
-}
-
-/** The chosen main category; tapping opens the list to choose another. */
-function CategoryDropDown({ parents, chosen, onChoose }: CategoryChoiceProps) {
-  const theme = useAppTheme();
-  const open = () => {
-    const key = dialogStack.open(
-      <CategoryMenu
-        parents={parents}
-        chosen={chosen}
-        onChoose={(category) => {
-          dialogStack.close(key);
-          onChoose(category);
-        }}
-      />,
-      () => dialogStack.close(key),
-    );
-  };
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spokenName(getTranslationOf('select_job_category'), chosen?.title)}
-      onPress={open}
-      style={[styles.dropDown, { borderBottomColor: theme.colors.hint }]}
-    >
-      <Text style={[theme.text.titleLarge, styles.grow]}>{chosen?.title ?? ''}</Text>
-      <Text style={theme.text.titleLarge}>▾</Text>
-    </Pressable>
-  );
-}
-
-function CategoryMenu({ parents, chosen, onChoose }: CategoryChoiceProps): ReactNode {
-  const theme = useAppTheme();
-  return (
-    <ScrollView style={[styles.menu, { backgroundColor: theme.colors.dialogBackground }]}>
-      {parents.map((parent) => (
-        <ChoiceRow
-          key={parent.id}
-          label={parent.title}
-          selected={chosen?.equals(parent) ?? false}
-          onPress={() => onChoose(parent)}
-        />
-      ))}
-    </ScrollView>
-  );
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 24 },
-  picture: { alignSelf: 'center', marginVertical: 16 },
-  cameraBadge: {
-    position: 'absolute',
-    end: -6,
-    bottom: -6,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heading: { marginTop: 20, marginBottom: 8 },
-  divider: { height: StyleSheet.hairlineWidth, marginTop: 20, opacity: 0.6 },
   service: { marginVertical: 2 },
-  radios: { flexDirection: 'row', flexWrap: 'wrap' },
-  radio: { flexDirection: 'row', alignItems: 'center', marginEnd: 20, minHeight: minTouchTarget },
-  radioLabel: { marginStart: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  grow: { flex: 1 },
-  action: { ...touchTarget, paddingStart: 12 },
-  area: { borderWidth: StyleSheet.hairlineWidth, borderRadius: 6, padding: 10, textAlignVertical: 'top' },
-  prices: { flexDirection: 'row', gap: 16 },
-  price: { flex: 1, minWidth: 0 },
-  dropDown: { flexDirection: 'row', alignItems: 'center', gap: 12, borderBottomWidth: 0.3, paddingVertical: 10 },
-  menu: { alignSelf: 'stretch', maxHeight: 480, borderRadius: 8, paddingVertical: 8 },
 });

@@ -18,10 +18,11 @@ import { CustomButton } from '../widgets/custom_button';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { profileMedia, type ProfileMedia } from '../widgets/profile_media';
-import { TrashIcon } from '../widgets/account_icons';
+import type { ProfileMedia } from '../utility/media_flow';
+import { appMedia } from '../widgets/media_dialogs';
+import { TrashIcon } from '../widgets/icons/account_icons';
 import { spokenName } from '../widgets/spoken_name';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 import { touchTarget } from '../widgets/touch_target';
 import { ZoomablePicture } from '../widgets/zoomable_picture';
 
@@ -31,7 +32,7 @@ const gap = 8;
 
 export function ProfilePortfolioPage() {
   const fetcherCubit = useOwnedCubit(() => new FetcherCubit());
-  return <ProfilePortfolioStateful fetcherCubit={fetcherCubit} media={profileMedia} />;
+  return <ProfilePortfolioStateful fetcherCubit={fetcherCubit} media={appMedia} />;
 }
 
 export interface ProfilePortfolioProps {

@@ -1,7 +1,8 @@
-// The services of one main category, ticked in the list the profile screen passed in. Ticks land
-// in that list at once, so they stay even when the provider leaves by the back arrow.
+// The services of one main category. The ticks are this screen's own; each one is also written to
+// the list the profile screen passed in, so they stay even when the provider leaves by the back
+// arrow.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useReducer } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useOwnedCubit } from '../bloc/cubit';
@@ -17,7 +18,7 @@ import { CustomButton } from '../widgets/custom_button';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
-import { TickBox } from '../widgets/profile_icons';
+import { TickBox } from '../widgets/icons/profile_icons';
 
 const childrenRequest = { loading: CategoriesLoading, loaded: CategoriesLoaded, failed: CategoriesFail };
 
@@ -43,24 +44,26 @@ export interface SubServicesProps {
 export function SubServicesStateful({ category, chosen, resultId, fetcherCubit }: SubServicesProps) {
   const theme = useAppTheme();
   const close = useScreenResult<Category[]>(resultId);
-  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [ticked, setTicked] = useState<readonly Category[]>(() => [...chosen]);
 
   const children = useRequest(fetcherCubit, childrenRequest, {
     start: () => fetcherCubit.initFetchCategoriesChild(category.id),
   });
   const loaded = children.answer?.categories ?? null;
 
+  const isTicked = (sub: Category) => ticked.some((one) => one.equals(sub));
+
   const toggle = (sub: Category) => {
-    const index = chosen.findIndex((one) => one.equals(sub));
-    if (index >= 0) chosen.splice(index, 1);
-    else chosen.push(sub);
-    redraw();
+    const next = isTicked(sub) ? ticked.filter((one) => !one.equals(sub)) : [...ticked, sub];
+    setTicked(next);
+    // The caller's list follows every tick, so the ticks stay when the back arrow closes this.
+    chosen.splice(0, chosen.length, ...next);
   };
 
   // Only the ticked children of this parent go back, in the order they were loaded.
   const save = () => {
     if (loaded === null) return;
-    close(loaded.filter((sub) => chosen.some((one) => one.equals(sub))));
+    close(loaded.filter(isTicked));
   };
 
   let body;
@@ -69,12 +72,7 @@ export function SubServicesStateful({ category, chosen, resultId, fetcherCubit }
       <ScrollView contentContainerStyle={styles.list}>
         <Text style={[theme.text.titleMedium, styles.label]}>{getTranslationOf('select_jobs')}</Text>
         {loaded.map((sub) => (
-          <SubServiceRow
-            key={sub.id}
-            title={sub.title}
-            ticked={chosen.some((one) => one.equals(sub))}
-            onPress={() => toggle(sub)}
-          />
+          <SubServiceRow key={sub.id} title={sub.title} ticked={isTicked(sub)} onPress={() => toggle(sub)} />
         ))}
       </ScrollView>
     );

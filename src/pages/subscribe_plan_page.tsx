@@ -16,7 +16,6 @@ import {
   PaymentStatus,
   PlanPurchaseError,
   PlanPurchaseLoaded,
-  type PaymentData,
 } from '../bloc/payment_state';
 import type { RootStackParamList } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
@@ -25,13 +24,14 @@ import { useAction } from '../hooks/use_action';
 import { useRequest } from '../hooks/use_request';
 import { useScreenDialogs, type ScreenDialogs } from '../hooks/use_screen_dialogs';
 import { getTranslationOf } from '../localization/app_localization';
+import type { PaymentData } from '../models/payment_data';
 import type { PaymentMethod } from '../models/payment_method';
 import type { Plan } from '../models/plan';
 import { AppSettings } from '../utility/app_settings';
 import { CardInfo } from '../utility/card_info';
 import { isolateLeftToRight } from '../utility/direction_island';
 import { LocalDataLayer } from '../utility/locale_data_layer';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { CardPicker } from '../widgets/card_picker';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
@@ -39,7 +39,7 @@ import { Loader } from '../widgets/loader';
 import { PageFrame } from '../widgets/page_frame';
 import { PlanCard, planPriceText } from '../widgets/plan_card';
 import { spokenName } from '../widgets/spoken_name';
-import { Toaster } from '../widgets/toaster';
+import { Toaster } from '../utility/toaster';
 
 export function SubscribePlanPage() {
   const { plan } = useRoute<RouteProp<RootStackParamList, 'subscribe_plan_page'>>().params;

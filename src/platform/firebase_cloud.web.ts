@@ -1,6 +1,6 @@
 // Firebase core on the JavaScript SDK; the web has no Crashlytics, so crash reports go to
 // the debug log.
-import { describeError, debugLog } from '../utility/debug_log';
+import { describeError, debugLog } from '../base/debug_log';
 import type { CloudPlatform } from './cloud';
 import { reportFrameworkErrors } from './framework_error_hook';
 import { webFirebaseApp } from './web_firebase_app.web';

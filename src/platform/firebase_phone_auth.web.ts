@@ -13,7 +13,7 @@ import {
 } from 'firebase/auth';
 
 import { BuildSettings } from '../config/build_settings';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { phoneAuthOver, type PhoneAuthSdk } from './firebase_phone_auth_adapter';
 import { lazily } from './lazily';
 import type { PhoneAuth } from './phone_auth';

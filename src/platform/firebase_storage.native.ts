@@ -13,7 +13,7 @@ import {
 } from '@react-native-firebase/storage';
 
 import { BuildSettings } from '../config/build_settings';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import type { CloudStorage } from './cloud_storage';
 import { hostAndPort } from './emulator_address';
 import { lazily } from './lazily';

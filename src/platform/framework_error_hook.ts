@@ -3,7 +3,7 @@
 // error, and then lets React Native's own handler run, so a fatal error still ends the app
 // the usual way instead of leaving it running half-broken.
 
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 
 type GlobalHandler = (error: unknown, isFatal?: boolean) => void;
 

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '../config/build_settings';
 import type { LatLng } from './location';
-import type { PlatformMapProps } from './map_view';
+import type { DrawnMapProps } from './map_view';
 
 let stylesLoading: Promise<void> | null = null;
 
@@ -35,7 +35,7 @@ export function leafletStylesLoaded(): Promise<void> {
 
 const toLeaflet = ({ latitude, longitude }: LatLng): L.LatLngTuple => [latitude, longitude];
 
-export function LeafletMap({ ref, center, zoom, markers, onPress, onMarkerPress, onReady }: PlatformMapProps) {
+export function LeafletMap({ ref, center, zoom, markers, onPress, onMarkerPress, onReady }: DrawnMapProps) {
   const element = useRef<View>(null);
   const map = useRef<L.Map | null>(null);
   const layer = useRef<L.LayerGroup | null>(null);

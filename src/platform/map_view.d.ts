@@ -21,8 +21,16 @@ export interface PlatformMapHandle {
   moveCamera(position: LatLng): void;
 }
 
+/** The texts a map shows while it cannot show itself, already translated. */
+export interface PlatformMapTexts {
+  loading: string;
+  failed: string;
+  retry: string;
+}
+
 export interface PlatformMapProps {
   ref?: Ref<PlatformMapHandle>;
+  texts: PlatformMapTexts;
   center: LatLng;
   zoom: number;
   markers: readonly MapMarker[];
@@ -30,5 +38,8 @@ export interface PlatformMapProps {
   onMarkerPress: (id: string) => void;
   onReady: () => void;
 }
+
+/** What a map draws with once it is there. */
+export type DrawnMapProps = Omit<PlatformMapProps, 'texts'>;
 
 export declare function PlatformMap(props: PlatformMapProps): ReactElement;

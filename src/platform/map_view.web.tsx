@@ -4,18 +4,17 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getTranslationOf } from '../localization/app_localization';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import type { LatLng } from './location';
-import type { PlatformMapHandle, PlatformMapProps } from './map_view';
+import type { DrawnMapProps, PlatformMapHandle, PlatformMapProps } from './map_view';
 
-type MapView = ComponentType<PlatformMapProps>;
+type MapView = ComponentType<DrawnMapProps>;
 type Loading = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; Map: MapView };
 
 /** How long the map's script may take before the fetch counts as failed. */
 export const mapLoadTimeoutMs = 20_000;
 
-export function PlatformMap({ ref, center, ...props }: PlatformMapProps) {
+export function PlatformMap({ ref, center, texts, ...props }: PlatformMapProps) {
   const [loading, setLoading] = useState<Loading>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   const map = useRef<PlatformMapHandle>(null);
@@ -68,11 +67,11 @@ export function PlatformMap({ ref, center, ...props }: PlatformMapProps) {
       {loading.kind === 'loading' ? (
         <>
           <ActivityIndicator color="#616161" />
-          <Text style={styles.message}>{getTranslationOf('loading')}</Text>
+          <Text style={styles.message}>{texts.loading}</Text>
         </>
       ) : (
         <>
-          <Text style={styles.message}>{getTranslationOf('something_wrong')}</Text>
+          <Text style={styles.message}>{texts.failed}</Text>
           <Pressable
             accessibilityRole="button"
             onPress={() => {
@@ -81,7 +80,7 @@ export function PlatformMap({ ref, center, ...props }: PlatformMapProps) {
             }}
             style={styles.retry}
           >
-            <Text style={styles.retryLabel}>{getTranslationOf('retry')}</Text>
+            <Text style={styles.retryLabel}>{texts.retry}</Text>
           </Pressable>
         </>
       )}

@@ -1,6 +1,6 @@
 import * as SplashScreen from 'expo-splash-screen';
 
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import type { LaunchScreen } from './launch_screen';
 
 export const splashLaunchScreen: LaunchScreen = {

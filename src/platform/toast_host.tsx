@@ -5,7 +5,6 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { poppinsFaces } from '../config/styles';
 import type { ToastDuration, ToastPosition, Toasts } from './toasts';
 
 const durationsMs: Record<ToastDuration, number> = { short: 2000, long: 3500 };
@@ -63,8 +62,8 @@ export const appToasts: Toasts = {
 
 const positions: readonly ToastPosition[] = ['top', 'center', 'bottom'];
 
-/** Mounted once by the app root, above every screen. */
-export function ToastHost() {
+/** Mounted once by the app root, above every screen, which hands it the app's text face. */
+export function ToastHost({ fontFamily }: { fontFamily?: string }) {
   const shown = useSyncExternalStore(stack.subscribe, stack.current);
   const insets = useSafeAreaInsets();
   const placement: Record<ToastPosition, object> = {
@@ -85,7 +84,7 @@ export function ToastHost() {
             style={[styles.column, placement[position]]}
           >
             {here.map((toast) => (
-              <ToastView key={toast.id} text={toast.text} />
+              <ToastView key={toast.id} text={toast.text} fontFamily={fontFamily} />
             ))}
           </View>
         );
@@ -94,7 +93,7 @@ export function ToastHost() {
   );
 }
 
-function ToastView({ text }: { text: string }) {
+function ToastView({ text, fontFamily }: { text: string; fontFamily?: string }) {
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const fade = Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: Platform.OS !== 'web' });
@@ -103,7 +102,7 @@ function ToastView({ text }: { text: string }) {
   }, [opacity]);
   return (
     <Animated.View accessibilityLiveRegion="polite" style={[styles.toast, { opacity }]}>
-      <Text style={styles.text}>{text}</Text>
+      <Text style={[styles.text, { fontFamily }]}>{text}</Text>
     </Animated.View>
   );
 }
@@ -121,5 +120,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255, 255, 255, 0.4)',
   },
-  text: { color: '#ffffff', fontFamily: poppinsFaces[400], fontSize: 14, textAlign: 'center' },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });

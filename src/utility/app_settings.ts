@@ -1,10 +1,16 @@
 // The backend settings that screens show, applied once from the stored list at start-up
 // and again whenever a fresh list arrives.
+import { CurrencySymbol } from '../models/currency_symbol';
 import type { Setting } from '../models/setting';
-import { debugLog } from './debug_log';
+import { debugLog } from '../base/debug_log';
 
 export class AppSettings {
-  static currencyIcon = '';
+  static get currencyIcon(): string {
+    return CurrencySymbol.current;
+  }
+  static set currencyIcon(symbol: string) {
+    CurrencySymbol.current = symbol;
+  }
   static supportPhone = '';
   static supportEmail = '';
   static terms = '';

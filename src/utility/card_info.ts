@@ -3,7 +3,7 @@
 import { int, text } from '../models/json_reader';
 import { fieldTable } from '../models/record';
 import { platform } from '../platform/services';
-import { logFailure } from './debug_log';
+import { logFailure } from '../base/debug_log';
 import { SecureKeys } from './locale_data_layer';
 import { decodeJsonQuietly } from './quiet_json';
 

@@ -1,14 +1,13 @@
 // Uploading a picked file to the "files" folder of cloud storage behind the progress dialog, and
-// deleting a stored file. The download URL is what callers keep; a failure yields nothing. An
-// upload ends: the user may cancel it, and one that makes no progress for the request time-out
-// (a held connection, a service that keeps failing) is stopped and told as failed.
+// deleting a stored file. The download URL is what callers keep; a failure is logged and answered
+// as UPLOAD_FAILED, for the screen to tell the user. An upload ends: the user may cancel it, and
+// one that makes no progress for the request time-out (a held connection, a service that keeps
+// failing) is stopped and answered as failed.
 import { BuildSettings } from '../config/build_settings';
-import { getTranslationOf } from '../localization/app_localization';
 import { CloudStorageError, type UploadSnapshot } from '../platform/cloud_storage';
 import type { LocalFile } from '../platform/media_picker';
 import { platform } from '../platform/services';
-import { Toaster } from '../widgets/toaster';
-import { debugLog, logFailure } from './debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 import type { ScreenContext } from './screen_context';
 
 const FOLDER = 'files';
@@ -60,13 +59,16 @@ function stallWatch(controller: AbortController, ms: number): { restart(): void;
   return { restart, stop };
 }
 
+/** An upload that failed, as opposed to one the user cancelled. */
+export const UPLOAD_FAILED: unique symbol = Symbol('upload failed');
+
 export const FirebaseUploader = {
   /** How long an upload may go without progress, and its download URL may take. */
   timeoutMs: BuildSettings.requestTimeoutMs,
 
   /**
-   * Uploads the file under `name` (default: the file's own name) and answers its download URL, or
-   * null after telling the user that it failed. A name used before is replaced.
+   * Uploads the file under `name` (default: the file's own name) and answers its download URL,
+   * null when the user cancelled it, or UPLOAD_FAILED. A name used before is replaced.
    */
   async uploadFile(
     context: ScreenContext,
@@ -74,7 +76,7 @@ export const FirebaseUploader = {
     progressTitle: string,
     progressMessage: string,
     name?: string,
-  ): Promise<string | null> {
+  ): Promise<string | null | typeof UPLOAD_FAILED> {
     const storage = platform('cloudStorage');
     let lastSnapshot: UploadSnapshot | null = null;
     const stopping = new AbortController();
@@ -113,8 +115,7 @@ export const FirebaseUploader = {
       logFailure('uploadFile', error);
       context.dismissProgress();
       // A cancel is the user's own choice: nothing to tell.
-      if (!cancelled) Toaster.showToastCenter(getTranslationOf('something_wrong'));
-      return null;
+      return cancelled ? null : UPLOAD_FAILED;
     } finally {
       watch.stop();
     }

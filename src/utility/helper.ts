@@ -7,7 +7,7 @@ import {
   setupDateTime,
   setupDateTimeFromMillis,
   setupTimeFromMillis,
-} from './date_time';
+} from '../base/date_time';
 import { getHeadersBase, setHeadersBase } from './helper_headers';
 import { launchMail, launchPhoneCall, launchURL } from './launch_url';
 

@@ -5,7 +5,7 @@
 // other scheme can start an app of the device with whatever the text carries. A call and a mail
 // are made only by their own buttons, which build the address from a number or a mail box.
 import { platform } from '../platform/services';
-import { logFailure } from './debug_log';
+import { logFailure } from '../base/debug_log';
 
 // A web address with a host, without blanks. The URL class is not used: React Native's version
 // accepts any text and rewrites some addresses (a bare host gains a trailing slash).

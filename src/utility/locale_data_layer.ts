@@ -14,7 +14,7 @@ import { UserData } from '../models/user_data';
 import { WaitingStatusChange } from '../models/waiting_status_change';
 import { platform } from '../platform/services';
 import { AppSettings } from './app_settings';
-import { debugLog, logFailure } from './debug_log';
+import { debugLog, logFailure } from '../base/debug_log';
 
 export const PreferenceKeys = {
   token: 'key_token',

@@ -1,10 +1,10 @@
 // Picking a picture, a video or a document for an upload: the source dialog, the device picker
-// and, for a picture, an optional crop step. Backing out anywhere yields nothing.
+// and, for a picture, an optional crop step. Backing out anywhere yields nothing; a failure is
+// logged and answered as PICK_FAILED, for the screen to tell the user.
 import { getTranslationOf } from '../localization/app_localization';
 import type { LocalFile, MediaPicker, MediaSource } from '../platform/media_picker';
 import { platform } from '../platform/services';
-import { Toaster } from '../widgets/toaster';
-import { logFailure } from './debug_log';
+import { logFailure } from '../base/debug_log';
 import type { ScreenContext } from './screen_context';
 
 /** The sources the user is offered for a picture or a video. */
@@ -18,6 +18,12 @@ export enum CropConfig {
   square = 'square',
   free = 'free',
 }
+
+/** A pick that failed (camera refused, unreadable file, a document of another type). */
+export const PICK_FAILED = 'failed';
+
+/** The picked file, null when the user backed out, or PICK_FAILED. */
+export type Picked = LocalFile | null | typeof PICK_FAILED;
 
 /** The only documents the app takes. */
 export const DOCUMENT_EXTENSIONS = ['jpg', 'pdf', 'doc'] as const;
@@ -37,11 +43,11 @@ function extensionOf(name: string): string {
 export class Picker {
   constructor(private readonly device: MediaPicker = platform('mediaPicker')) {}
 
-  async pickImageFile(context: ScreenContext, cropConfig?: CropConfig): Promise<LocalFile | null> {
+  async pickImageFile(context: ScreenContext, cropConfig?: CropConfig): Promise<Picked> {
     const picked = await this._pick('pickImageFile', context, 'image_pic_header', (source) =>
       this.device.pickImage(source),
     );
-    if (picked === null || cropConfig === undefined) return picked;
+    if (picked === null || picked === PICK_FAILED || cropConfig === undefined) return picked;
     try {
       const cropped = await context.cropImage(picked, {
         aspect: cropConfig,
@@ -57,11 +63,11 @@ export class Picker {
     }
   }
 
-  pickVideoFile(context: ScreenContext): Promise<LocalFile | null> {
+  pickVideoFile(context: ScreenContext): Promise<Picked> {
     return this._pick('pickVideoFile', context, 'video_pic_header', (source) => this.device.pickVideo(source));
   }
 
-  async pickDocumentFile(): Promise<LocalFile | null> {
+  async pickDocumentFile(): Promise<Picked> {
     try {
       const picked = await this.device.pickDocument(DOCUMENT_EXTENSIONS);
       if (picked === null) return null;
@@ -80,7 +86,7 @@ export class Picker {
     context: ScreenContext,
     titleKey: string,
     pick: (source: MediaSource) => Promise<LocalFile | null>,
-  ): Promise<LocalFile | null> {
+  ): Promise<Picked> {
     const source = await context.chooseSource({
       title: getTranslationOf(titleKey),
       cameraLabel: getTranslationOf('image_pic_camera'),
@@ -94,10 +100,8 @@ export class Picker {
     }
   }
 
-  /** A picker that fails (camera refused, unreadable file) tells the user and yields nothing. */
-  private _failed(operation: string, error: unknown): null {
+  private _failed(operation: string, error: unknown): typeof PICK_FAILED {
     logFailure(operation, error);
-    Toaster.showToastCenter(getTranslationOf('something_wrong'));
-    return null;
+    return PICK_FAILED;
   }
 }

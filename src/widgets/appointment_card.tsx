@@ -8,6 +8,7 @@ import { brandGreen, type AppTheme } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
+import { statusLabelKey, statusMeaning, type StatusTone } from '../models/appointment_status';
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { cleanName } from '../utility/direction_island';
 import { useAppLanguage } from './app_language';
@@ -23,23 +24,17 @@ const statusYellow = '#FFC107';
 
 /** The translated name of an appointment status. */
 export function statusLabel(status: string): string {
-  return getTranslationOf(`appointment_status_${status}`);
+  return getTranslationOf(statusLabelKey(status));
 }
 
-/** Waiting is grey, refused or called off is red, under way is yellow, anything else green. */
 function statusColor(status: string, theme: AppTheme): string {
-  switch (status) {
-    case 'pending':
-      return theme.colors.hint;
-    case 'rejected':
-    case 'cancelled':
-      return statusRed;
-    case 'onway':
-    case 'ongoing':
-      return statusYellow;
-    default:
-      return statusGreen;
-  }
+  const tones: Record<StatusTone, string> = {
+    waiting: theme.colors.hint,
+    stopped: statusRed,
+    underway: statusYellow,
+    going: statusGreen,
+  };
+  return tones[statusMeaning(status).tone];
 }
 
 export interface AppointmentCardProps {

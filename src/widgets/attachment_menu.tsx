@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
-import { CloseIcon, DocumentIcon, ImageIcon, VideoIcon } from './chat_icons';
+import { CloseIcon, DocumentIcon, ImageIcon, VideoIcon } from './icons/chat_icons';
 import { openDialog, type DialogHandle } from './dialog_host';
-import type { IconProps } from './icon';
+import type { IconProps } from './icons/icon';
 import { OutsideTap } from './outside_tap';
 
 export type AttachmentChoice = 'image' | 'video' | 'document' | 'cancel';

@@ -8,7 +8,7 @@ import { useAppTheme } from '../config/theme_context';
 import { BackgroundPicture } from './background_picture';
 import { BackButton } from './back_button';
 import { useArrival } from './entrance';
-import { iconSizes } from './icon';
+import { iconSizes } from './icons/icon';
 import { ScreenHeading } from './screen_heading';
 import { minTouchTarget } from './touch_target';
 

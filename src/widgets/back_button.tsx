@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { isLayoutRightToLeft } from '../platform/layout_direction';
-import { BackArrowIcon } from './app_icons';
-import { iconSizes } from './icon';
+import { BackArrowIcon } from './icons/app_icons';
+import { iconSizes } from './icons/icon';
 import { minTouchTarget, touchTarget } from './touch_target';
 
 export function BackButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {

@@ -6,12 +6,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { CardInfo, checkCard } from '../utility/card_info';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { CustomButton } from './custom_button';
 import { openDialog, type DialogHandle } from './dialog_host';
 import { EntryField, type EntryKeyboard } from './entry_field';
-import { TextController } from './text_controller';
-import { Toaster } from './toaster';
+import { TextController } from '../utility/text_controller';
+import { Toaster } from '../utility/toaster';
 
 type CardField = 'name' | 'number' | 'month' | 'year' | 'cvv';
 

@@ -2,7 +2,7 @@
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { getTranslationOf } from '../localization/app_localization';
-import { CloseIcon } from './chat_icons';
+import { CloseIcon } from './icons/chat_icons';
 
 interface CloseButtonProps {
   color: string;

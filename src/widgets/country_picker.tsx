@@ -6,8 +6,8 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimens
 import { useAppTheme } from '../config/theme_context';
 import { AppLocalization, getTranslationOf } from '../localization/app_localization';
 import { dialogStack } from './dialog_host';
-import { SearchIcon } from './app_icons';
-import { CloseIcon } from './chat_icons';
+import { SearchIcon } from './icons/app_icons';
+import { CloseIcon } from './icons/chat_icons';
 import { focusRingStyle, useFieldFocus } from './focus_ring';
 import { LeftToRightText } from './isolated_text';
 

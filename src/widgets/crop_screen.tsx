@@ -19,7 +19,7 @@ import { poppinsFaces } from '../config/styles';
 import { useAppTheme } from '../config/theme_context';
 import { cropImageFile } from '../platform/image_crop';
 import type { LocalFile } from '../platform/media_picker';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import type { CropRequest } from '../utility/screen_context';
 import { dragFrame, fitted, initialFrame, pixelRect, type Frame, type Handle } from './crop_frame';
 import { dialogStack } from './dialog_host';

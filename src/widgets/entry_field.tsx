@@ -8,8 +8,8 @@ import { textAtLayoutStart } from '../platform/layout_direction';
 import { marginOf, type EdgeInsets } from './edge_insets';
 import { focusRingStyle, useFieldFocus } from './focus_ring';
 import { minTouchTarget } from './touch_target';
-import { iconSizes, type IconProps } from './icon';
-import { TextController } from './text_controller';
+import { iconSizes, type IconProps } from './icons/icon';
+import { TextController } from '../utility/text_controller';
 
 export type EntryKeyboard =
   'text' | 'number' | 'phone' | 'email' | 'name' | 'cardName' | 'cardNumber' | 'cardMonth' | 'cardYear' | 'cardCode';

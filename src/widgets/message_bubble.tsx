@@ -11,8 +11,8 @@ import { Helper } from '../utility/helper';
 import { cleanName, cleanText } from '../utility/direction_island';
 import { isStorageFileAddress } from '../utility/storage_address';
 import { CachedImage } from './cached_image';
-import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './chat_icons';
-import type { IconProps } from './icon';
+import { AttachmentIcon, ClockIcon, DocumentIcon, NotSentIcon, SentIcon, VideoIcon } from './icons/chat_icons';
+import type { IconProps } from './icons/icon';
 import { IsolatedText } from './isolated_text';
 import { spokenName } from './spoken_name';
 

@@ -3,9 +3,10 @@
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { getTranslationOf } from '../localization/app_localization';
 import type { LatLng } from '../platform/location';
 import { PlatformMap, type MapMarker, type PlatformMapHandle } from '../platform/map_view';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 
 export const currentLocationMarkerId = 'current_location';
 
@@ -78,6 +79,11 @@ export function MyMapWidget({ ref, mapData, onMarkerTap, onMapTap, onMapCreated 
     <View style={styles.fill}>
       <PlatformMap
         ref={platformMap}
+        texts={{
+          loading: getTranslationOf('loading'),
+          failed: getTranslationOf('something_wrong'),
+          retry: getTranslationOf('retry'),
+        }}
         center={mapData.center}
         zoom={startZoom}
         markers={drawn}

@@ -5,10 +5,10 @@ import { GooglePlacesAutocomplete } from 'react-native-google-places-autocomplet
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
+import type { PlacePrediction } from '../models/place_prediction';
 import { textAtLayoutStart } from '../platform/layout_direction';
-import type { PlacePrediction } from '../network/map_repository';
 import { MapsWebService } from '../platform/maps_web_service';
-import { debugLog } from '../utility/debug_log';
+import { debugLog } from '../base/debug_log';
 import { CloseButton } from './close_button';
 import { dialogStack } from './dialog_host';
 

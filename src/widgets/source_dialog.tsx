@@ -6,7 +6,7 @@ import { useAppTheme } from '../config/theme_context';
 import type { MediaSource } from '../platform/media_picker';
 import { PickerSource } from '../utility/picker';
 import type { SourceChoice } from '../utility/screen_context';
-import { CameraIcon, ImageIcon } from './chat_icons';
+import { CameraIcon, ImageIcon } from './icons/chat_icons';
 import { dialogStack } from './dialog_host';
 import { OutsideTap } from './outside_tap';
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import type { ProviderProfile } from '../models/provider_profile';
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { LocalDataLayer } from '../utility/locale_data_layer';
 import { CachedImage } from './cached_image';
 import { Entrance } from './entrance';

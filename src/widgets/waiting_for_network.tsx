@@ -2,7 +2,6 @@
 // status the provider sees meanwhile: the one last given, not yet the backend's.
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Circle, Path } from 'react-native-svg';
 
 import { useCubitState } from '../bloc/cubit';
 import { StatusOutbox } from '../bloc/status_outbox';
@@ -10,7 +9,7 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { Appointment } from '../models/appointment';
 import { toStandardJson, type JsonObject } from '../models/json_reader';
-import { createIcon, line } from './icon';
+import { WaitingIcon } from './icons/appointment_icons';
 
 /** The status last given to the appointment while offline, or null when nothing waits. */
 export function useWaitingStatus(appointmentId: number): string | null {
@@ -29,13 +28,6 @@ export function useAppointmentAsLeft(appointment: Appointment): { appointment: A
   }, [appointment, waitingStatus]);
   return { appointment: shown, waiting: waitingStatus !== null };
 }
-
-const WaitingIcon = createIcon('WaitingIcon', (color) => (
-  <>
-    <Circle cx={12} cy={12} r={9} stroke={color} {...line} />
-    <Path d="M12 7v5l3 2" stroke={color} {...line} />
-  </>
-));
 
 /** "Waiting for network", small, after a clock in the hint colour; the text keeps the theme's own colour, legible on light cards too. */
 export function WaitingForNetworkMark() {

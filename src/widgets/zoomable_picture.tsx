@@ -1,7 +1,7 @@
 // One picture over the whole screen, pinched and panned to zoom; a tap on the close mark or the
 // system back closes it. The zooming view is fetched when a picture is first opened, so it stays
 // out of the script that starts the app.
-import { logFailure } from '../utility/debug_log';
+import { logFailure } from '../base/debug_log';
 import { dialogStack } from './dialog_host';
 
 export const ZoomablePicture = {

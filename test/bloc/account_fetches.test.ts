@@ -18,7 +18,7 @@ import {
 import { AuthResponse } from '../../src/models/auth_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { notificationJson, profileJson, reviewJson, userJson } from '../models/fixtures';
 import { type Answer } from '../network/capture_server';

@@ -1,7 +1,7 @@
 import type { AppCubit } from '../../src/bloc/app_cubit';
 import type { AppState } from '../../src/bloc/app_state';
 import type { AppConfig as AppConfigType } from '../../src/config/app_config';
-import type { captureDebugLog as CaptureDebugLog } from '../../src/utility/debug_log';
+import type { captureDebugLog as CaptureDebugLog } from '../../src/base/debug_log';
 import { startCaptureServer, type CaptureServer } from '../network/capture_server';
 import { settingJson, userJson } from '../store/fixtures';
 import { FakeDatabase } from '../support/fake_database';
@@ -60,7 +60,7 @@ function loadProcess(): Process {
     const { RemoteRepository } =
       require('../../src/network/remote_repository') as typeof import('../../src/network/remote_repository');
     // This copy of the modules has its own debug log; keep it out of the console too.
-    (require('../../src/utility/debug_log') as typeof import('../../src/utility/debug_log')).captureDebugLog();
+    (require('../../src/base/debug_log') as typeof import('../../src/base/debug_log')).captureDebugLog();
     const device = installMemoryPlatform();
     const database = new FakeDatabase();
     const push = { subscription: 'sub-1' as string | null, initialized: [] as string[], permissionRequests: 0 };
@@ -69,7 +69,7 @@ function loadProcess(): Process {
       AppCubit: (require('../../src/bloc/app_cubit') as typeof import('../../src/bloc/app_cubit')).AppCubit,
       AppConfig: (require('../../src/config/app_config') as typeof import('../../src/config/app_config')).AppConfig,
       states: require('../../src/bloc/app_state') as typeof import('../../src/bloc/app_state'),
-      captureDebugLog: (require('../../src/utility/debug_log') as typeof import('../../src/utility/debug_log'))
+      captureDebugLog: (require('../../src/base/debug_log') as typeof import('../../src/base/debug_log'))
         .captureDebugLog,
       device,
       database,

@@ -32,7 +32,7 @@ import { BaseListResponse } from '../../src/models/base_list_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { MetaList } from '../../src/models/meta_list';
 import { ProviderProfile } from '../../src/models/provider_profile';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { repositoryServerForSuite } from '../support/repository_server';

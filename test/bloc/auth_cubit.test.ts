@@ -1,4 +1,4 @@
-import { AuthCubit, PhoneNumberData, SENDING_NOTICE_DELAY_MS } from '../../src/bloc/auth_cubit';
+import { AuthCubit, SENDING_NOTICE_DELAY_MS } from '../../src/bloc/auth_cubit';
 import {
   type AuthState,
   LoginExistsLoaded,
@@ -8,10 +8,11 @@ import {
   VerificationVerifyingLoaded,
 } from '../../src/bloc/auth_state';
 import { AuthResponse } from '../../src/models/auth_response';
+import { PhoneNumberData } from '../../src/models/phone_number_data';
 import { UserData } from '../../src/models/user_data';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import type { PhoneAuthError, VerifyPhoneHandlers } from '../../src/platform/phone_auth';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer, PreferenceKeys } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';

@@ -28,7 +28,7 @@ import { UserData } from '../../src/models/user_data';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import type { DatabaseRef, RealtimeDatabase } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { userJson } from '../models/fixtures';
 import { startCaptureServer, type CaptureServer } from '../network/capture_server';
@@ -665,17 +665,17 @@ describe('what the screens rely on', () => {
   });
 
   it('the list stays loading while an open conversation emits its own states', async () => {
-    const { holder, take } = watched();
+    const { holder, take, of } = watched();
     await holder.initFetchChats();
     await storeConversation(8, 2);
     await holder.initFetchChatMessages(conversationWith(8));
     await take(MessagesLoaded, 2);
     expect(holder.state).toBeInstanceOf(MessagesLoaded);
-    expect(holder.isListLoading).toBe(true);
+    // No answer of the list yet: the list's own states are what a screen waits on.
+    expect([...of(ChatsLoaded), ...of(ChatsFail)]).toEqual([]);
 
     await toMyInbox(8, fromCustomer(8));
     await take(ChatsLoaded, 1);
-    expect(holder.isListLoading).toBe(false);
   });
 
   it('a late close from an older opening leaves the newer one open', async () => {

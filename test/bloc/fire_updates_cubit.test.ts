@@ -15,7 +15,7 @@ import { ProviderProfile } from '../../src/models/provider_profile';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import type { DatabaseRef, RealtimeDatabase, Unsubscribe } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson } from '../models/fixtures';
 import { installMemoryPlatform } from '../support/memory_platform';

@@ -2,7 +2,7 @@ import { LanguageCubit } from '../../src/bloc/language_cubit';
 import { AppLocale } from '../../src/localization/app_localization';
 import { AuthResponse } from '../../src/models/auth_response';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { repositoryServerForSuite } from '../support/repository_server';

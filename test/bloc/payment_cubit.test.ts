@@ -14,15 +14,15 @@ import {
   PlanPurchaseLoaded,
   ProcessedPaymentState,
   ProcessingPaymentState,
-  type PaymentData,
   type PaymentState,
 } from '../../src/bloc/payment_state';
 import { AuthResponse } from '../../src/models/auth_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { Payment } from '../../src/models/payment';
+import type { PaymentData } from '../../src/models/payment_data';
 import { PaymentMethod } from '../../src/models/payment_method';
 import { ProviderProfile } from '../../src/models/provider_profile';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { payuAmountText, payuRequestHash } from '../../src/utility/payu_request';
 import { profileJson, userJson } from '../models/fixtures';

@@ -7,7 +7,7 @@ import { PaymentCubit } from '../../src/bloc/payment_cubit';
 import { LoadPaymentUrlState, type PaymentState } from '../../src/bloc/payment_state';
 import { Payment } from '../../src/models/payment';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { lookAlikesOf } from '../../sim/test/support/look_alike_addresses';
 
 const BASE = 'http://127.0.0.1:4400/';

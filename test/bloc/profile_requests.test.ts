@@ -13,7 +13,7 @@ import { AuthResponse } from '../../src/models/auth_response';
 import type { JsonObject } from '../../src/models/json_reader';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { ProviderProfileUpdateRequest } from '../../src/models/provider_profile_update_request';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { categoryJson, profileJson, userJson } from '../models/fixtures';
 import { repositoryServerForSuite } from '../support/repository_server';

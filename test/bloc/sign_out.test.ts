@@ -4,7 +4,7 @@
 import { AppCubit, SESSION_CHANGE_DELAY_MS } from '../../src/bloc/app_cubit';
 import { Unauthenticated, Uninitialized } from '../../src/bloc/app_state';
 import { AuthResponse } from '../../src/models/auth_response';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { userJson } from '../models/fixtures';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';

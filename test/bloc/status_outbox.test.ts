@@ -20,7 +20,7 @@ import { toStandardJson, type JsonObject } from '../../src/models/json_reader';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import type { RealtimeDatabase } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer, PreferenceKeys } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { startSimulatorWithClients, type SimulatorWithClients } from '../support/simulator_database';

@@ -17,7 +17,7 @@ import { toStandardJson, type JsonObject } from '../../src/models/json_reader';
 import { RemoteRepository } from '../../src/network/remote_repository';
 import type { RealtimeDatabase } from '../../src/platform/realtime_database';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { startCaptureServer, type Answer, type CaptureServer } from '../network/capture_server';

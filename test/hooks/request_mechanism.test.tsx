@@ -12,7 +12,7 @@ import { useAction } from '../../src/hooks/use_action';
 import { useRequest, type RequestKind } from '../../src/hooks/use_request';
 import { useScreenDialogs } from '../../src/hooks/use_screen_dialogs';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { CardPicker } from '../../src/widgets/card_picker';
 import { ConfirmDialog } from '../../src/widgets/confirm_dialog';
 import { dialogStack } from '../../src/widgets/dialog_host';

@@ -8,7 +8,7 @@ import {
 import { arabic } from '../../src/localization/languages/arabic';
 import { english } from '../../src/localization/languages/english';
 import { languagesSupported } from '../../src/localization/supported_languages';
-import { getDateLocale, setDateLocale } from '../../src/utility/date_locale';
+import { getDateLocale, setDateLocale } from '../../src/base/date_locale';
 
 const localization = AppLocalization.instance;
 

@@ -1,7 +1,7 @@
 // Tables other than English are modules of their own, fetched when their language is chosen.
 import { AppLocale, AppLocalization } from '../../src/localization/app_localization';
 import { languagesSupported } from '../../src/localization/supported_languages';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 
 let mockFetchFails = true;
 jest.mock('../../src/localization/languages/turkish', () => {

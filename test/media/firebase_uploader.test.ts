@@ -7,8 +7,9 @@ import { BuildSettings } from '../../src/config/build_settings';
 import { webCloudStorage } from '../../src/platform/firebase_storage.web';
 import type { LocalFile } from '../../src/platform/media_picker';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { FirebaseUploader } from '../../src/utility/firebase_uploader';
+import { mediaFlow } from '../../src/utility/media_flow';
 import { startSimulator, type RunningSimulator } from '../support/simulator';
 import { FakeScreenContext } from './media_fakes';
 
@@ -75,8 +76,8 @@ async function served(url: string): Promise<Uint8Array> {
   return new Uint8Array(await response.arrayBuffer());
 }
 
-const upload = (file: LocalFile, name?: string) =>
-  FirebaseUploader.uploadFile(context, file, 'Uploading..', 'Just a moment', name);
+/** Through the media flow, which tells the user of a failure. */
+const upload = (file: LocalFile, name?: string) => mediaFlow(context).upload(file, name);
 
 test('an upload lands under files/<name>, behind a progress dialog that closes, and yields its download URL', async () => {
   const content = bytes(3_000, 1);

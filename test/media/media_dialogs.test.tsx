@@ -6,7 +6,7 @@ import { installPlatform } from '../../src/platform/services';
 import { CropConfig, Picker } from '../../src/utility/picker';
 import { dialogStack } from '../../src/widgets/dialog_host';
 import { Loader } from '../../src/widgets/loader';
-import { screenContext } from '../../src/widgets/screen_context';
+import { screenContext } from '../../src/widgets/media_dialogs';
 import { renderThemed } from '../support/themed_render';
 import { FakeMediaPicker, pickedPicture } from './media_fakes';
 

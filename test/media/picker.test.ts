@@ -1,9 +1,10 @@
 // Picking through the source dialog, the device picker and the crop step, with the screen and the
-// device standing in.
+// device standing in; what a failed pick tells the user, through the media flow.
 import { AppLocale, AppLocalization } from '../../src/localization/app_localization';
 import { installPlatform } from '../../src/platform/services';
 import type { ToastDuration, ToastPosition } from '../../src/platform/toasts';
-import { CropConfig, Picker, PickerSource } from '../../src/utility/picker';
+import { mediaFlow } from '../../src/utility/media_flow';
+import { CropConfig, PICK_FAILED, Picker, PickerSource } from '../../src/utility/picker';
 import { FakeMediaPicker, FakeScreenContext, pickedPicture } from './media_fakes';
 
 let context: FakeScreenContext;
@@ -113,21 +114,31 @@ describe('picking a document', () => {
     ['notes', false],
   ])('a picked %s is taken: %s', async (name, taken) => {
     device.answer = { uri: `file:///cache/${name}`, name };
-    const picked = await new Picker(device).pickDocumentFile();
+    const picked = await mediaFlow(context, device).pickDocument();
     expect(picked?.name ?? null).toBe(taken ? name : null);
     expect(toasts).toEqual(taken ? [] : ['Something went wrong']);
   });
 
   test('backing out of the picker yields nothing and tells nothing', async () => {
     device.answer = null;
-    await expect(new Picker(device).pickDocumentFile()).resolves.toBeNull();
+    await expect(mediaFlow(context, device).pickDocument()).resolves.toBeNull();
     expect(toasts).toEqual([]);
   });
 });
 
 test('a device picker that fails (camera refused) yields nothing and tells the user', async () => {
   device.answer = new Error('camera permission refused');
-  await expect(new Picker(device).pickImageFile(context, CropConfig.free)).resolves.toBeNull();
+  await expect(mediaFlow(context, device).pickImage('free')).resolves.toBeNull();
   expect(toasts).toEqual(['Something went wrong']);
   expect(context.crops).toEqual([]);
+});
+
+test.each([
+  ['pickImageFile', (picker: Picker) => picker.pickImageFile(context, CropConfig.free)],
+  ['pickVideoFile', (picker: Picker) => picker.pickVideoFile(context)],
+  ['pickDocumentFile', (picker: Picker) => picker.pickDocumentFile()],
+])('%s answers a failure as such and leaves telling the user to the screen', async (_, pick) => {
+  device.answer = new Error('camera permission refused');
+  await expect(pick(new Picker(device))).resolves.toBe(PICK_FAILED);
+  expect(toasts).toEqual([]);
 });

@@ -9,7 +9,7 @@ import { MetaList } from '../../src/models/meta_list';
 import { Appointment } from '../../src/models/appointment';
 import { Review } from '../../src/models/review';
 import { UserData } from '../../src/models/user_data';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { appointmentJson, reviewJson, userJson } from './fixtures';
 
 describe('picture choice', () => {

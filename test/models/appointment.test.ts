@@ -1,7 +1,7 @@
 import { Appointment } from '../../src/models/appointment';
 import { RecordReadError, type JsonObject, type JsonValue } from '../../src/models/json_reader';
-import { captureDebugLog } from '../../src/utility/debug_log';
-import { DateTimeFormatError, setupDateTime } from '../../src/utility/date_time';
+import { captureDebugLog } from '../../src/base/debug_log';
+import { DateTimeFormatError, setupDateTime } from '../../src/base/date_time';
 import { appointmentJson, categoryJson, profileJson, providerCategoryJson, statusJson } from './fixtures';
 
 const read = (over: JsonObject = {}) => Appointment.fromJson(appointmentJson(over));

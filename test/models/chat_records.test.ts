@@ -2,7 +2,7 @@ import { Chat } from '../../src/models/chat';
 import { RecordReadError, type JsonObject } from '../../src/models/json_reader';
 import { Message } from '../../src/models/message';
 import { MessageAttachment } from '../../src/models/message_attachment';
-import { setupDateTimeFromMillis } from '../../src/utility/date_time';
+import { setupDateTimeFromMillis } from '../../src/base/date_time';
 import { chatJson, messageJson } from './fixtures';
 
 const message = (over: JsonObject = {}) => Message.fromJson(messageJson(over));

@@ -8,7 +8,7 @@ import { ProviderCategory } from '../../src/models/provider_category';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { ProviderProfileUpdateRequest } from '../../src/models/provider_profile_update_request';
 import { AppSettings } from '../../src/utility/app_settings';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { categoryJson, planJson, profileJson, profilePlanJson, providerCategoryJson } from './fixtures';
 
 let log: ReturnType<typeof captureDebugLog>;

@@ -2,7 +2,7 @@
 import { StatusBar } from 'react-native';
 
 import { systemStatusBar } from '../../src/platform/system_status_bar.native';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 
 const mockSplashNative = { preventAutoHideAsync: jest.fn(async () => true), hide: jest.fn() };
 jest.mock('expo-modules-core', () => {

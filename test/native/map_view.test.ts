@@ -40,6 +40,7 @@ function shown(markers: readonly MapMarker[] = [marker]) {
   const handle = createRef<PlatformMapHandle>();
   const props: PlatformMapProps = {
     ref: handle,
+    texts: { loading: 'Loading..', failed: 'Something went wrong', retry: 'Retry' },
     center: { latitude: 12.9716, longitude: 77.5946 },
     zoom: 14,
     markers,

@@ -11,7 +11,9 @@ import type {
 import { PermissionStatus } from 'expo-modules-core';
 
 import { installPlatform, resetPlatform } from '../../src/platform/services';
+import { mediaFlow } from '../../src/utility/media_flow';
 import { Picker } from '../../src/utility/picker';
+import { FakeScreenContext } from '../media/media_fakes';
 
 const granted: CameraPermissionResponse = {
   status: PermissionStatus.GRANTED,
@@ -152,7 +154,7 @@ describe('documents', () => {
     ['refuses a jpeg, which the type filter lets through, and says so', documentAt('scan.jpeg', 'image/jpeg'), null],
   ])('%s', async (_case, asset, name) => {
     mockDocumentPickerNative.getDocumentAsync.mockResolvedValueOnce({ canceled: false, assets: [asset] });
-    const picked = await new Picker(expoMediaPicker).pickDocumentFile();
+    const picked = await mediaFlow(new FakeScreenContext(), expoMediaPicker).pickDocument();
     expect(picked?.name ?? null).toBe(name);
     expect(picked?.uri ?? null).toBe(name === null ? null : asset.uri);
     expect(toasts).toEqual(name === null ? ['Something went wrong'] : []);
@@ -168,7 +170,7 @@ describe('documents', () => {
     'gives nothing, and says nothing, when the picker is %s',
     async (_case, result) => {
       mockDocumentPickerNative.getDocumentAsync.mockResolvedValueOnce(result);
-      await expect(new Picker(expoMediaPicker).pickDocumentFile()).resolves.toBeNull();
+      await expect(mediaFlow(new FakeScreenContext(), expoMediaPicker).pickDocument()).resolves.toBeNull();
       expect(toasts).toEqual([]);
     },
   );

@@ -8,7 +8,7 @@ import { AuthCubit } from '../../src/bloc/auth_cubit';
 import { type AuthState, VerificationError, VerificationVerifyingLoaded } from '../../src/bloc/auth_state';
 import { AuthResponse } from '../../src/models/auth_response';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { installPlatform } from '../../src/platform/services';
 import { user as userJson } from '../network/fixtures';
 import { installMemoryPlatform } from '../support/memory_platform';

@@ -21,7 +21,7 @@ import { SupportRequest } from '../../src/models/support_request';
 import { UserData } from '../../src/models/user_data';
 import { UserNotification } from '../../src/models/user_notification';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, TEST_DEVICE_ID } from '../support/memory_platform';
 import { startCaptureServer, type CaptureServer } from './capture_server';

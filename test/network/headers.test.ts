@@ -5,7 +5,7 @@ import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
 import { RemoteRepository } from '../../src/network/remote_repository';
 import { RequestInterceptor } from '../../src/network/request_interceptor';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { setHeadersBase } from '../../src/utility/helper_headers';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, TEST_DEVICE_ID } from '../support/memory_platform';

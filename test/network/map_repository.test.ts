@@ -3,7 +3,7 @@ import { placemarkFromGeocodeResult } from '../../src/platform/google_geocoder';
 import { emptyPlacemark, latLng, type Placemark } from '../../src/platform/location';
 import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { startCaptureServer, type CaptureServer } from './capture_server';
 
 function answering(placemarks: Placemark[] | Error): void {

@@ -6,7 +6,7 @@ import { RecordReadError } from '../../src/models/json_reader';
 import { Setting } from '../../src/models/setting';
 import { httpErrorResponse, isHttpClientError } from '../../src/network/http_error';
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { startCaptureServer, type Answer, type CaptureServer } from './capture_server';
@@ -19,7 +19,7 @@ let log: ReturnType<typeof captureDebugLog>;
 
 beforeAll(async () => {
   server = await startCaptureServer();
-  repository = new RemoteRepository();
+  repository = RemoteRepository.instance;
   repository.remoteClient.baseUrl = server.baseUrl;
 });
 
@@ -48,7 +48,6 @@ async function failure(call: Promise<unknown>): Promise<unknown> {
 
 describe('the repository', () => {
   it('is one object however it is reached', () => {
-    expect(new RemoteRepository()).toBe(repository);
     expect(RemoteRepository.instance).toBe(repository);
     expect(RemoteRepository.instance.httpClient).toBe(repository.httpClient);
   });

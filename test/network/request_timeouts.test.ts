@@ -1,12 +1,13 @@
 // Every caller that waits on the backend, against the simulator's `timeout` fault (the request is
 // held and never answered), over axios's XHR adapter with a short client time-out: each ends in
 // the failure state it already has for a lost connection, instead of waiting for ever.
+import { PhoneNumberData } from '../../src/models/phone_number_data';
 import { pageOrigin } from '../support/browser_xhr';
 
 import { AppCubit } from '../../src/bloc/app_cubit';
 import { BuildSettings } from '../../src/config/build_settings';
 import { FailureState } from '../../src/bloc/app_state';
-import { AuthCubit, PhoneNumberData } from '../../src/bloc/auth_cubit';
+import { AuthCubit } from '../../src/bloc/auth_cubit';
 import { LoginExistsLoaded, RegisterError, VerificationError } from '../../src/bloc/auth_state';
 import type { Cubit } from '../../src/bloc/cubit';
 import { FetcherCubit } from '../../src/bloc/fetcher_cubit';
@@ -19,7 +20,7 @@ import { RemoteRepository } from '../../src/network/remote_repository';
 import { googleGeocoder } from '../../src/platform/google_geocoder';
 import { MapsWebService } from '../../src/platform/maps_web_service';
 import { installPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { appointmentJson, profileJson, userJson } from '../models/fixtures';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';

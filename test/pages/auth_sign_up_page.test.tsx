@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { PhoneNumberData, RegisterData } from '../../src/bloc/auth_cubit';
 import { BuildSettings } from '../../src/config/build_settings';
+import { PhoneNumberData } from '../../src/models/phone_number_data';
+import { RegisterData } from '../../src/models/register_data';
 import { user as userJson } from '../network/fixtures';
 import { answerDialog, answerPath, currentRoute, renderAuthStack, setUpAuthScreens } from './auth_screen_harness';
 

@@ -1,7 +1,7 @@
 // The crash-report hook in React Native's global error handler.
 import { firebaseCloud } from '../../src/platform/firebase_cloud.web';
 import { reportFrameworkErrors } from '../../src/platform/framework_error_hook';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 

@@ -1,6 +1,6 @@
 import { Setting } from '../../src/models/setting';
 import { AppSettings } from '../../src/utility/app_settings';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { settingJson } from './fixtures';
 
 const settings = (entries: [string, string][]) =>

@@ -3,7 +3,7 @@ import { MyLocation } from '../../src/models/my_location';
 import { ProviderProfile } from '../../src/models/provider_profile';
 import { Rating } from '../../src/models/rating';
 import { Setting } from '../../src/models/setting';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 import { appointment, profile } from '../network/fixtures';

@@ -5,7 +5,7 @@ import type { NavigationContainerRef, ParamListBase } from '@react-navigation/na
 import { createRef } from 'react';
 
 import { RemoteRepository } from '../../src/network/remote_repository';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { dialogStack } from '../../src/widgets/dialog_host';
 import { Loader } from '../../src/widgets/loader';

@@ -1,7 +1,7 @@
 // The card dialog's checks, and the saved card: in secure storage without its security code,
 // moved once from the plain store of earlier versions, gone after sign-out.
 import { CardInfo, checkCard, type CardFields } from '../../src/utility/card_info';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { LocalDataLayer } from '../../src/utility/locale_data_layer';
 import { installMemoryPlatform, type MemoryPlatform } from '../support/memory_platform';
 

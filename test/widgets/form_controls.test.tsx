@@ -5,7 +5,7 @@ import { lightTheme } from '../../src/config/styles';
 import { AppLocale, AppLocalization } from '../../src/localization/app_localization';
 import { CustomButton } from '../../src/widgets/custom_button';
 import { EntryField } from '../../src/widgets/entry_field';
-import { TextController } from '../../src/widgets/text_controller';
+import { TextController } from '../../src/utility/text_controller';
 import { renderThemed } from '../support/themed_render';
 
 afterEach(() => AppLocalization.instance.load(new AppLocale('en')));

@@ -5,12 +5,12 @@ import type { ComponentType } from 'react';
 import { Circle, Path, Rect } from 'react-native-svg';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import * as accountIcons from '../../src/widgets/account_icons';
-import * as appIcons from '../../src/widgets/app_icons';
-import * as appointmentIcons from '../../src/widgets/appointment_icons';
-import * as chatIcons from '../../src/widgets/chat_icons';
-import { iconSizes, type IconProps, type IconSize } from '../../src/widgets/icon';
-import * as profileIcons from '../../src/widgets/profile_icons';
+import * as accountIcons from '../../src/widgets/icons/account_icons';
+import * as appIcons from '../../src/widgets/icons/app_icons';
+import * as appointmentIcons from '../../src/widgets/icons/appointment_icons';
+import * as chatIcons from '../../src/widgets/icons/chat_icons';
+import { iconSizes, type IconProps, type IconSize } from '../../src/widgets/icons/icon';
+import * as profileIcons from '../../src/widgets/icons/profile_icons';
 
 type AnyIcon = ComponentType<IconProps & { selected: boolean; up: boolean; ticked: boolean }>;
 

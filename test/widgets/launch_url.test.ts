@@ -1,5 +1,5 @@
 import { installPlatform, resetPlatform } from '../../src/platform/services';
-import { captureDebugLog } from '../../src/utility/debug_log';
+import { captureDebugLog } from '../../src/base/debug_log';
 import { launchMail, launchPhoneCall, launchURL } from '../../src/utility/launch_url';
 
 let opened: string[];

@@ -3,6 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { getTranslationOf } from '../../src/localization/app_localization';
 import type { PlatformMapHandle, PlatformMapProps } from '../../src/platform/map_view';
 
 import { PlatformMap } from '../../src/platform/map_view.web';
@@ -38,6 +39,11 @@ function webMapFetching(results: Fetch[]) {
   render(
     <PlatformMap
       ref={handle}
+      texts={{
+        loading: getTranslationOf('loading'),
+        failed: getTranslationOf('something_wrong'),
+        retry: getTranslationOf('retry'),
+      }}
       center={{ latitude: 0, longitude: 0 }}
       zoom={14}
       markers={[]}

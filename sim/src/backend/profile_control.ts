@@ -4,7 +4,7 @@ import { fail, json } from '../http/http_kit.ts';
 import { Router } from '../http/router.ts';
 import type { BackendContext } from './context.ts';
 import { findProfile, profileRecord } from './records.ts';
-import { demoProfileId } from '../store/seed.ts';
+import { demoProfileId } from '../store/demo_account.ts';
 
 export function profileControlRouter(ctx: BackendContext): Router {
   return new Router().add('GET', 'control/profile', ({ url }) => {

@@ -6,7 +6,7 @@ import { invalidField, optionalNumber, optionalText, requiredInteger, requiredTe
 import { findProfile, findUser, type ProfileRow, type UserRow } from '../backend/records.ts';
 import { fail } from '../http/http_kit.ts';
 import { isoNow, localDate } from '../store/database.ts';
-import { demoProfileId } from '../store/seed.ts';
+import { demoProfileId } from '../store/demo_account.ts';
 import {
   buildMessage,
   chatUserKey,

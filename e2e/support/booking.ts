@@ -5,7 +5,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectDatabaseEmulator, getDatabase, onValue, ref, type Database } from 'firebase/database';
 import type { Locator, Page } from 'playwright-core';
 
-import { control } from './support/control_api';
+import { control } from './control_api';
 
 export interface Booking {
   id: number;

@@ -1,6 +1,6 @@
 import { installPlatform, resetPlatform } from '../../src/platform/services';
 import type { ToastDuration, ToastPosition } from '../../src/platform/toasts';
-import { Toaster } from '../../src/widgets/toaster';
+import { Toaster } from '../../src/utility/toaster';
 
 let shown: [string, ToastPosition, ToastDuration][];
 

@@ -2,7 +2,7 @@
 // tests hold in any time zone the machine runs in.
 import * as fc from 'fast-check';
 
-import { setDateLocale } from '../../src/utility/date_locale';
+import { setDateLocale } from '../../src/base/date_locale';
 import {
   DateTimeFormatError,
   formatLocalIsoDateTime,
@@ -12,7 +12,7 @@ import {
   setupDateTime,
   setupDateTimeFromMillis,
   setupTimeFromMillis,
-} from '../../src/utility/date_time';
+} from '../../src/base/date_time';
 
 afterEach(() => setDateLocale('en'));
 

@@ -6,8 +6,8 @@ import { StatusOutbox, type OutboxNotice } from '../bloc/status_outbox';
 import { getTranslationOf } from '../localization/app_localization';
 import { onAppForegroundChange } from '../platform/app_foreground';
 import { onNetworkReturn } from '../platform/network_return';
-import { statusLabel } from './appointment_card';
-import { Toaster } from './toaster';
+import { statusLabel } from '../widgets/appointment_card';
+import { Toaster } from '../utility/toaster';
 
 export function useStatusOutbox(): void {
   useEffect(() => {

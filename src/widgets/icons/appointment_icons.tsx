@@ -39,3 +39,11 @@ export const DirectionsIcon = createIcon('DirectionsIcon', (color) => (
     <Path d="M9 14v-2.5a1 1 0 0 1 1-1h5M13 8.5l2 2-2 2" stroke={color} {...line} />
   </>
 ));
+
+/** A clock: waiting for the network. */
+export const WaitingIcon = createIcon('WaitingIcon', (color) => (
+  <>
+    <Circle cx={12} cy={12} r={9} stroke={color} {...line} />
+    <Path d="M12 7v5l3 2" stroke={color} {...line} />
+  </>
+));

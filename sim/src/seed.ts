@@ -1,11 +1,12 @@
 // The marketplace as a fresh simulator shows it: one demo provider with a full profile and
 // plan, customers, bookings in every status, reviews, notifications and a first conversation.
-import type { BackendContext } from '../backend/context.ts';
-import { appointmentRecord, type AppointmentRow } from '../backend/records.ts';
-import { customerAppointmentPath, providerAppointmentPath, withoutNulls } from '../backend/realtime_paths.ts';
-import { buildMessage, chatUserKey, type ChatParty } from '../customer/chat.ts';
-import type { PaymentKeys } from '../settings.ts';
-import { localDate, type Db } from './database.ts';
+import type { BackendContext } from './backend/context.ts';
+import { appointmentRecord, type AppointmentRow } from './backend/records.ts';
+import { customerAppointmentPath, providerAppointmentPath, withoutNulls } from './backend/realtime_paths.ts';
+import { buildMessage, chatUserKey, type ChatParty } from './customer/chat.ts';
+import type { PaymentKeys } from './settings.ts';
+import { localDate, recreateTables, type Db } from './store/database.ts';
+import { demoProfileId } from './store/demo_account.ts';
 
 export interface SeedOptions {
   demoPhoneNumber: string;
@@ -69,7 +70,6 @@ const seedCustomers = [
 ];
 
 const demoProviderUserId = 1;
-export const demoProfileId = 1;
 
 function seedPeople(db: Db, options: SeedOptions): void {
   const created = ago(90 * dayMs);
@@ -534,4 +534,20 @@ export function seedRealtimeTree(ctx: BackendContext): Record<string, unknown> {
     chats: { [question.chatId]: { [question.id]: { ...question, delivered: true }, [answer.id]: answer } },
     inbox: { [provider.key]: { [customer.key]: answer }, [customer.key]: { [provider.key]: answer } },
   };
+}
+
+/** Fills freshly created tables and the realtime database with the seed. */
+export async function seedAll(ctx: BackendContext, options: SeedOptions): Promise<void> {
+  seedDatabase(ctx.db, options);
+  await ctx.realtime.set('fire_app', seedRealtimeTree(ctx));
+}
+
+/** A realtime snapshot lost beside a kept backend file gets the nodes the backend implies again. */
+export async function restoreRealtimeIfEmpty(ctx: BackendContext): Promise<void> {
+  if ((await ctx.realtime.get('fire_app/config')) === null) await ctx.realtime.set('fire_app', seedRealtimeTree(ctx));
+}
+
+export async function resetAll(ctx: BackendContext, options: SeedOptions): Promise<void> {
+  recreateTables(ctx.db);
+  await seedAll(ctx, options);
 }

@@ -1,4 +1,6 @@
-// The screen context the media utilities run in: the app's own dialogs, drawn by the one DialogHost.
+// The app's own dialogs for the media steps, drawn by the one DialogHost, and the media flow that
+// runs on them.
+import { mediaFlow } from '../utility/media_flow';
 import type { ScreenContext } from '../utility/screen_context';
 import { cropImage } from './crop_screen';
 import { Loader } from './loader';
@@ -10,3 +12,5 @@ export const screenContext: ScreenContext = {
   showProgress: (title, message, fraction, onCancel) => Loader.showProgress(title, message, fraction, onCancel),
   dismissProgress: () => Loader.dismissProgress(),
 };
+
+export const appMedia = mediaFlow(screenContext);
