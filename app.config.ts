@@ -39,10 +39,11 @@ const config: ExpoConfig = {
       backgroundColor: brandGreen,
     },
   },
+  // The page's icon is public/favicon.png, linked from public/index.html as it is: the bundler
+  // would make a 15 KB icon file of the 143-byte picture, fetched beside the start script.
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/app/favicon.png',
   },
   plugins: [
     '@react-native-firebase/app',

@@ -1,7 +1,7 @@
 // Process entry and the root view. The root draws everything with the theme and language in
 // force; the root stack picks the home from the session state.
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync as loadFonts, useFonts } from 'expo-font';
 import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -25,6 +25,9 @@ import { ThemeFade } from './widgets/theme_fade';
 /** Runs before any app code: the device services go in, the launch screen stays until start-up ends. */
 export function main(): ComponentType {
   installPlatformServices();
+  // The fonts are fetched from the first moment rather than after the first render; the root's
+  // `useFonts` waits for these same loads, and reports (and asks again after) a failed one.
+  loadFonts(appFonts).catch(() => undefined);
   platform('launchScreen').keepVisible();
   platform('statusBar').makeTransparent();
   const holders = createAppHolders();
@@ -56,9 +59,9 @@ function AppFrame() {
   );
   useStartOnce(() => {
     void appCubit.initApp();
-    void themeCubit.getCurrentTheme();
+    const themeRead = themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
-    preloadHomes();
+    preloadHomes(themeRead.then(() => themeCubit.isDark));
   });
 
   const theme = useCubitState(themeCubit);

@@ -2,7 +2,7 @@
 // redrawn on a language change.
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 
 import { useHolder } from './bloc/app_holders';
 import { AppState, FailureState, Initialized, Unauthenticated, Uninitialized } from './bloc/app_state';
@@ -14,6 +14,7 @@ import { SecondarySplashPage } from './pages/secondary_splash_page';
 import { StartFailurePage } from './pages/start_failure_page';
 import { LocalDataLayer } from './utility/locale_data_layer';
 import { useAppLanguage } from './widgets/app_language';
+import { prefetchBackground } from './widgets/background_picture';
 import { lazyScreen, type LazyScreen } from './widgets/lazy_screen';
 
 export function navigationTheme(theme: AppTheme): Theme {
@@ -47,8 +48,10 @@ const signedInScreens = Object.entries(PageRoutes.routes).map(([name, Screen]) =
   Screen: followLanguage(Screen),
 }));
 
-// The homes past the waiting screen are scripts of their own; start-up begins to fetch the ones
-// a start can land on while it runs (`preloadHomes`), so none waits for its script afterwards.
+// The homes past the waiting screen are scripts of their own; start-up begins to fetch the one
+// the start will land on while it runs (`preloadHomes`), so it does not wait for its script
+// afterwards, and only that one: a script fetched is a script run, and the others' would hold
+// up the screen that is due.
 const firstRunLanguage = lazyScreen(() =>
   import('./pages/select_language_page').then(({ SelectLanguagePage }) => {
     return function FirstRunLanguagePage() {
@@ -62,15 +65,19 @@ const verification = lazyScreen(() =>
   import('./pages/auth_verification_page').then((page) => page.AuthVerificationPage),
 );
 
-export function preloadHomes(): void {
-  // A failed fetch is tried again, and shown, when the screen itself is drawn.
-  const preload = (home: HomeScript) => void home.preload().catch(() => undefined);
-  preload(firstRunLanguage);
-  preload(signIn);
-  // The signed-in screens are one large script, fetched early only for a start that lands on them:
-  // read and parsed beside a signed-out start, it would delay the sign-in screen.
-  void LocalDataLayer.instance.hasStoredUser().then(
-    (signedIn) => signedIn && preload(mainNavigation),
+export function preloadHomes(darkTheme: Promise<boolean>): void {
+  const store = LocalDataLayer.instance;
+  void Promise.all([store.getHasLanguageSelectionPromted(), store.hasStoredUser(), darkTheme]).then(
+    ([prompt, signedIn, isDark]) => {
+      // As the session decision will choose; a stored user that turns out unreadable leads to the
+      // sign-in screen instead, which then fetches its script.
+      const home = prompt ? firstRunLanguage : signedIn ? mainNavigation : signIn;
+      // A failed fetch is tried again, and shown, when the screen itself is drawn.
+      home.preload().catch(() => undefined);
+      // The main navigation's tabs show the top band picture, the other homes the whole one.
+      prefetchBackground({ top: home === mainNavigation, isDark });
+    },
+    // Storage that cannot be read fails the start itself, which shows so.
     () => undefined,
   );
 }
@@ -95,12 +102,14 @@ export function Home({ fontsReady }: { fontsReady: boolean }) {
   const appCubit = useHolder('AppCubit');
   const state = useCubitState(appCubit);
   const homeReady = useScriptOf(homeOf(state));
-  return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      {homeScreens(fontsReady && homeReady ? state : new Uninitialized())}
-    </Stack.Navigator>
-  );
+  // A new home is drawn in the background, in slices that leave the page free to answer between
+  // them, while the one on screen stays until the new one is whole: state holders' updates are
+  // otherwise drawn in one piece, and a whole screen drawn at once holds a slow phone up.
+  const shown = useDeferredValue(fontsReady && homeReady ? state : waiting);
+  return <Stack.Navigator screenOptions={{ headerShown: false }}>{homeScreens(shown)}</Stack.Navigator>;
 }
+
+const waiting = new Uninitialized();
 
 type HomeScript = Pick<LazyScreen<object>, 'preload' | 'isLoaded'>;
 

@@ -27,13 +27,10 @@ export interface SourceMapJson {
   mappings: string;
 }
 
-/** Generated characters per source path. */
-export function bytesPerSource(code: string, map: SourceMapJson): Map<string, number> {
-  const totals = new Map<string, number>();
-  const lines = code.split('\n');
+/** Each generated line's segments: [start column, source index or -1], in column order. */
+function segmentsByLine(map: SourceMapJson): [number, number][][] {
   let source = 0;
-  map.mappings.split(';').forEach((lineMappings, lineIndex) => {
-    const lineLength = lines[lineIndex]?.length ?? 0;
+  return map.mappings.split(';').map((lineMappings) => {
     let column = 0;
     const starts: [number, number][] = [];
     for (const segment of lineMappings.split(',')) {
@@ -43,6 +40,16 @@ export function bytesPerSource(code: string, map: SourceMapJson): Map<string, nu
       if (sourceDelta !== undefined) source += sourceDelta;
       starts.push([column, sourceDelta === undefined ? -1 : source]);
     }
+    return starts;
+  });
+}
+
+/** Generated characters per source path. */
+export function bytesPerSource(code: string, map: SourceMapJson): Map<string, number> {
+  const totals = new Map<string, number>();
+  const lines = code.split('\n');
+  segmentsByLine(map).forEach((starts, lineIndex) => {
+    const lineLength = lines[lineIndex]?.length ?? 0;
     starts.forEach(([start, from], index) => {
       if (from < 0) return;
       const end = index + 1 < starts.length ? starts[index + 1][0] : lineLength;
@@ -51,6 +58,29 @@ export function bytesPerSource(code: string, map: SourceMapJson): Map<string, nu
     });
   });
   return totals;
+}
+
+/** Finds the source of a generated position (zero-based line and column), or null when unmapped. */
+export function sourceLocator(map: SourceMapJson): (line: number, column: number) => string | null {
+  const lines = segmentsByLine(map);
+  return (line, column) => {
+    const starts = lines[line] ?? [];
+    let low = 0;
+    let high = starts.length - 1;
+    let found = -1;
+    while (low <= high) {
+      const middle = (low + high) >> 1;
+      if (starts[middle][0] <= column) {
+        found = middle;
+        low = middle + 1;
+      } else high = middle - 1;
+    }
+    // A bundler's own wrapper (a module's enclosing function) is unmapped: its body, which
+    // follows on the same line, names the module.
+    const next = starts.slice(found + 1).find(([, from]) => from >= 0);
+    const from = found >= 0 && starts[found][1] >= 0 ? starts[found][1] : (next?.[1] ?? -1);
+    return from < 0 ? null : map.sources[from];
+  };
 }
 
 /** "react-native-reanimated", "@firebase/database", or the app's own folder ("src/localization/languages"). */

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { repositoryRoot } from './paths';
 
-const inputDirectories = ['src', 'assets'];
+const inputDirectories = ['src', 'assets', 'public'];
 const inputFiles = [
   'app.config.ts',
   'index.ts',

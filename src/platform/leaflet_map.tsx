@@ -2,13 +2,36 @@
 // map_view.web.tsx loads it, when a map is first shown, so Leaflet stays out of the start script.
 import { Asset } from 'expo-asset';
 import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
+import leafletStyles from 'leaflet/dist/leaflet.css';
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BuildSettings } from '../config/build_settings';
 import type { LatLng } from './location';
 import type { DrawnMapProps } from './map_view';
+
+let stylesLoading: Promise<void> | null = null;
+
+/**
+ * Puts Leaflet's style sheet on the page once, answering when it is in. The sheet is an asset of
+ * its own rather than a link in the page's head, where it would hold up every start's first paint.
+ */
+export function leafletStylesLoaded(): Promise<void> {
+  stylesLoading ??= new Promise<void>((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = Asset.fromModule(leafletStyles).uri;
+    link.onload = () => resolve();
+    link.onerror = () => {
+      // The next map fetches it again.
+      link.remove();
+      stylesLoading = null;
+      reject(new Error(`style sheet ${link.href} did not load`));
+    };
+    document.head.appendChild(link);
+  });
+  return stylesLoading;
+}
 
 const toLeaflet = ({ latitude, longitude }: LatLng): L.LatLngTuple => [latitude, longitude];
 

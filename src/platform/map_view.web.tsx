@@ -28,7 +28,10 @@ export function PlatformMap({ ref, center, texts, ...props }: PlatformMapProps) 
       if (current) setLoading({ kind: 'failed' });
     }, mapLoadTimeoutMs);
     import('./leaflet_map')
-      .then(({ LeafletMap }) => LeafletMap)
+      .then(async ({ LeafletMap, leafletStylesLoaded }) => {
+        await leafletStylesLoaded();
+        return LeafletMap;
+      })
       .then(
         (LeafletMap) => {
           clearTimeout(stalled);

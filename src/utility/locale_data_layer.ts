@@ -108,9 +108,9 @@ export class LocalDataLayer {
     return this.user;
   }
 
-  /** Whether a user record is stored (signed in), without reading it. */
+  /** Whether a user record is stored, readable or not: a hint of where a start is heading. */
   async hasStoredUser(): Promise<boolean> {
-    return this.user !== null || (await this.preferences.getItem(PreferenceKeys.user)) !== null;
+    return this.user !== null || (await this.hasEntry(PreferenceKeys.user));
   }
 
   async setUserMe(user: UserData): Promise<void> {

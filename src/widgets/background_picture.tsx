@@ -1,10 +1,10 @@
 // The theme's background picture behind a screen's content. It fills its parent (whole), or
 // spans the parent's width from the top (top band), and never takes touches.
-import { Picture } from './picture';
 import { StyleSheet } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { screenBackground, topBackground } from './asset_images';
+import { Picture, prefetchPicture } from './picture';
 
 /** Width to height of the top band picture. */
 const topBandAspect = 3 / 2;
@@ -22,6 +22,11 @@ export function BackgroundPicture({ top = false }: { top?: boolean }) {
       style={top ? styles.top : StyleSheet.absoluteFill}
     />
   );
+}
+
+/** Starts fetching the picture a screen will show behind it, so that it is not asked for only once that screen is drawn. */
+export function prefetchBackground({ top, isDark }: { top: boolean; isDark: boolean }): void {
+  prefetchPicture(top ? topBackground(isDark) : screenBackground(isDark));
 }
 
 const styles = StyleSheet.create({

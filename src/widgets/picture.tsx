@@ -4,3 +4,6 @@
 // pointerEvents, accessibilityLabel, accessible, testID.
 export { Image as Picture } from 'expo-image';
 export type { ImageContentFit as PictureFit } from 'expo-image';
+
+/** Android has the app's own pictures in the package: nothing to fetch ahead. */
+export function prefetchPicture(_source: number): void {}

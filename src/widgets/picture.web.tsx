@@ -28,6 +28,11 @@ interface PictureProps {
 
 const addressOf = (source: Source): string => (typeof source === 'number' ? Asset.fromModule(source).uri : source.uri);
 
+/** Fetches an app picture into the browser's cache ahead of the view that will show it. */
+export function prefetchPicture(source: number): void {
+  new window.Image().src = addressOf(source);
+}
+
 function filling(fit: PictureFit, position: 'top' | 'center'): CSSProperties {
   return { position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: fit, objectPosition: position };
 }

@@ -14,6 +14,8 @@ test('a start without a stored user leaves the signed-in screens unfetched', asy
 });
 
 test('a start with a stored user fetches them while start-up still runs', async () => {
+  // A signed-in provider chose the language long before.
+  harness.device().preferences.entries.set('key_demo_lang_promted', 'true');
   harness.device().preferences.entries.set('key_user', JSON.stringify(userJson()));
 
   await harness.start(new Uninitialized());

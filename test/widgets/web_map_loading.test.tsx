@@ -8,8 +8,11 @@ import type { PlatformMapHandle, PlatformMapProps } from '../../src/platform/map
 
 import { PlatformMap } from '../../src/platform/map_view.web';
 
-/** How each fetch of the map's script ends, one per attempt. */
-const mockFetches: ('fails' | 'arrives')[] = [];
+/** How each fetch of the map's script (and then of its style sheet) ends, one per attempt. */
+type Fetch = 'fails' | 'sheet fails' | 'arrives';
+const mockFetches: Fetch[] = [];
+/** How the style sheet of the attempt under way ends. */
+let mockSheetFails = false;
 /** The centre each drawn map started at. */
 const mockStartedAt: PlatformMapProps['center'][] = [];
 // The module is fetched once its export is read, so a read stands for one fetch.
@@ -21,13 +24,16 @@ jest.mock('../../src/platform/leaflet_map', () => {
   };
   return {
     get LeafletMap() {
-      if (mockFetches.shift() === 'fails') throw new Error('script failed to load');
+      const fetch = mockFetches.shift();
+      if (fetch === 'fails') throw new Error('script failed to load');
+      mockSheetFails = fetch === 'sheet fails';
       return LeafletMap;
     },
+    leafletStylesLoaded: () => (mockSheetFails ? Promise.reject(new Error('sheet failed')) : Promise.resolve()),
   };
 });
 
-function webMapFetching(results: ('fails' | 'arrives')[]) {
+function webMapFetching(results: Fetch[]) {
   mockFetches.splice(0, mockFetches.length, ...results);
   const handle = createRef<PlatformMapHandle>();
   render(
@@ -64,16 +70,19 @@ it('holds the place with a loading text until the map has come', async () => {
   expect(screen.queryByTestId('map_placeholder')).toBeNull();
 });
 
-it('shows a failed fetch, and draws the map when a retry brings it', async () => {
-  webMapFetching(['fails', 'arrives']);
-  await settle();
-  expect(screen.getByTestId('map_placeholder')).toHaveTextContent(/Something went wrong/);
-  expect(screen.queryByTestId('map')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-  expect(screen.getByTestId('map_placeholder')).toHaveTextContent('Loading..');
-  await settle();
-  expect(screen.getByTestId('map')).toBeOnTheScreen();
-});
+it.each<Fetch>(['fails', 'sheet fails'])(
+  'shows a failed fetch (%s), and draws the map when a retry brings it',
+  async (failure) => {
+    webMapFetching([failure, 'arrives']);
+    await settle();
+    expect(screen.getByTestId('map_placeholder')).toHaveTextContent(/Something went wrong/);
+    expect(screen.queryByTestId('map')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(screen.getByTestId('map_placeholder')).toHaveTextContent('Loading..');
+    await settle();
+    expect(screen.getByTestId('map')).toBeOnTheScreen();
+  },
+);
 
 it.each([
   ['moved', (handle: PlatformMapHandle, to: PlatformMapProps['center']) => handle.moveCamera(to)],
