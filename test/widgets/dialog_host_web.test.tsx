@@ -3,27 +3,19 @@
  */
 // The dialog host as the web build draws it: react-native-web's Modal in a page, under strict mode's
 // mount, trial unmount and remount.
-import { act, StrictMode, type ReactElement } from 'react';
+import { act, StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { dialogStack, DialogHost } from '../../src/widgets/dialog_host';
+import { createDomRoot, type DomRoot } from '../support/dom_root';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// react-dom ships no type declarations here; these are the two calls the test makes.
-interface Root {
-  render(view: ReactElement): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
-Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
-
-let root: Root;
+let root: DomRoot;
 const opened: number[] = [];
 
 beforeEach(() => {
-  root = createRoot(document.body.appendChild(document.createElement('div')));
+  root = createDomRoot(document.body.appendChild(document.createElement('div')));
   act(() =>
     root.render(
       <StrictMode>

@@ -6,24 +6,16 @@ import { act, type ReactElement } from 'react';
 
 import { Picture } from '../../src/widgets/picture.web';
 import { Circle, Path, Svg } from '../../src/widgets/icons/svg_shapes.web';
+import { createDomRoot, type DomRoot } from '../support/dom_root';
 
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
 
-// react-dom ships no type declarations here; these are the two calls the test makes.
-interface Root {
-  render(view: ReactElement): void;
-  unmount(): void;
-}
-const { createRoot } = jest.requireActual<{ createRoot(container: Element): Root }>('react-dom/client');
-
-Reflect.set(globalThis, 'IS_REACT_ACT_ENVIRONMENT', true);
-
-let root: Root;
+let root: DomRoot;
 let page: HTMLElement;
 
 beforeEach(() => {
   page = document.body.appendChild(document.createElement('div'));
-  root = createRoot(page);
+  root = createDomRoot(page);
 });
 
 afterEach(() => {
