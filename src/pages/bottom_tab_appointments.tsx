@@ -2,7 +2,7 @@
 // the tab's FireUpdatesCubit through the forwarder, and told of what the detail screen changed.
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppointmentForwarder } from '../bloc/appointment_forwarder';
 import {
@@ -26,7 +26,7 @@ import { useRequest } from '../hooks/use_request';
 import { getTranslationOf } from '../localization/app_localization';
 import type { Appointment } from '../models/appointment';
 import { useAppLanguage } from '../widgets/app_language';
-import { AppointmentCard } from '../widgets/appointment_card';
+import { AppointmentList } from '../widgets/appointment_list';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { FailureView } from '../widgets/failure_view';
 import { Loader } from '../widgets/loader';
@@ -36,12 +36,6 @@ import { minTouchTarget } from '../widgets/touch_target';
 import { useCurrentState } from '../hooks/use_current_state';
 
 const PLACEHOLDER_COUNT = 5;
-/**
- * Screens of cards kept built around the visible one (a third ahead, a third behind): enough
- * that the last card, which asks for the next page, is built well before the scroll reaches it,
- * few enough that a page arriving does not redraw a long tail of cards no one sees.
- */
-const LIST_WINDOW_SCREENS = 7;
 
 export function BottomTabAppointments(_props: BottomTabProps) {
   const fireUpdatesCubit = useOwnedCubit(() => new FireUpdatesCubit());
@@ -185,17 +179,6 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
   const refresh = useAction('refreshAppointments', fetchFirstPage);
 
   const shown = useMemo(() => firstOfEachId(list.appointments), [list.appointments]);
-  const lastIndex = shown.length - 1;
-  const renderItem = useCallback<ListRenderItem<Appointment>>(
-    ({ item, index }) => (
-      <>
-        <AppointmentCard appointment={item} onPress={open} />
-        <NextPageAsker appointment={item} ask={index === lastIndex ? paginate : undefined} />
-      </>
-    ),
-    [open, paginate, lastIndex],
-  );
-
   if (shown.length === 0) {
     if (list.isLoading) {
       return (
@@ -214,29 +197,14 @@ export function AppointmentsTab({ isUpcoming, forwarder, versions, parentState }
     });
   }
   return (
-    <FlatList
-      data={shown}
-      keyExtractor={appointmentKey}
-      renderItem={renderItem}
+    <AppointmentList
+      appointments={shown}
+      onOpen={open}
+      onNearEnd={paginate}
       refreshing={refresh.running}
       onRefresh={refresh.run}
-      contentContainerStyle={styles.listContent}
-      windowSize={LIST_WINDOW_SCREENS}
     />
   );
-}
-
-/**
- * Beside each card, so that the card itself is not drawn again when it stops being the last one
- * (as a page arrives): `ask` is given beside the last card only, and runs whenever that card is
- * built with a new version of its appointment (a reload brings new ones). A failed page is so
- * asked for again once the list is refreshed.
- */
-function NextPageAsker({ appointment, ask }: { appointment: Appointment; ask?: () => void }) {
-  useEffect(() => {
-    ask?.();
-  }, [ask, appointment]);
-  return null;
 }
 
 /**
@@ -276,8 +244,6 @@ function useDisplayTextsInLanguage(
   }, [languageCode, current, show]);
 }
 
-const appointmentKey = (appointment: Appointment): string => String(appointment.id);
-
 /**
  * Pages are appended as the backend sends them, so a booking that arrived live can come again
  * on a later page once the paging has shifted; the list shows it once, where it first appears,
@@ -295,5 +261,4 @@ const styles = StyleSheet.create({
   tabBar: { flexGrow: 0, paddingHorizontal: 8 },
   tab: { paddingHorizontal: 12, minHeight: minTouchTarget, justifyContent: 'center', borderBottomWidth: 2 },
   placeholders: { paddingTop: 8 },
-  listContent: { paddingVertical: 8 },
 });

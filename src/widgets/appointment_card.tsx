@@ -12,6 +12,7 @@ import { statusLabelKey, statusMeaning, type StatusTone } from '../models/appoin
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { cleanName } from '../utility/direction_island';
 import { useAppLanguage } from './app_language';
+import { offscreenRow } from './offscreen_row';
 import { CardGradient } from './card_gradient';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
@@ -54,7 +55,7 @@ function AppointmentCardView({ appointment, onPress }: AppointmentCardProps) {
   const small = [theme.text.labelMedium, styles.small];
   const atStart = textAtLayoutStart();
   return (
-    <Entrance kind="slideUp" style={styles.row}>
+    <Entrance kind="slideUp" style={[styles.row, offscreenRow]}>
       <Pressable
         accessibilityRole="button"
         // Two bookings of one customer must not sound alike: the card reads out all it shows.
@@ -101,13 +102,18 @@ function AppointmentCardView({ appointment, onPress }: AppointmentCardProps) {
 
 export const AppointmentCard = memo(AppointmentCardView);
 
+/** Around a list of cards: with their own padding, 8 above the first card and 16 below the last. */
+export const appointmentListPadding = StyleSheet.create({ list: { paddingTop: 4, paddingBottom: 12 } }).list;
+
 const styles = StyleSheet.create({
-  row: { marginBottom: 8 },
+  // The gap between cards is padding, half above and half below: a focus ring drawn just outside
+  // the card stays inside its row.
+  row: { paddingVertical: 4 },
   // The picture overlaps the card's start edge, as the loading placeholder shows it.
   card: { marginStart: 60, marginEnd: 16, minHeight: 84, paddingVertical: 12, paddingStart: 28, paddingEnd: 20 },
   rounded: { borderRadius: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flex: 1 },
   small: { fontSize: 11 },
-  picture: { position: 'absolute', start: 12, top: 12 },
+  picture: { position: 'absolute', start: 12, top: 16 },
 });
