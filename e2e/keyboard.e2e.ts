@@ -66,7 +66,11 @@ test('sign in, accept a booking, answer in its chat and save the profile with th
   await page.getByRole('heading', { name: en('ratings'), exact: true }).waitFor();
 
   await press(page, page.getByRole('tab', { name: en('appointments') }));
-  await press(page, page.getByRole('button', { name: 'Priya Sharma' }).filter({ hasText: '24th Dec' }));
+  const card = page.getByRole('button', { name: 'Priya Sharma' }).filter({ hasText: '24th Dec' });
+  await tabTo(page, card);
+  // The browser clips each card's drawing to its row in the list: the ring must show all round.
+  await saveScreenshot(page, 'keyboard_card_focused');
+  await page.keyboard.press('Enter');
   await page.getByRole('heading', { name: en('job_status') }).waitFor();
   expect(await page.title()).toBe(en('job_status'));
   await press(page, page.getByRole('button', { name: en('accept_job') }));

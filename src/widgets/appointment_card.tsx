@@ -12,7 +12,6 @@ import { statusLabelKey, statusMeaning, type StatusTone } from '../models/appoin
 import { textAtLayoutStart, textInLayoutDirection } from '../platform/layout_direction';
 import { cleanName } from '../utility/direction_island';
 import { useAppLanguage } from './app_language';
-import { offscreenRow } from './offscreen_row';
 import { CardGradient } from './card_gradient';
 import { PersonPicture } from './person_picture';
 import { Entrance } from './entrance';
@@ -55,7 +54,7 @@ function AppointmentCardView({ appointment, onPress }: AppointmentCardProps) {
   const small = [theme.text.labelMedium, styles.small];
   const atStart = textAtLayoutStart();
   return (
-    <Entrance kind="slideUp" style={[styles.row, offscreenRow]}>
+    <Entrance kind="slideUp" style={styles.row}>
       <Pressable
         accessibilityRole="button"
         // Two bookings of one customer must not sound alike: the card reads out all it shows.
@@ -107,7 +106,7 @@ export const appointmentListPadding = StyleSheet.create({ list: { paddingTop: 4,
 
 const styles = StyleSheet.create({
   // The gap between cards is padding, half above and half below: a focus ring drawn just outside
-  // the card stays inside its row.
+  // the card stays inside its row, which the browser's list may clip its drawing to.
   row: { paddingVertical: 4 },
   // The picture overlaps the card's start edge, as the loading placeholder shows it.
   card: { marginStart: 60, marginEnd: 16, minHeight: 84, paddingVertical: 12, paddingStart: 28, paddingEnd: 20 },
