@@ -63,7 +63,7 @@ test('the next page is asked for as the end of the list comes near, each page on
   expect(askedAtRest).toEqual(askedAtRest.map((_, index) => index + 1));
 
   // The list is newest first: the first of these bookings comes after the other 59.
-  const firstBooked = page.getByRole('button').filter({ hasText: '1st Jan, 7:00 AM' });
+  const firstBooked = page.getByRole('button', { name: /, 1st Jan, 7:00 AM,/ });
   const reachedTheEnd = async () => {
     await scrollToEnd(page, newest);
     return pages.asked.length === pages.last() && (await firstBooked.count()) > 0;
