@@ -10,7 +10,7 @@ import type { BottomTabProps, PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useAction } from '../hooks/use_action';
 import { useScreenDialogs, type ScreenDialogs } from '../hooks/use_screen_dialogs';
-import { getTranslationOf } from '../localization/app_localization';
+import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import { logFailure } from '../base/debug_log';
 import { TrashIcon } from '../widgets/icons/account_icons';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
@@ -87,8 +87,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
   // Signing out drops the status changes still waiting for the network, so the question says so.
   const confirmSignOut = async () => {
     const waiting = StatusOutbox.instance.state.changes.length;
-    const question =
-      waiting > 0 ? `${waiting} ${getTranslationOf('changes_not_sent_yet')}` : getTranslationOf('logout_msg');
+    const question = waiting > 0 ? getTranslationWith('changes_not_sent_yet', waiting) : getTranslationOf('logout_msg');
     if (await confirmedText(dialogs, 'logout', question)) signOut();
   };
 
