@@ -1,7 +1,6 @@
 // The provider's menu: who is signed in, the pages of the account, the choices, sign-out and
 // deleting the account.
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -36,6 +35,7 @@ import { TitledTab } from '../widgets/titled_tab';
 import { Toaster } from '../utility/toaster';
 import { touchTarget } from '../widgets/touch_target';
 import { UserMeGlance } from '../widgets/user_me_glance';
+import { CardGradient } from '../widgets/card_gradient';
 
 /** One entry of the menu: a page to open, or an action of the session. */
 export interface AccountItem {
@@ -136,10 +136,10 @@ export function BottomTabAccount(_props: BottomTabProps) {
           return (
             <Entrance key={item.entry} kind="slideStart">
               <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => open.run(item)}>
-                <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
+                <CardGradient style={styles.card}>
                   <item.Icon color={theme.colors.primary} size="lg" />
                   <Text style={[theme.text.titleLarge, styles.cardTitle]}>{title}</Text>
-                </LinearGradient>
+                </CardGradient>
               </Pressable>
             </Entrance>
           );
