@@ -16,7 +16,11 @@ function chunker(): ListChunks<Row> {
 describe('a list in chunks', () => {
   test('pages of rows make chunks of a page each, in order', () => {
     const chunks = chunker().chunksOf(rows(...range(1, 2 * CHUNK_ROWS + 3)));
-    expect(ids(chunks)).toEqual([range(1, CHUNK_ROWS), range(CHUNK_ROWS + 1, CHUNK_ROWS), range(2 * CHUNK_ROWS + 1, 3)]);
+    expect(ids(chunks)).toEqual([
+      range(1, CHUNK_ROWS),
+      range(CHUNK_ROWS + 1, CHUNK_ROWS),
+      range(2 * CHUNK_ROWS + 1, 3),
+    ]);
     expect(new Set(keys(chunks)).size).toBe(3);
   });
 
