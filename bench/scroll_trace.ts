@@ -122,12 +122,8 @@ runBenchmark(async () => {
       { cpuSlowdown: slowdown },
     );
     const trace = await browser.stopTracing();
-    const page_ = (await page.evaluate(`(() => {
-      const card = document.querySelector(${JSON.stringify(firstCard)});
-      const row = card && card.parentElement;
-      return { elements: document.getElementsByTagName('*').length, cards: document.querySelectorAll('[role="button"]').length, rowStyle: row ? getComputedStyle(row).contentVisibility + ' ' + getComputedStyle(row).containIntrinsicSize : 'none' };
-    })()`)) as { elements: number; cards: number; rowStyle: string };
-    console.log(JSON.stringify(page_));
+    // Counted in the page as source text: the runner's compiled functions would not run there.
+    const elementsAtEnd = (await page.evaluate(`document.getElementsByTagName('*').length`)) as number;
     const tracePath = path.join(benchCacheDir, 'scroll_trace.json');
     writeFileSync(tracePath, trace);
     const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
@@ -135,6 +131,7 @@ runBenchmark(async () => {
     console.log(line('to the last card', `${run.reachedMs.toFixed(0)} ms`));
     console.log(line('p95 frame', `${percentile(run.frameMs, 95).toFixed(1)} ms`));
     console.log(line('frames over 50 ms', String(run.frameMs.filter((ms) => ms > 50).length)));
+    console.log(line('elements on the page at the end', String(elementsAtEnd)));
     console.log(`main-thread tasks over ${budgetMs} ms (work in ms):`);
     for (const task of longTasks(events)) console.log(`  ${task}`);
   } finally {
