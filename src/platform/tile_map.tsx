@@ -210,9 +210,10 @@ export function TileMap({ ref, label, center, zoom, markers, onPress, onMarkerPr
     const press = presses.current.get(event.pointerId);
     if (press === undefined) return;
     const at = pointOf(event);
+    if (!press.moved && distance(at, press.start) <= tapTolerance(event.pointerType)) return;
+    // The map follows from where the press went down, the first few pixels included.
     const by = { x: at.x - press.last.x, y: at.y - press.last.y };
     press.last = at;
-    if (!press.moved && distance(at, press.start) <= tapTolerance(event.pointerType)) return;
     press.moved = true;
     const started = pinchNow.current;
     if (started === null) {

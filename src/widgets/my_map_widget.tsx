@@ -53,7 +53,7 @@ export function MyMapWidget({ ref, mapData, onMarkerTap, onMapTap, onMapCreated 
 
   useImperativeHandle(ref, () => ({
     addMarker({ picture, width, height }, position) {
-      const label = getTranslationOf(currentLocationMarkerId);
+      const label = getTranslationOf('my_address');
       markers.current.set(currentLocationMarkerId, {
         id: currentLocationMarkerId,
         position,
