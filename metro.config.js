@@ -23,6 +23,12 @@ function cacheFolder(env) {
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('woff2');
+// Text as it is rather than \u escapes: six bytes a letter in the Arabic table and the accented
+// ones of the others. Scripts are UTF-8 (the page says so, and the simulator's server too).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
 config.cacheStores = [new FileStore({ root: cacheFolder(process.env) })];
 
 module.exports = config;
