@@ -28,7 +28,15 @@ config.resolver.assetExts.push('woff2');
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+  compress: { ...config.transformer.minifierConfig.compress, passes: 2 },
 };
+// React Navigation's views do a few colour sums with the `color` package; the web build takes our
+// stand-in (src/base/navigation_color.ts, checked against the package), a tenth of its size.
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  platform === 'web' && moduleName === 'color'
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'base', 'navigation_color.ts') }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 config.cacheStores = [new FileStore({ root: cacheFolder(process.env) })];
 
 module.exports = config;
