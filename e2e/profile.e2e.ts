@@ -80,7 +80,7 @@ test('edit every field, a place by search and by the map, a new picture; the bac
   await saveScreenshot(page, 'location_search');
   // A tap south-east of the searched place's marker: the choice becomes the tapped position (its
   // address the nearest seeded place's), once the lookup of that position has answered.
-  const marker = await page.locator('img[alt="current_location"]').boundingBox();
+  const marker = await page.getByRole('button', { name: en('my_address') }).boundingBox();
   if (marker === null) throw new Error('the marker is not drawn');
   const looked = page.waitForResponse((response) => response.url().includes('maps/api/geocode/json'));
   await page.mouse.click(marker.x + marker.width / 2 + 40, marker.y + marker.height + 30);
@@ -149,7 +149,16 @@ test('the portfolio gets a picture and loses one after a confirmation', async ()
   expect((await backendProfile()).meta).toMatchObject({ price_min: expect.any(String) });
 });
 
-test('location permission refused: the notice, then the toast; the map still takes a tap', async () => {
+/** Where the map draws the tile of the given address, once it is drawn. */
+async function tileBox(page: Page, address: string) {
+  const tile = page.getByTestId('map').locator(`img[src$="/tiles/${address}.png"]`);
+  await tile.waitFor();
+  const box = await tile.boundingBox();
+  if (box === null) throw new Error(`tile ${address} is not drawn`);
+  return box;
+}
+
+test('location permission refused: the notice, then the toast; the map moves, zooms and still takes a tap', async () => {
   const session = await sessions.open();
   const { page } = session;
   await signInAsDemo(session);
@@ -159,8 +168,27 @@ test('location permission refused: the notice, then the toast; the map still tak
   const notice = page.getByRole('alert').filter({ hasText: en('location_services') });
   await notice.getByRole('button', { name: en('okay') }).click();
   await page.getByText(en('error_permission')).waitFor();
-  const box = await page.getByTestId('map').boundingBox();
+  const map = page.getByRole('application', { name: en('enter_profile_address_lat_lng') });
+  const box = await map.boundingBox();
   if (box === null) throw new Error('the map is not drawn');
+  // With no position the map shows the world's middle at zoom 14: a drag moves its tiles with the
+  // pointer, the keys zoom in and the wheel back out around the pointer.
+  const before = await tileBox(page, '14/8192/8192');
+  await page.mouse.move(box.x + 100, box.y + 100);
+  await page.mouse.down();
+  await page.mouse.move(box.x + 160, box.y + 130, { steps: 4 });
+  await page.mouse.up();
+  await nextFrames(page);
+  const dragged = await tileBox(page, '14/8192/8192');
+  expect([dragged.x - before.x, dragged.y - before.y]).toEqual([60, 30]);
+  await map.focus();
+  await page.keyboard.press('+');
+  await tileBox(page, '15/16384/16384');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(0, 100);
+  const back = await tileBox(page, '14/8192/8192');
+  // Back where it was, but for a pixel of rounding.
+  expect(Math.abs(back.x - dragged.x) + Math.abs(back.y - dragged.y)).toBeLessThanOrEqual(2);
   // Far from every seeded place nothing answers, and the address stays empty.
   await page.mouse.click(box.x + 60, box.y + 60);
   await page.getByRole('button', { name: en('continue_text') }).click();

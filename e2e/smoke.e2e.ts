@@ -17,11 +17,15 @@ test('the simulator serves its settings and the web build at the same origin', a
   expect(index).toMatch(/<script[^>]+_expo\/static\/js\/web\//);
 });
 
-test('the app draws its first screen in Chromium', async () => {
+test('the app draws its first screen in Chromium, with its five Poppins faces loaded', async () => {
   const { page, load } = await sessions.open();
   await load();
   await page.getByText(/\S/).first().waitFor();
   expect(await page.locator('#root').innerText()).not.toBe('');
+  // Written as page source: the test's own transpiled code would not run in the page.
+  await page.waitForFunction(
+    "[...document.fonts].filter((face) => face.family.includes('Poppins_') && face.status === 'loaded').length === 5",
+  );
 });
 
 test('a page of another origin can neither read the control API nor inject a fault through it', async () => {

@@ -1,7 +1,6 @@
 // Process entry and the root view. The root draws everything with the theme and language in
 // force; the root stack picks the home from the session state.
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync as loadFonts, useFonts } from 'expo-font';
 import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { ToastHost } from './platform/toast_host';
 import { Home, navigationTheme, preloadHomes } from './root_stack';
 import { Toaster } from './utility/toaster';
 import { appFonts } from './widgets/app_fonts';
+import { loadFonts, useFonts } from './widgets/font_loading';
 import { LanguageContext } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ThemeFade } from './widgets/theme_fade';

@@ -1,5 +1,5 @@
 // The platform's file ending picks the implementation: map_view.native.tsx (Google map through
-// react-native-maps) on Android, map_view.web.tsx (Leaflet over the configured tiles) on the web.
+// react-native-maps) on Android, map_view.web.tsx (our own tile view over the configured host's tiles) on the web.
 import type { ReactElement, Ref } from 'react';
 
 import type { LatLng } from './location';
@@ -10,6 +10,8 @@ export interface MapMarker {
   position: LatLng;
   /** An image module of the app. */
   picture: number;
+  /** What a screen reader calls it. */
+  label: string;
   width: number;
   height: number;
 }
@@ -21,8 +23,9 @@ export interface PlatformMapHandle {
   moveCamera(position: LatLng): void;
 }
 
-/** The texts a map shows while it cannot show itself, already translated. */
+/** The map's name for a screen reader, and the texts it shows while it cannot show itself, already translated. */
 export interface PlatformMapTexts {
+  label: string;
   loading: string;
   failed: string;
   retry: string;
@@ -40,6 +43,6 @@ export interface PlatformMapProps {
 }
 
 /** What a map draws with once it is there. */
-export type DrawnMapProps = Omit<PlatformMapProps, 'texts'>;
+export type DrawnMapProps = Omit<PlatformMapProps, 'texts'> & { label: string };
 
 export declare function PlatformMap(props: PlatformMapProps): ReactElement;

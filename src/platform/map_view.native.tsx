@@ -15,7 +15,7 @@ function regionAt(center: LatLng, zoom: number): Region {
 
 const animationMs = 500;
 
-export function PlatformMap({ ref, center, zoom, markers, onPress, onMarkerPress, onReady }: PlatformMapProps) {
+export function PlatformMap({ ref, texts, center, zoom, markers, onPress, onMarkerPress, onReady }: PlatformMapProps) {
   const map = useRef<MapView>(null);
   useImperativeHandle(ref, () => ({
     animateCamera: (position) =>
@@ -31,6 +31,7 @@ export function PlatformMap({ ref, center, zoom, markers, onPress, onMarkerPress
       ref={map}
       provider={PROVIDER_GOOGLE}
       style={StyleSheet.absoluteFill}
+      accessibilityLabel={texts.label}
       initialRegion={regionAt(center, zoom)}
       customMapStyle={mapStyle}
       showsCompass
@@ -49,7 +50,11 @@ export function PlatformMap({ ref, center, zoom, markers, onPress, onMarkerPress
           draggable={false}
           onPress={() => onMarkerPress(marker.id)}
         >
-          <Image source={marker.picture} style={{ width: marker.width, height: marker.height }} />
+          <Image
+            source={marker.picture}
+            accessibilityLabel={marker.label}
+            style={{ width: marker.width, height: marker.height }}
+          />
         </Marker>
       ))}
     </MapView>

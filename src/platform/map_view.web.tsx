@@ -1,6 +1,6 @@
-// The web's map, fetched when a map is first shown: Leaflet and its style sheet are only needed by
-// the location screen, so they stay out of the script that starts the app. Until the map's script
-// has come, a placeholder holds its place; a failed or stalled fetch shows so, with a retry.
+// The web's map, fetched when a map is first shown: only the location screen needs the tile view,
+// so it stays out of the script that starts the app. Until the map's script has come, a
+// placeholder holds its place; a failed or stalled fetch shows so, with a retry.
 import { useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -27,15 +27,12 @@ export function PlatformMap({ ref, center, texts, ...props }: PlatformMapProps) 
       logFailure('loadMap', 'timed out');
       if (current) setLoading({ kind: 'failed' });
     }, mapLoadTimeoutMs);
-    import('./leaflet_map')
-      .then(async ({ LeafletMap, leafletStylesLoaded }) => {
-        await leafletStylesLoaded();
-        return LeafletMap;
-      })
+    import('./tile_map')
+      .then(({ TileMap }) => TileMap)
       .then(
-        (LeafletMap) => {
+        (TileMap) => {
           clearTimeout(stalled);
-          if (current) setLoading({ kind: 'loaded', Map: LeafletMap });
+          if (current) setLoading({ kind: 'loaded', Map: TileMap });
         },
         (error: unknown) => {
           clearTimeout(stalled);
@@ -61,7 +58,9 @@ export function PlatformMap({ ref, center, texts, ...props }: PlatformMapProps) 
     },
   }));
 
-  if (loading.kind === 'loaded') return <loading.Map ref={map} center={startAt ?? center} {...props} />;
+  if (loading.kind === 'loaded') {
+    return <loading.Map ref={map} label={texts.label} center={startAt ?? center} {...props} />;
+  }
   return (
     <View testID="map_placeholder" style={[StyleSheet.absoluteFill, styles.placeholder]}>
       {loading.kind === 'loading' ? (
@@ -88,7 +87,7 @@ export function PlatformMap({ ref, center, texts, ...props }: PlatformMapProps) 
   );
 }
 
-// The grey of Leaflet's own empty map, so the map fades in over the same ground.
+// The grey of the tile view's empty ground, so the map comes in over the same colour.
 const styles = StyleSheet.create({
   placeholder: {
     backgroundColor: '#DDDDDD',

@@ -1,7 +1,6 @@
 // PayU's request: the amount as its page reads it and the SHA-512 request hash over the payer
 // details, the merchant key and the salt.
-import { sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { sha512Hex } from '../base/sha512';
 
 /**
  * The amount in its shortest exact decimal form, always with a decimal point: 10 is "10.0",
@@ -34,5 +33,5 @@ export interface PayuHashFields {
 /** Lowercase hexadecimal SHA-512 of key|txnid|amount|productinfo|firstname|email|||||||||||salt. */
 export function payuRequestHash(fields: PayuHashFields, salt: string): string {
   const text = [fields.key, fields.txnId, fields.amount, fields.productInfo, fields.firstName, fields.email].join('|');
-  return bytesToHex(sha512(utf8ToBytes(`${text}${'|'.repeat(11)}${salt}`)));
+  return sha512Hex(`${text}${'|'.repeat(11)}${salt}`);
 }

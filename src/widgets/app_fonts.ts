@@ -1,5 +1,5 @@
 // The Poppins faces the themes name, keyed by the face names of config/styles; the root loads
-// them with expo-font's useFonts before it shows anything. Each weight comes from its own entry
+// them (widgets/font_loading) before it shows anything. Each weight comes from its own entry
 // point so the bundle carries only these five files.
 import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
 import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';

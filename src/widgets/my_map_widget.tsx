@@ -53,7 +53,15 @@ export function MyMapWidget({ ref, mapData, onMarkerTap, onMapTap, onMapCreated 
 
   useImperativeHandle(ref, () => ({
     addMarker({ picture, width, height }, position) {
-      markers.current.set(currentLocationMarkerId, { id: currentLocationMarkerId, position, picture, width, height });
+      const label = getTranslationOf('my_address');
+      markers.current.set(currentLocationMarkerId, {
+        id: currentLocationMarkerId,
+        position,
+        picture,
+        label,
+        width,
+        height,
+      });
       redraw();
     },
     async updateMarkerLocation(position) {
@@ -80,6 +88,7 @@ export function MyMapWidget({ ref, mapData, onMarkerTap, onMapTap, onMapCreated 
       <PlatformMap
         ref={platformMap}
         texts={{
+          label: getTranslationOf('enter_profile_address_lat_lng'),
           loading: getTranslationOf('loading'),
           failed: getTranslationOf('something_wrong'),
           retry: getTranslationOf('retry'),

@@ -31,6 +31,7 @@ const marker: MapMarker = {
   id: 'current_location',
   position: { latitude: 12.9716, longitude: 77.5946 },
   picture: 7,
+  label: 'Current location',
   width: 40,
   height: 52,
 };
@@ -40,7 +41,7 @@ function shown(markers: readonly MapMarker[] = [marker]) {
   const handle = createRef<PlatformMapHandle>();
   const props: PlatformMapProps = {
     ref: handle,
-    texts: { loading: 'Loading..', failed: 'Something went wrong', retry: 'Retry' },
+    texts: { label: 'Pick location on map', loading: 'Loading..', failed: 'Something went wrong', retry: 'Retry' },
     center: { latitude: 12.9716, longitude: 77.5946 },
     zoom: 14,
     markers,
@@ -65,6 +66,7 @@ it("opens the map on the first region, in the app's style, compass and toolbar o
   expect(map().props).toMatchObject({
     initialRegion: { latitude: 12.9716, longitude: 77.5946, latitudeDelta: delta, longitudeDelta: delta },
     customMapStyleString: JSON.stringify(mapStyle),
+    accessibilityLabel: 'Pick location on map',
     showsCompass: true,
     toolbarEnabled: true,
     zoomControlEnabled: false,

@@ -4,32 +4,27 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
 import { getTranslationOf } from '../../src/localization/app_localization';
-import type { PlatformMapHandle, PlatformMapProps } from '../../src/platform/map_view';
+import type { DrawnMapProps, PlatformMapHandle, PlatformMapProps } from '../../src/platform/map_view';
 
 import { PlatformMap } from '../../src/platform/map_view.web';
 
-/** How each fetch of the map's script (and then of its style sheet) ends, one per attempt. */
-type Fetch = 'fails' | 'sheet fails' | 'arrives';
+/** How each fetch of the map's script ends, one per attempt. */
+type Fetch = 'fails' | 'arrives';
 const mockFetches: Fetch[] = [];
-/** How the style sheet of the attempt under way ends. */
-let mockSheetFails = false;
 /** The centre each drawn map started at. */
 const mockStartedAt: PlatformMapProps['center'][] = [];
 // The module is fetched once its export is read, so a read stands for one fetch.
-jest.mock('../../src/platform/leaflet_map', () => {
+jest.mock('../../src/platform/tile_map', () => {
   const { View: MockView } = jest.requireActual<typeof import('react-native')>('react-native');
-  const LeafletMap = ({ center }: PlatformMapProps) => {
+  const TileMap = ({ center, label }: DrawnMapProps) => {
     mockStartedAt.push(center);
-    return <MockView testID="map" />;
+    return <MockView testID="map" accessibilityLabel={label} />;
   };
   return {
-    get LeafletMap() {
-      const fetch = mockFetches.shift();
-      if (fetch === 'fails') throw new Error('script failed to load');
-      mockSheetFails = fetch === 'sheet fails';
-      return LeafletMap;
+    get TileMap() {
+      if (mockFetches.shift() === 'fails') throw new Error('script failed to load');
+      return TileMap;
     },
-    leafletStylesLoaded: () => (mockSheetFails ? Promise.reject(new Error('sheet failed')) : Promise.resolve()),
   };
 });
 
@@ -40,6 +35,7 @@ function webMapFetching(results: Fetch[]) {
     <PlatformMap
       ref={handle}
       texts={{
+        label: getTranslationOf('enter_profile_address_lat_lng'),
         loading: getTranslationOf('loading'),
         failed: getTranslationOf('something_wrong'),
         retry: getTranslationOf('retry'),
@@ -61,28 +57,25 @@ beforeEach(() => {
   mockStartedAt.length = 0;
 });
 
-it('holds the place with a loading text until the map has come', async () => {
+it('holds the place with a loading text until the map has come, named for a screen reader', async () => {
   webMapFetching(['arrives']);
   expect(screen.getByTestId('map_placeholder')).toHaveTextContent('Loading..');
   expect(screen.queryByTestId('map')).toBeNull();
   await settle();
-  expect(screen.getByTestId('map')).toBeOnTheScreen();
+  expect(screen.getByTestId('map')).toHaveProp('accessibilityLabel', 'Pick location on map');
   expect(screen.queryByTestId('map_placeholder')).toBeNull();
 });
 
-it.each<Fetch>(['fails', 'sheet fails'])(
-  'shows a failed fetch (%s), and draws the map when a retry brings it',
-  async (failure) => {
-    webMapFetching([failure, 'arrives']);
-    await settle();
-    expect(screen.getByTestId('map_placeholder')).toHaveTextContent(/Something went wrong/);
-    expect(screen.queryByTestId('map')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    expect(screen.getByTestId('map_placeholder')).toHaveTextContent('Loading..');
-    await settle();
-    expect(screen.getByTestId('map')).toBeOnTheScreen();
-  },
-);
+it('shows a failed fetch, and draws the map when a retry brings it', async () => {
+  webMapFetching(['fails', 'arrives']);
+  await settle();
+  expect(screen.getByTestId('map_placeholder')).toHaveTextContent(/Something went wrong/);
+  expect(screen.queryByTestId('map')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+  expect(screen.getByTestId('map_placeholder')).toHaveTextContent('Loading..');
+  await settle();
+  expect(screen.getByTestId('map')).toBeOnTheScreen();
+});
 
 it.each([
   ['moved', (handle: PlatformMapHandle, to: PlatformMapProps['center']) => handle.moveCamera(to)],
