@@ -1,7 +1,6 @@
 // Process entry and the root view. The root draws everything with the theme and language in
 // force; the root stack picks the home from the session state.
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync as loadFonts, useFonts } from 'expo-font';
 import { StrictMode, useEffect, useState, type ComponentType } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -17,7 +16,7 @@ import { platform } from './platform/services';
 import { ToastHost } from './platform/toast_host';
 import { Home, navigationTheme, preloadHomes } from './root_stack';
 import { Toaster } from './utility/toaster';
-import { appFonts } from './widgets/app_fonts';
+import { loadAppFonts } from './widgets/app_fonts';
 import { LanguageContext } from './widgets/app_language';
 import { DialogHost } from './widgets/dialog_host';
 import { ThemeFade } from './widgets/theme_fade';
@@ -25,9 +24,9 @@ import { ThemeFade } from './widgets/theme_fade';
 /** Runs before any app code: the device services go in, the launch screen stays until start-up ends. */
 export function main(): ComponentType {
   installPlatformServices();
-  // The fonts are fetched from the first moment rather than after the first render; the root's
-  // `useFonts` waits for these same loads, and reports (and asks again after) a failed one.
-  loadFonts(appFonts).catch(() => undefined);
+  // The fonts are fetched from the first moment rather than after the first render; the root
+  // waits for this same load (and asks again after a failed one, see useFontsSettled).
+  loadAppFonts().catch(() => undefined);
   platform('launchScreen').keepVisible();
   platform('statusBar').makeTransparent();
   const holders = createAppHolders();
@@ -66,7 +65,7 @@ function AppFrame() {
 
   const theme = useCubitState(themeCubit);
   const locale = useLoadedTranslations(useCubitState(languageCubit));
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const fontsSettled = useFontsSettled();
 
   return (
     <AppThemeProvider theme={theme}>
@@ -75,7 +74,7 @@ function AppFrame() {
           <ThemeFade theme={theme}>
             {/* Each screen's heading names the page (widgets/screen_heading), not the route's id. */}
             <NavigationContainer theme={navigationTheme(theme)} documentTitle={{ enabled: false }}>
-              <Home fontsReady={fontsLoaded || fontError !== null} />
+              <Home fontsReady={fontsSettled} />
             </NavigationContainer>
           </ThemeFade>
           <DialogHost />
@@ -84,6 +83,23 @@ function AppFrame() {
       </LanguageContext.Provider>
     </AppThemeProvider>
   );
+}
+
+/**
+ * True once the app's fonts are in, or could not be loaded (the screens then draw in the
+ * system's font); a load that failed before the root first rendered is asked for once more.
+ */
+function useFontsSettled(): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    let current = true;
+    const settle = () => current && setSettled(true);
+    loadAppFonts().then(settle, settle);
+    return () => {
+      current = false;
+    };
+  }, []);
+  return settled;
 }
 
 /**
