@@ -3,7 +3,13 @@ import { BackHandler, I18nManager } from 'react-native';
 
 import { Authenticated, FailureState, Unauthenticated, Uninitialized, type AppState } from '../../src/bloc/app_state';
 import { darkTheme, lightTheme } from '../../src/config/styles';
+import { loadAppFonts } from '../../src/widgets/app_fonts';
 import { settle, appHarnessForFile } from './app_harness';
+
+jest.mock('../../src/widgets/app_fonts', () => ({
+  ...jest.requireActual('../../src/widgets/app_fonts'),
+  loadAppFonts: jest.fn(() => Promise.resolve()),
+}));
 
 const harness = appHarnessForFile();
 
@@ -50,6 +56,30 @@ describe('MyApp chooses the home from the session state', () => {
     await harness.start(new FailureState('network_issue'));
     fireEvent.press(screen.getByLabelText('Okay'));
     expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('MyApp waits for the fonts', () => {
+  afterEach(() => jest.mocked(loadAppFonts).mockImplementation(() => Promise.resolve()));
+
+  test.each([
+    ['they are in', false],
+    ['their load failed (the screen draws in the system font)', true],
+  ])('the decided home stays behind the waiting screen until the fonts settle: %s', async (_outcome, fails) => {
+    let finishLoad = () => {};
+    jest.mocked(loadAppFonts).mockImplementation(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finishLoad = () => (fails ? reject(new Error('offline')) : resolve());
+        }),
+    );
+    await harness.start(new Unauthenticated(false));
+    expect(screen.getByLabelText('Loading..')).toBeTruthy();
+    expect(screen.queryByText(/Enter your/)).toBeNull();
+
+    act(() => finishLoad());
+    await settle();
+    expect(screen.getByText(/Enter your/)).toBeTruthy();
   });
 });
 
