@@ -2,7 +2,9 @@
 // signed-in ratings tab, against the blank Expo app with the same Firebase modules served the
 // same way, in interleaved rounds: largest and first contentful paint, and the performance score.
 //
-//   sim/node_modules/.bin/tsx bench/lighthouse.ts [rounds]
+//   sim/node_modules/.bin/tsx bench/lighthouse.ts [rounds] [subjects: app,signedIn,blank]
+//
+// BENCH_LIGHTHOUSE_REPORTS=<folder> keeps every whole report there.
 import {
   chooseLanguage,
   closeDemoNotice,
@@ -18,8 +20,10 @@ import { lighthouse, lighthouseCli, type LighthouseFigures } from './support/lig
 import { line, median, ratio, spread } from './support/stats';
 
 const rounds = Number(process.argv[2] ?? 3);
-
-type Subject = 'app' | 'signedIn' | 'blank';
+const allSubjects = ['app', 'signedIn', 'blank'] as const;
+type Subject = (typeof allSubjects)[number];
+const chosen = (process.argv[3] ?? allSubjects.join(',')).split(',');
+const subjects = allSubjects.filter((subject) => chosen.includes(subject));
 
 runBenchmark(async () => {
   lighthouseCli();
@@ -39,7 +43,6 @@ runBenchmark(async () => {
     blank: () => lighthouse(chromiumPath, `${blankOrigin}/`),
   };
   const results: Record<Subject, LighthouseFigures[]> = { app: [], signedIn: [], blank: [] };
-  const subjects = Object.keys(audits) as Subject[];
   // Chromium names no largest paint when every text of the page arrived from opacity 0 (the
   // entrance fades); such a run is reported and tried again, up to three times.
   const audited = async (subject: Subject): Promise<LighthouseFigures> => {
@@ -71,7 +74,8 @@ runBenchmark(async () => {
     console.log(line(`${names[subject]}: FCP`, spread(of(subject, 'firstContentfulPaint'), 'ms')));
     console.log(line(`${names[subject]}: score`, spread(of(subject, 'score'), '')));
   }
-  for (const subject of ['app', 'signedIn'] as const) {
+  const compared = subjects.includes('blank') ? subjects.filter((subject) => subject !== 'blank') : [];
+  for (const subject of compared) {
     const lcp = ratio(medianOf(subject, 'largestContentfulPaint'), medianOf('blank', 'largestContentfulPaint'));
     const fcp = ratio(medianOf(subject, 'firstContentfulPaint'), medianOf('blank', 'firstContentfulPaint'));
     const points = medianOf(subject, 'score') - medianOf('blank', 'score');

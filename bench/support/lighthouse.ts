@@ -36,6 +36,18 @@ export function lighthouseCli(): string {
   return cli;
 }
 
+/**
+ * With BENCH_LIGHTHOUSE_REPORTS naming a folder, each whole report is kept there, numbered in run
+ * order (the long tasks, the requests' timeline), beside the trace and the simulated timelines
+ * the metrics were estimated from (Lighthouse's own saved assets, named by host and time).
+ */
+const reportsFolder = ((folder) => {
+  if (folder === undefined || folder === '') return null;
+  mkdirSync(folder, { recursive: true });
+  return path.resolve(folder);
+})(process.env.BENCH_LIGHTHOUSE_REPORTS);
+let keptReports = 0;
+
 export interface LighthouseFigures {
   largestContentfulPaint: number;
   firstContentfulPaint: number;
@@ -78,9 +90,13 @@ function audit(cli: string, url: string, port: number, keepStorage: boolean): Pr
     '--output-path=stdout',
     '--quiet',
     ...(keepStorage ? ['--disable-storage-reset'] : []),
+    ...(reportsFolder === null ? [] : ['--save-assets']),
   ];
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(process.execPath, args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(reportsFolder === null ? {} : { cwd: reportsFolder, env: { ...process.env, LANTERN_DEBUG: '1' } }),
+    });
     let output = '';
     let errors = '';
     child.stdout.on('data', (chunk: Buffer) => (output += chunk.toString()));
@@ -91,6 +107,12 @@ function audit(cli: string, url: string, port: number, keepStorage: boolean): Pr
       else resolve(JSON.parse(output) as Report);
     });
   });
+}
+
+function keepReport(report: Report): void {
+  if (reportsFolder === null) return;
+  keptReports += 1;
+  writeFileSync(path.join(reportsFolder, `report-${keptReports}.json`), JSON.stringify(report, null, 1));
 }
 
 function figuresOf(report: Report): LighthouseFigures {
@@ -148,10 +170,12 @@ export async function lighthouse(
       await page.close();
       await connection.close();
     }
-    return figuresOf(await audit(cli, url, port, prepare !== undefined));
+    const report = await audit(cli, url, port, prepare !== undefined);
+    keepReport(report);
+    return figuresOf(report);
   } finally {
     browser.kill();
     await exited(browser);
-    rmSync(profileDir, { recursive: true, force: true });
+    rmSync(profileDir, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
   }
 }
