@@ -2,7 +2,9 @@
 // signed-in ratings tab, against the blank Expo app with the same Firebase modules served the
 // same way, in interleaved rounds: largest and first contentful paint, and the performance score.
 //
-//   sim/node_modules/.bin/tsx bench/lighthouse.ts [rounds]
+//   sim/node_modules/.bin/tsx bench/lighthouse.ts [rounds] [subjects, e.g. signedIn,blank]
+//
+// BENCH_LIGHTHOUSE_REPORTS=<folder> keeps each run's whole report there.
 import {
   chooseLanguage,
   closeDemoNotice,
@@ -39,7 +41,9 @@ runBenchmark(async () => {
     blank: () => lighthouse(chromiumPath, `${blankOrigin}/`),
   };
   const results: Record<Subject, LighthouseFigures[]> = { app: [], signedIn: [], blank: [] };
-  const subjects = Object.keys(audits) as Subject[];
+  const subjects = (process.argv[3]?.split(',') ?? Object.keys(audits)) as Subject[];
+  const unknown = subjects.filter((subject) => !(subject in audits));
+  if (unknown.length > 0) throw new Error(`no such subject: ${unknown.join(', ')}`);
   // Chromium names no largest paint when every text of the page arrived from opacity 0 (the
   // entrance fades); such a run is reported and tried again, up to three times.
   const audited = async (subject: Subject): Promise<LighthouseFigures> => {
@@ -71,7 +75,8 @@ runBenchmark(async () => {
     console.log(line(`${names[subject]}: FCP`, spread(of(subject, 'firstContentfulPaint'), 'ms')));
     console.log(line(`${names[subject]}: score`, spread(of(subject, 'score'), '')));
   }
-  for (const subject of ['app', 'signedIn'] as const) {
+  const compared = subjects.includes('blank') ? (['app', 'signedIn'] as const) : [];
+  for (const subject of compared.filter((name) => subjects.includes(name))) {
     const lcp = ratio(medianOf(subject, 'largestContentfulPaint'), medianOf('blank', 'largestContentfulPaint'));
     const fcp = ratio(medianOf(subject, 'firstContentfulPaint'), medianOf('blank', 'firstContentfulPaint'));
     const points = medianOf(subject, 'score') - medianOf('blank', 'score');

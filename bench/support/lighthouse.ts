@@ -93,6 +93,18 @@ function audit(cli: string, url: string, port: number, keepStorage: boolean): Pr
   });
 }
 
+/**
+ * Keeps the whole report in `BENCH_LIGHTHOUSE_REPORTS` when that names a folder: the largest
+ * paint's element and phases, the request chains and the long tasks are in it, not in the figures.
+ */
+function keepReport(report: Report, url: string): void {
+  const folder = process.env.BENCH_LIGHTHOUSE_REPORTS;
+  if (folder === undefined || folder === '') return;
+  mkdirSync(folder, { recursive: true });
+  const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${new URL(url).port}.json`;
+  writeFileSync(path.join(folder, name), JSON.stringify(report));
+}
+
 function figuresOf(report: Report): LighthouseFigures {
   const value = (audit: string): number => {
     const found = report.audits[audit];
@@ -148,7 +160,9 @@ export async function lighthouse(
       await page.close();
       await connection.close();
     }
-    return figuresOf(await audit(cli, url, port, prepare !== undefined));
+    const report = await audit(cli, url, port, prepare !== undefined);
+    keepReport(report, url);
+    return figuresOf(report);
   } finally {
     browser.kill();
     await exited(browser);
