@@ -5,6 +5,11 @@ import { Cubit } from './cubit';
 
 const THEME_DARK = 'theme_dark';
 
+/** Whether the stored choice is the dark theme; a device that never stored one gets it. */
+export async function storedThemeIsDark(): Promise<boolean> {
+  return ((await LocalDataLayer.instance.getCurrentTheme()) ?? THEME_DARK) === THEME_DARK;
+}
+
 export class ThemeCubit extends Cubit<AppTheme> {
   /** Screens pick their background pictures by it. */
   isDark = true;
@@ -15,8 +20,7 @@ export class ThemeCubit extends Cubit<AppTheme> {
 
   /** A device that never stored a choice gets the dark theme, and stores it. */
   async getCurrentTheme(): Promise<void> {
-    const stored = (await LocalDataLayer.instance.getCurrentTheme()) ?? THEME_DARK;
-    await this.setTheme(stored === THEME_DARK);
+    await this.setTheme(await storedThemeIsDark());
   }
 
   async setTheme(dark: boolean): Promise<void> {
