@@ -28,7 +28,10 @@ const config: ExpoConfig = {
     // Internet, the camera for pictures and videos, the location of the business address, and
     // notifications (with their vibration); nothing else the libraries or the template ask for.
     permissions: ['CAMERA', 'ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'POST_NOTIFICATIONS', 'VIBRATE'],
+    // expo-network's manifest asks for the Wi-Fi state, which only its IP address look-up reads;
+    // the app listens to the connection alone (ACCESS_NETWORK_STATE).
     blockedPermissions: [
+      'android.permission.ACCESS_WIFI_STATE',
       'android.permission.RECORD_AUDIO',
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',

@@ -97,8 +97,11 @@ test('sign in, accept a booking, answer in its chat and save the profile with th
   // Chrome selects a field's whole text when the Tab key enters it: typing replaces it.
   await page.keyboard.type('Ravi Kumar Plumbing');
   await saveScreenshot(page, 'keyboard_profile_field_focused');
-  // The seeded job type is none of the three choices, which Save asks for: Enter picks one.
-  await press(page, page.getByRole('radio', { name: en('both') }));
+  // The seeded job type is none of the three choices, which Save asks for: Space picks one, as
+  // Enter picked the language.
+  const both = page.getByRole('radio', { name: en('both') });
+  await press(page, both, ' ');
+  expect(await both.getAttribute('aria-checked')).toBe('true');
   await press(page, page.getByRole('button', { name: en('save') }));
   await name.waitFor({ state: 'detached' });
   expect(

@@ -1,7 +1,6 @@
 // The provider's menu: who is signed in, the pages of the account, the choices, sign-out and
 // deleting the account.
 import { CommonActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
@@ -10,7 +9,7 @@ import type { BottomTabProps, PageRouteName } from '../config/route_params';
 import { useAppTheme } from '../config/theme_context';
 import { useAction } from '../hooks/use_action';
 import { useScreenDialogs, type ScreenDialogs } from '../hooks/use_screen_dialogs';
-import { getTranslationOf } from '../localization/app_localization';
+import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import { logFailure } from '../base/debug_log';
 import { TrashIcon } from '../widgets/icons/account_icons';
 import { ConfirmDialog } from '../widgets/confirm_dialog';
@@ -36,6 +35,7 @@ import { TitledTab } from '../widgets/titled_tab';
 import { Toaster } from '../utility/toaster';
 import { touchTarget } from '../widgets/touch_target';
 import { UserMeGlance } from '../widgets/user_me_glance';
+import { CardGradient } from '../widgets/card_gradient';
 
 /** One entry of the menu: a page to open, or an action of the session. */
 export interface AccountItem {
@@ -87,8 +87,7 @@ export function BottomTabAccount(_props: BottomTabProps) {
   // Signing out drops the status changes still waiting for the network, so the question says so.
   const confirmSignOut = async () => {
     const waiting = StatusOutbox.instance.state.changes.length;
-    const question =
-      waiting > 0 ? `${waiting} ${getTranslationOf('changes_not_sent_yet')}` : getTranslationOf('logout_msg');
+    const question = waiting > 0 ? getTranslationWith('changes_not_sent_yet', waiting) : getTranslationOf('logout_msg');
     if (await confirmedText(dialogs, 'logout', question)) signOut();
   };
 
@@ -137,10 +136,10 @@ export function BottomTabAccount(_props: BottomTabProps) {
           return (
             <Entrance key={item.entry} kind="slideStart">
               <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={() => open.run(item)}>
-                <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
+                <CardGradient style={styles.card}>
                   <item.Icon color={theme.colors.primary} size="lg" />
                   <Text style={[theme.text.titleLarge, styles.cardTitle]}>{title}</Text>
-                </LinearGradient>
+                </CardGradient>
               </Pressable>
             </Entrance>
           );

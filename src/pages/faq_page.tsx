@@ -14,6 +14,7 @@ import type { Faq } from '../models/faq';
 import { ChevronIcon } from '../widgets/icons/account_icons';
 import { ErrorFinalWidget } from '../widgets/error_final_widget';
 import { PageFrame } from '../widgets/page_frame';
+import { CardGradient } from '../widgets/card_gradient';
 
 const PLACEHOLDER_COUNT = 5;
 const NONE_OPEN = -1;
@@ -83,10 +84,10 @@ function FaqList({ faqs }: { faqs: Faq[] }) {
               aria-expanded={open}
               onPress={() => setOpenId(open ? NONE_OPEN : faq.id)}
             >
-              <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
+              <CardGradient style={styles.card}>
                 <Text style={[theme.text.titleMedium, styles.question]}>{faq.title}</Text>
                 <ChevronIcon up={open} color={theme.colors.primary} size="md" />
-              </LinearGradient>
+              </CardGradient>
             </Pressable>
             {open && <Text style={[theme.text.bodyMedium, styles.answer]}>{faq.description}</Text>}
           </View>

@@ -1,6 +1,7 @@
 // The browser: the card gradient as a CSS background. The gradient library's web view measures
 // itself after every mount (a forced layout and a second render of each card) to turn start and
 // end points into an angle; a card's gradient runs straight down, 180 degrees, whatever its size.
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
@@ -20,7 +21,7 @@ function backgroundOf([top, bottom]: readonly [string, string]): ViewStyle {
   return background;
 }
 
-export function CardGradient({ style }: { style?: StyleProp<ViewStyle> }) {
+export function CardGradient({ style, children }: { style?: StyleProp<ViewStyle>; children?: ReactNode }) {
   const theme = useAppTheme();
-  return <View style={[style, backgroundOf(theme.colors.cardGradient)]} />;
+  return <View style={[style, backgroundOf(theme.colors.cardGradient)]}>{children}</View>;
 }

@@ -1,26 +1,21 @@
 // One choice of a list of choices: a rounded card with the label and a round mark at its end.
-import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { RadioMark } from './icons/app_icons';
+import { RadioPressable } from './radio_pressable';
+import { CardGradient } from './card_gradient';
 
 export function ChoiceRow({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const theme = useAppTheme();
   return (
-    <Pressable
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      aria-checked={selected}
-      onPress={onPress}
-      style={styles.row}
-    >
-      <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
+    <RadioPressable label={label} checked={selected} onPick={onPress} style={styles.row}>
+      <CardGradient style={styles.card}>
         <Text style={theme.text.titleLarge}>{label}</Text>
         <View style={styles.gap} />
         <RadioMark color={selected ? theme.colors.primary : theme.colors.hint} selected={selected} size="lg" />
-      </LinearGradient>
-    </Pressable>
+      </CardGradient>
+    </RadioPressable>
   );
 }
 

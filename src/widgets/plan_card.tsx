@@ -1,11 +1,11 @@
 // One plan as the plan screens show it: name and price on one line, the description below.
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import type { Plan } from '../models/plan';
 import { AppSettings } from '../utility/app_settings';
 import { spokenName } from './spoken_name';
+import { CardGradient } from './card_gradient';
 
 /** The currency sign, a space and the price with two decimals; no price counts as 0. */
 export function planPriceText(plan: Plan): string {
@@ -31,13 +31,13 @@ export function PlanCard({ plan, highlighted = false, onPress }: PlanCardProps) 
       onPress={onPress}
       disabled={!onPress}
     >
-      <LinearGradient colors={theme.colors.cardGradient} style={styles.card}>
+      <CardGradient style={styles.card}>
         <View style={styles.line}>
           <Text style={[theme.text.titleLarge, styles.name, accent]}>{name}</Text>
           <Text style={[theme.text.titleLarge, accent]}>{planPriceText(plan)}</Text>
         </View>
         <Text style={[theme.text.titleMedium, styles.description]}>{plan.description ?? ''}</Text>
-      </LinearGradient>
+      </CardGradient>
     </Pressable>
   );
 }

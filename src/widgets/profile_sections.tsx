@@ -12,6 +12,7 @@ import { CachedImage } from './cached_image';
 import { CameraIcon } from './icons/chat_icons';
 import { EntryField } from './entry_field';
 import { minTouchTarget, touchTarget } from './touch_target';
+import { RadioPressable } from './radio_pressable';
 
 /** The profile picture with a camera badge; tapping it changes the picture. */
 export function ProfilePictureButton({ imageUrl, onPress }: { imageUrl: string | null; onPress: () => void }) {
@@ -66,17 +67,16 @@ export function JobTypeChoice({ chosen, onChoose }: { chosen: string | null; onC
   return (
     <View style={styles.radios}>
       {jobTypes.map(([key, value]) => (
-        <Pressable
+        <RadioPressable
           key={value}
-          accessibilityRole="radio"
-          accessibilityLabel={getTranslationOf(key)}
-          aria-checked={chosen === value}
-          onPress={() => onChoose(value)}
+          label={getTranslationOf(key)}
+          checked={chosen === value}
+          onPick={() => onChoose(value)}
           style={styles.radio}
         >
           <RadioMark color={theme.colors.primary} selected={chosen === value} size="lg" />
           <Text style={[theme.text.titleMedium, styles.radioLabel]}>{getTranslationOf(key)}</Text>
-        </Pressable>
+        </RadioPressable>
       ))}
     </View>
   );

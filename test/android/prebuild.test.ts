@@ -90,7 +90,13 @@ describe('the Android project', () => {
   it('asks for the permissions the app uses and removes the others', () => {
     expect(permissions(android('app/src/main/AndroidManifest.xml'))).toEqual({
       kept: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION', 'CAMERA', 'INTERNET', 'POST_NOTIFICATIONS', 'VIBRATE'],
-      removed: ['READ_EXTERNAL_STORAGE', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'],
+      removed: [
+        'ACCESS_WIFI_STATE',
+        'READ_EXTERNAL_STORAGE',
+        'RECORD_AUDIO',
+        'SYSTEM_ALERT_WINDOW',
+        'WRITE_EXTERNAL_STORAGE',
+      ],
     });
   });
 });

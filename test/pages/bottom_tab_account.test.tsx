@@ -111,7 +111,7 @@ describe('BottomTabAccount', () => {
     fireEvent.press(screen.getByLabelText('Logout'));
     await settle();
 
-    expect(screen.getByText('2 changes are not sent yet. Signing out now drops them.')).toBeTruthy();
+    expect(screen.getByText('Changes not sent yet: 2. Signing out now drops them.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Yes'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 2 * SESSION_CHANGE_DELAY_MS)));
     expect(logOut).toHaveBeenCalledTimes(1);

@@ -326,7 +326,7 @@ export function arabic(): Map<string, string> {
       status_change_kept: 'لا توجد شبكة: حُفظ التغيير وسيُرسل عند عودة الشبكة.',
       status_change_refused: 'رُفض التغيير ولم يُنفَّذ.',
       status_change_cancelled_by_customer: 'ألغى العميل هذا الحجز؛ لم يُرسل تغييرك.',
-      changes_not_sent_yet: 'تغييرات لم تُرسل بعد. تسجيل الخروج الآن يحذفها.',
+      changes_not_sent_yet: 'تغييرات لم تُرسل بعد: {1}. تسجيل الخروج الآن يحذفها.',
       session_expired: 'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
       message_sending: 'جارٍ الإرسال',
       message_sent: 'تم الإرسال',

@@ -327,7 +327,7 @@ export function english(): Map<string, string> {
       status_change_kept: 'No network: the change is kept and sent when the network returns.',
       status_change_refused: 'The change was refused and not made.',
       status_change_cancelled_by_customer: 'The customer cancelled this booking; your change was not sent.',
-      changes_not_sent_yet: 'changes are not sent yet. Signing out now drops them.',
+      changes_not_sent_yet: 'Changes not sent yet: {1}. Signing out now drops them.',
       session_expired: 'Your session has ended. Please sign in again.',
       message_sending: 'Sending',
       message_sent: 'Sent',

@@ -327,7 +327,7 @@ export function french(): Map<string, string> {
       status_change_refused: 'La modification a été refusée et n’a pas été faite.',
       status_change_cancelled_by_customer:
         'Le client a annulé cette réservation ; votre modification n’a pas été envoyée.',
-      changes_not_sent_yet: 'modifications ne sont pas encore envoyées. Se déconnecter maintenant les supprime.',
+      changes_not_sent_yet: 'Modifications pas encore envoyées : {1}. Se déconnecter maintenant les supprime.',
       session_expired: 'Votre session a expiré. Veuillez vous reconnecter.',
       message_sending: 'Envoi en cours',
       message_sent: 'Envoyé',

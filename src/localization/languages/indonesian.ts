@@ -325,7 +325,7 @@ export function indonesian(): Map<string, string> {
       status_change_kept: 'Tidak ada jaringan: perubahan disimpan dan dikirim saat jaringan kembali.',
       status_change_refused: 'Perubahan ditolak dan tidak dilakukan.',
       status_change_cancelled_by_customer: 'Pelanggan membatalkan pemesanan ini; perubahan Anda tidak dikirim.',
-      changes_not_sent_yet: 'perubahan belum terkirim. Keluar sekarang akan menghapusnya.',
+      changes_not_sent_yet: 'Perubahan yang belum terkirim: {1}. Keluar sekarang akan menghapusnya.',
       session_expired: 'Sesi Anda telah berakhir. Silakan masuk lagi.',
       message_sending: 'Mengirim',
       message_sent: 'Terkirim',

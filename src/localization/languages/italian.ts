@@ -326,7 +326,7 @@ export function italian(): Map<string, string> {
       status_change_refused: 'La modifica è stata rifiutata e non è stata fatta.',
       status_change_cancelled_by_customer:
         'Il cliente ha annullato questa prenotazione; la tua modifica non è stata inviata.',
-      changes_not_sent_yet: 'modifiche non sono ancora inviate. Uscire ora le elimina.',
+      changes_not_sent_yet: 'Modifiche non ancora inviate: {1}. Uscire ora le elimina.',
       session_expired: 'La sessione è scaduta. Accedi di nuovo.',
       message_sending: 'Invio in corso',
       message_sent: 'Inviato',

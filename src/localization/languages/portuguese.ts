@@ -327,7 +327,7 @@ export function portuguese(): Map<string, string> {
       status_change_kept: 'Sem rede: a alteração foi guardada e será enviada quando a rede voltar.',
       status_change_refused: 'A alteração foi recusada e não foi feita.',
       status_change_cancelled_by_customer: 'O cliente cancelou esta reserva; a sua alteração não foi enviada.',
-      changes_not_sent_yet: 'alterações ainda não foram enviadas. Sair agora as descarta.',
+      changes_not_sent_yet: 'Alterações ainda não enviadas: {1}. Sair agora as descarta.',
       session_expired: 'A sua sessão terminou. Inicie sessão novamente.',
       message_sending: 'A enviar',
       message_sent: 'Enviada',

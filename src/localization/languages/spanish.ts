@@ -325,7 +325,7 @@ export function spanish(): Map<string, string> {
       status_change_kept: 'Sin red: el cambio se guarda y se enviará cuando vuelva la red.',
       status_change_refused: 'El cambio fue rechazado y no se hizo.',
       status_change_cancelled_by_customer: 'El cliente canceló esta reserva; tu cambio no se envió.',
-      changes_not_sent_yet: 'cambios aún no se han enviado. Cerrar sesión ahora los descarta.',
+      changes_not_sent_yet: 'Cambios aún no enviados: {1}. Cerrar sesión ahora los descarta.',
       session_expired: 'Tu sesión ha terminado. Vuelve a iniciar sesión.',
       message_sending: 'Enviando',
       message_sent: 'Enviado',

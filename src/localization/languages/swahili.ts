@@ -325,7 +325,7 @@ export function swahili(): Map<string, string> {
       status_change_kept: 'Hakuna mtandao: mabadiliko yamehifadhiwa na yatatumwa mtandao ukirudi.',
       status_change_refused: 'Mabadiliko yamekataliwa na hayakufanyika.',
       status_change_cancelled_by_customer: 'Mteja ameghairi uhifadhi huu; mabadiliko yako hayakutumwa.',
-      changes_not_sent_yet: 'mabadiliko bado hayajatumwa. Kutoka sasa kutayafuta.',
+      changes_not_sent_yet: 'Mabadiliko ambayo bado hayajatumwa: {1}. Kutoka sasa kutayafuta.',
       session_expired: 'Kipindi chako kimekwisha. Tafadhali ingia tena.',
       message_sending: 'Inatuma',
       message_sent: 'Imetumwa',

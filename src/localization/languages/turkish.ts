@@ -325,7 +325,7 @@ export function turkish(): Map<string, string> {
       status_change_kept: 'Ağ yok: değişiklik saklandı, ağ geri geldiğinde gönderilecek.',
       status_change_refused: 'Değişiklik reddedildi ve yapılmadı.',
       status_change_cancelled_by_customer: 'Müşteri bu rezervasyonu iptal etti; değişikliğiniz gönderilmedi.',
-      changes_not_sent_yet: 'değişiklik henüz gönderilmedi. Şimdi çıkış yapmak onları siler.',
+      changes_not_sent_yet: 'Henüz gönderilmeyen değişiklikler: {1}. Şimdi çıkış yapmak onları siler.',
       session_expired: 'Oturumunuz sona erdi. Lütfen yeniden giriş yapın.',
       message_sending: 'Gönderiliyor',
       message_sent: 'Gönderildi',
