@@ -8,7 +8,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppHolders, createAppHolders, HoldersProvider, useHolder } from './bloc/app_holders';
 import { type LazyHolders, useCubitState, useStartOnce } from './bloc/cubit';
 import { endRejectedSessions } from './bloc/sign_out';
-import { storedThemeIsDark } from './bloc/theme_cubit';
 import { poppinsFaces } from './config/styles';
 import { AppThemeProvider } from './config/theme_context';
 import { AppLocale, AppLocalizationsDelegate, getTranslationOf } from './localization/app_localization';
@@ -29,9 +28,6 @@ export function main(): ComponentType {
   // The fonts are fetched from the first moment rather than after the first render; the root's
   // `useFonts` waits for these same loads, and reports (and asks again after) a failed one.
   loadFonts(appFonts).catch(() => undefined);
-  // So is the script of the home the start will land on: asked for after the root's first
-  // render, it came after the start's work that needs no such script rather than beside it.
-  preloadHomes(storedThemeIsDark());
   platform('launchScreen').keepVisible();
   platform('statusBar').makeTransparent();
   const holders = createAppHolders();
@@ -63,8 +59,9 @@ function AppFrame() {
   );
   useStartOnce(() => {
     void appCubit.initApp();
-    void themeCubit.getCurrentTheme();
+    const themeRead = themeCubit.getCurrentTheme();
     void languageCubit.getCurrentLanguage();
+    preloadHomes(themeRead.then(() => themeCubit.isDark));
   });
 
   const theme = useCubitState(themeCubit);

@@ -5,11 +5,6 @@ import { Cubit } from './cubit';
 
 const THEME_DARK = 'theme_dark';
 
-/** Whether the stored choice is the dark theme; a device that never stored one gets it. */
-export async function storedThemeIsDark(): Promise<boolean> {
-  return ((await LocalDataLayer.instance.getCurrentTheme()) ?? THEME_DARK) === THEME_DARK;
-}
-
 export class ThemeCubit extends Cubit<AppTheme> {
   /** Screens pick their background pictures by it. */
   isDark = true;
@@ -20,7 +15,8 @@ export class ThemeCubit extends Cubit<AppTheme> {
 
   /** A device that never stored a choice gets the dark theme, and stores it. */
   async getCurrentTheme(): Promise<void> {
-    await this.setTheme(await storedThemeIsDark());
+    const stored = (await LocalDataLayer.instance.getCurrentTheme()) ?? THEME_DARK;
+    await this.setTheme(stored === THEME_DARK);
   }
 
   async setTheme(dark: boolean): Promise<void> {

@@ -108,9 +108,8 @@ export function BottomNavigationPage() {
 
 /**
  * The tabs mounted so far; the shown one always is. The shown tab is drawn alone first, then the
- * others join one at a time, each once the screen has been painted and in a transition: all five
- * drawn in one piece held a slow phone up before anything of the screen appeared, and a tab
- * drawn before the paint held the paint up. Once mounted, a tab stays.
+ * others join one per render, each in a transition: all five drawn in one piece held a slow phone
+ * up before anything of the screen appeared. Once mounted, a tab stays.
  */
 function useTabsMountedInTurn(currentIndex: number): ReadonlySet<number> {
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
@@ -118,22 +117,9 @@ function useTabsMountedInTurn(currentIndex: number): ReadonlySet<number> {
   useEffect(() => {
     const next = tabs.findIndex((_, index) => !mounted.has(index));
     if (next === -1) return;
-    return afterNextPaint(() =>
-      startTransition(() => setMounted((before) => (before.has(next) ? before : new Set(before).add(next)))),
-    );
+    startTransition(() => setMounted((before) => (before.has(next) ? before : new Set(before).add(next))));
   }, [mounted]);
   return mounted;
-}
-
-/** Runs `work` once the next frame has been painted; answers a way to call it off. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // A frame's callbacks run before its paint, a task queued from them after it.
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
