@@ -5,22 +5,23 @@
 // each module's own initialisation and a timeline. A diagnosis, not a figure against a baseline,
 // so it is not part of `npm run bench`.
 //
-//   sim/node_modules/.bin/tsx bench/start_profile.ts [first|return] [rows] [CPU slowdown, 4]
+//   sim/node_modules/.bin/tsx bench/start_profile.ts [first|return|signedIn] [rows] [CPU slowdown, 4]
 //
 // `first` opens a fresh browser (the first-run language page); `return` first goes through the
-// first start, then reloads to the sign-in screen with the cache off.
+// first start, then reloads to the sign-in screen with the cache off; `signedIn` signs in first,
+// then reloads to the main navigation's ratings tab with the cache off.
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 
-import { en, india, reachSignIn } from '../e2e/support/app_flows';
+import { en, india, reachSignIn, signInAsDemo } from '../e2e/support/app_flows';
 import { openApp } from '../e2e/support/browser';
 import { startBenchApp } from './support/app_server';
 import { runBenchmark } from './support/lifecycle';
 import { groupOf, sourceLocator, type SourceMapJson } from './support/source_map';
 import { line } from './support/stats';
 
-type Scenario = 'first' | 'return';
+type Scenario = 'first' | 'return' | 'signedIn';
 const scenario = (process.argv[2] ?? 'first') as Scenario;
 const rows = Number(process.argv[3] ?? 25);
 const slowdown = Number(process.argv[4] ?? 4);
@@ -180,7 +181,12 @@ runBenchmark(async () => {
     const { page } = session;
     const cdp = await page.context().newCDPSession(page);
     let ready: string;
-    if (scenario === 'return') {
+    if (scenario === 'signedIn') {
+      await signInAsDemo(session);
+      ready = `[role="heading"]:text-is("${en('ratings')}")`;
+      await startProfiling(cdp);
+      await page.reload({ waitUntil: 'commit' });
+    } else if (scenario === 'return') {
       await reachSignIn(session);
       ready = `input[aria-label="${en('enter_phone_exluding')} ${india}"]`;
       await startProfiling(cdp);

@@ -38,6 +38,8 @@ test('the demo sign-in reaches the main screen on the ratings tab', async () => 
   await confirmPhoneNumber(page, demoNationalNumber);
   await waitForMainScreen(page);
   expect(await selectedTabs(page)).toEqual([en('ratings')]);
+  // The chats tab sets up after the shown one is drawn; its badge comes with its conversations.
+  await page.getByRole('tab', { name: `${en('chats')}, 1 new` }).waitFor();
   expect(await page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label')))).toEqual(
     // The seed has three unread notifications and one unread conversation: their tabs say so.
     [en('appointments'), `${en('notifications')}, 3 new`, en('ratings'), `${en('chats')}, 1 new`, en('more')],

@@ -1,7 +1,7 @@
 // The signed-in home: five tabs that all stay alive, the bottom bar with its two counters, the
 // one-time newsletter invitation.
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -45,6 +45,7 @@ const tabs: readonly TabEntry[] = [
 
 export function BottomNavigationPage() {
   const [currentIndex, setCurrentIndex] = useState(FIRST_TAB_INDEX);
+  const mounted = useTabsMountedInTurn(currentIndex);
   const [pendingNotifications, setPendingNotifications] = useState(0);
   const [unreadChats, setUnreadChats] = useState(0);
   useStatusOutbox();
@@ -86,13 +87,15 @@ export function BottomNavigationPage() {
   return (
     <View style={styles.fill}>
       <View style={styles.fill}>
-        {tabs.map(({ labelKey, Tab }, index) => (
-          <View key={labelKey} style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}>
-            <TabShownContext.Provider value={index === currentIndex}>
-              <Tab host={host} shown={index === currentIndex} />
-            </TabShownContext.Provider>
-          </View>
-        ))}
+        {tabs.map(({ labelKey, Tab }, index) =>
+          mounted.has(index) ? (
+            <View key={labelKey} style={[StyleSheet.absoluteFill, index !== currentIndex && styles.hidden]}>
+              <TabShownContext.Provider value={index === currentIndex}>
+                <Tab host={host} shown={index === currentIndex} />
+              </TabShownContext.Provider>
+            </View>
+          ) : null,
+        )}
       </View>
       <BottomBar
         currentIndex={currentIndex}
@@ -101,6 +104,22 @@ export function BottomNavigationPage() {
       />
     </View>
   );
+}
+
+/**
+ * The tabs mounted so far; the shown one always is. The shown tab is drawn alone first, then the
+ * others join one per render, each in a transition: all five drawn in one piece held a slow phone
+ * up before anything of the screen appeared. Once mounted, a tab stays.
+ */
+function useTabsMountedInTurn(currentIndex: number): ReadonlySet<number> {
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([currentIndex]));
+  if (!mounted.has(currentIndex)) setMounted(new Set(mounted).add(currentIndex));
+  useEffect(() => {
+    const next = tabs.findIndex((_, index) => !mounted.has(index));
+    if (next === -1) return;
+    startTransition(() => setMounted((before) => (before.has(next) ? before : new Set(before).add(next))));
+  }, [mounted]);
+  return mounted;
 }
 
 /**

@@ -1,8 +1,7 @@
 // Loading feedback: the one blocking loader around a request the screen waits for, the progress
 // dialog of an upload, and the in-place loading views.
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactElement } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { useAfterLastUnmount } from '../bloc/cubit';
 import { lightTheme } from '../config/styles';
@@ -10,6 +9,7 @@ import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf } from '../localization/app_localization';
 import { DialogButton } from './dialog_button';
 import { dialogStack } from './dialog_host';
+import { ShimmerAppointment } from './placeholders';
 import { ProgressBar } from './progress_bar';
 import { spokenName } from './spoken_name';
 
@@ -77,64 +77,6 @@ function ProgressView({ title, message, fraction, onCancel }: ProgressProps) {
           <DialogButton label={getTranslationOf('cancel')} kind="dismiss" onPress={onCancel} />
         </View>
       )}
-    </View>
-  );
-}
-
-const sweepMillis = 1500;
-
-/** The colour with nothing of it showing: "#RRGGBB" or "rgba(r, g, b, a)". */
-function clearOf(color: string): string {
-  if (/^#[0-9a-f]{6}$/i.test(color)) return `${color}00`;
-  return color.replace(/,\s*[\d.]+\)$/, ', 0)');
-}
-
-/**
- * A shape of the placeholder, painted in the base colour with the highlight passing over it. The
- * highlight fades out to nothing at its edges rather than to the base colour: the light theme's
- * colours are see-through, and a band of base over base would show as a hard stripe.
- */
-function SweepBox({ style, sweep }: { style: ViewStyle; sweep: Animated.Value }) {
-  const [base, highlight] = useAppTheme().colors.shimmer;
-  const [width, setWidth] = useState(0);
-  const moving = {
-    transform: [{ translateX: sweep.interpolate({ inputRange: [0, 1], outputRange: [-width, width] }) }],
-  };
-  return (
-    <View
-      style={[style, { backgroundColor: base }, styles.clip]}
-      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, moving]}>
-        <LinearGradient
-          colors={[clearOf(highlight), highlight, clearOf(highlight)]}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={StyleSheet.absoluteFill}
-        />
-      </Animated.View>
-    </View>
-  );
-}
-
-function ShimmerAppointment() {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const sweeping = Animated.loop(
-      Animated.timing(sweep, {
-        toValue: 1,
-        duration: sweepMillis,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
-      }),
-    );
-    sweeping.start();
-    return () => sweeping.stop();
-  }, [sweep]);
-  return (
-    <View accessibilityLabel={getTranslationOf('loading')}>
-      <SweepBox style={styles.shimmerCard} sweep={sweep} />
-      <SweepBox style={styles.shimmerPicture} sweep={sweep} />
     </View>
   );
 }
@@ -234,15 +176,4 @@ const styles = StyleSheet.create({
   progressTitle: { fontSize: 17 },
   progressMessage: { fontSize: 14 },
   progressCancel: { alignSelf: 'flex-end', marginTop: 12 },
-  clip: { overflow: 'hidden' },
-  shimmerCard: {
-    height: 84,
-    marginStart: 60,
-    marginEnd: 16,
-    marginBottom: 8,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
-    borderRadius: 8,
-  },
-  shimmerPicture: { position: 'absolute', start: 12, top: 12, width: 60, height: 60, borderRadius: 8 },
 });

@@ -1,15 +1,14 @@
 // The bar of one star value on the ratings tab: filled in the primary colour up to its share and
 // fading into the page over the last tenth, or a glinting placeholder while the rating loads.
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppTheme } from '../config/theme_context';
 import { getTranslationOf, getTranslationWith } from '../localization/app_localization';
 import { isLayoutRightToLeft } from '../platform/layout_direction';
+import { Glint } from './placeholders';
 import { spokenName } from './spoken_name';
 
-const glintMillis = 1200;
 const fade = 0.1;
 
 /** A share as the bar can draw it: 0…1, and 0 for anything that is not a number. */
@@ -56,30 +55,6 @@ export function RatingBar({ stars, percent, loading, width }: RatingBarProps) {
           style={StyleSheet.absoluteFill}
         />
       )}
-    </View>
-  );
-}
-
-/** The placeholder sweep's colours, not the primary one: a bar that glints green reads as a real share. */
-function Glint() {
-  const [base, highlight] = useAppTheme().colors.shimmer;
-  const [glint] = useState(() => new Animated.Value(0.25));
-  useEffect(() => {
-    const towards = (toValue: number) =>
-      Animated.timing(glint, {
-        toValue,
-        duration: glintMillis,
-        easing: Easing.inOut(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      });
-    const glinting = Animated.loop(Animated.sequence([towards(1), towards(0.25)]));
-    glinting.start();
-    return () => glinting.stop();
-  }, [glint]);
-  const shining = { opacity: glint, backgroundColor: highlight };
-  return (
-    <View style={[StyleSheet.absoluteFill, { backgroundColor: base }]}>
-      <Animated.View style={[StyleSheet.absoluteFill, shining]} />
     </View>
   );
 }

@@ -40,6 +40,16 @@ describe('BottomNavigationPage', () => {
     expect(screen.getAllByRole('header', { includeHiddenElements: true })).toHaveLength(5);
   });
 
+  test('the shown tab sets up first, the others after it', async () => {
+    store('key_provider_profile', profile);
+    await harness.start(new Authenticated(false));
+
+    const firstOf = (path: string) => harness.server.requests.findIndex((request) => request.url.startsWith(path));
+    const ratings = firstOf('api/provider/profile/ratings');
+    expect(ratings).toBeGreaterThanOrEqual(0);
+    expect(firstOf('api/provider/appointments')).toBeGreaterThan(ratings);
+  });
+
   test('a tapped tab becomes the one shown', async () => {
     await harness.start(new Authenticated(false));
     fireEvent.press(screen.getByLabelText(/^Chats/));
