@@ -19,7 +19,7 @@ import { confirmPhoneNumber, demoNationalNumber, reachSignIn, waitForMainScreen 
 import { openApp, type AppSession } from '../e2e/support/browser';
 import { startBenchApp } from './support/app_server';
 import { bareListPage, BARE_CARD_SELECTOR } from './support/bare_list_client';
-import { book, type Booking } from './support/bookings';
+import { bookList, type ListEnds } from './support/bookings';
 import { runBenchmark } from './support/lifecycle';
 import { scrollUntil, type ScrollRun } from './support/scroll_driver';
 import { interleaved, line, median, percentile, ratio, spread } from './support/stats';
@@ -64,12 +64,6 @@ async function signInMeasured(session: AppSession): Promise<SignInFigures> {
 interface AppRound {
   signIn: SignInFigures;
   scroll: ScrollRun;
-}
-
-/** The bookings whose cards come first and last in the upcoming list. */
-interface ListEnds {
-  first: Booking;
-  last: Booking;
 }
 
 async function appRound({ first, last }: ListEnds, cpuSlowdown: number): Promise<AppRound> {
@@ -146,15 +140,7 @@ function scrollLines(label: string, app: ScrollRun[], bare: ScrollRun[]): void {
 
 runBenchmark(async () => {
   await startBenchApp();
-  let first: Booking | undefined;
-  let last: Booking | undefined;
-  // Booked in order, so the first booking is the oldest and its card comes last in the list.
-  for (let index = bookingCount - 1; index >= 0; index -= 1) {
-    first = await book(index);
-    last ??= first;
-  }
-  if (first === undefined || last === undefined) throw new Error('nothing was booked');
-  const wanted: ListEnds = { first, last };
+  const wanted = await bookList(bookingCount);
 
   const runs = {
     app: [] as AppRound[],

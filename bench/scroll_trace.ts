@@ -11,7 +11,7 @@ import path from 'node:path';
 import { confirmPhoneNumber, demoNationalNumber, reachSignIn, waitForMainScreen } from '../e2e/support/app_flows';
 import { openApp } from '../e2e/support/browser';
 import { startBenchApp } from './support/app_server';
-import { book, type Booking } from './support/bookings';
+import { bookList } from './support/bookings';
 import { runBenchmark } from './support/lifecycle';
 import { benchCacheDir } from './support/paths';
 import { scrollUntil } from './support/scroll_driver';
@@ -94,13 +94,7 @@ function longTasks(events: TraceEvent[]): string[] {
 
 runBenchmark(async () => {
   await startBenchApp();
-  let first: Booking | undefined;
-  let last: Booking | undefined;
-  for (let index = bookingCount - 1; index >= 0; index -= 1) {
-    first = await book(index);
-    last ??= first;
-  }
-  if (first === undefined || last === undefined) throw new Error('nothing was booked');
+  const { first, last } = await bookList(bookingCount);
   const session = await openApp('bench-scroll-trace');
   try {
     const { page } = session;

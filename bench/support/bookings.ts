@@ -31,3 +31,24 @@ export async function book(index: number): Promise<Booking> {
   const hour12 = hour > 12 ? hour - 12 : hour;
   return { id, cardWhen: `${d}${ordinal(d)} ${MONTHS[day.getUTCMonth()]}, ${hour12}:00 ${hour >= 12 ? 'PM' : 'AM'}` };
 }
+
+/** The bookings whose cards come first and last in the upcoming list. */
+export interface ListEnds {
+  first: Booking;
+  last: Booking;
+}
+
+/**
+ * Books `count` appointments from the highest number down: the first one booked has the latest
+ * date, so its card comes last in the list.
+ */
+export async function bookList(count: number): Promise<ListEnds> {
+  let first: Booking | undefined;
+  let last: Booking | undefined;
+  for (let index = count - 1; index >= 0; index -= 1) {
+    first = await book(index);
+    last ??= first;
+  }
+  if (first === undefined || last === undefined) throw new Error('nothing was booked');
+  return { first, last };
+}
