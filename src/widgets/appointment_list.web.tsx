@@ -3,10 +3,11 @@
 // or paint of its cards, and the column walks a tenth as many boxes. The scroller is a layout
 // boundary, so a change inside it lays out nothing of the screen around it. The scroll runs no
 // script: a windowed list would build and drop cards every few frames of a quick scroll, each
-// time measuring them and laying out the whole column again. A page arriving is built in slices
-// between frames, into a chunk of its own. The browser has no pull to refresh (react-native-web
-// draws none). appointment_list.tsx is Android's.
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+// time measuring them and laying out the whole column again. A page arriving is built at once,
+// into a chunk of its own: deferring it to later renders measured slower, for live bookings and
+// for the scroll alike. The browser has no pull to refresh (react-native-web draws none).
+// appointment_list.tsx is Android's.
+import { memo, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Appointment } from '../models/appointment';
@@ -20,17 +21,15 @@ const NEAR_END_SCREENS = 3;
 const ROW_PX = 100;
 
 export function AppointmentList({ appointments, onOpen, onNearEnd }: AppointmentListProps) {
-  // A page, or a live booking, is drawn without holding up the frames of a scroll.
-  const shown = useDeferredValue(appointments);
   const [chunker] = useState(() => new ListChunks<Appointment>((appointment) => appointment.id));
-  const chunks = useMemo(() => chunker.chunksOf(shown), [chunker, shown]);
+  const chunks = useMemo(() => chunker.chunksOf(appointments), [chunker, appointments]);
   const scroller = useRef<ScrollView>(null);
   return (
     <ScrollView ref={scroller} style={styles.scroller} contentContainerStyle={[appointmentListPadding, styles.column]}>
       {chunks.map((chunk) => (
         <CardChunk key={chunk.key} appointments={chunk.rows} onOpen={onOpen} />
       ))}
-      <EndWatch scroller={scroller} last={shown.at(-1)} onNearEnd={onNearEnd} />
+      <EndWatch scroller={scroller} last={appointments.at(-1)} onNearEnd={onNearEnd} />
     </ScrollView>
   );
 }
